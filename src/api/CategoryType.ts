@@ -1,0 +1,4 @@
+/** A catalogue category; the same words key the liked lists and the share links. */
+export type CategoryType = 'mods' | 'maps' | 'skins' | 'seeds';
+
+export const CATEGORY_TYPES: readonly CategoryType[] = ['mods', 'maps', 'skins', 'seeds'];

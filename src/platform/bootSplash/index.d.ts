@@ -1,0 +1,3 @@
+import type { BootSplash } from './BootSplash';
+export type { BootSplash } from './BootSplash';
+export declare const bootSplash: BootSplash;

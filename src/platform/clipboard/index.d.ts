@@ -1,0 +1,3 @@
+import type { Clipboard } from './Clipboard';
+export type { Clipboard } from './Clipboard';
+export declare const clipboard: Clipboard;

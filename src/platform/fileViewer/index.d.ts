@@ -1,0 +1,3 @@
+import type { FileViewer } from './FileViewer';
+export type { FileViewer } from './FileViewer';
+export declare const fileViewer: FileViewer;

@@ -1,0 +1,3 @@
+import type { KeyValueStore } from './KeyValueStore';
+export type { KeyValueStore } from './KeyValueStore';
+export declare const keyValueStore: KeyValueStore;

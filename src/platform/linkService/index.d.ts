@@ -1,0 +1,3 @@
+import type { LinkService } from './LinkService';
+export type { LinkService, ShortLinkRequest } from './LinkService';
+export declare const linkService: LinkService;

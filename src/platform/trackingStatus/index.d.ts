@@ -1,0 +1,3 @@
+import type { TrackingStatus } from './TrackingStatus';
+export type { TrackingAuthorization, TrackingStatus } from './TrackingStatus';
+export declare const trackingStatus: TrackingStatus;
