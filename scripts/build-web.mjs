@@ -1,0 +1,64 @@
+// Builds the web app into dist/ (or, with --e2e, into .e2e/dist pointed at the end-to-end server's port),
+// skipping the build when nothing it depends on changed since the last one.
+import { execFileSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import { existsSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
+import { join, relative } from 'node:path';
+
+export const E2E_PORT = Number(process.env.E2E_PORT ?? 8181);
+
+const root = new URL('..', import.meta.url).pathname;
+const inputs = ['src', 'public', 'index.ts', 'app.config.ts', 'babel.config.js', 'metro.config.js', 'package-lock.json'];
+
+function* files(path) {
+  if (!existsSync(path)) return;
+  if (statSync(path).isDirectory()) {
+    for (const name of readdirSync(path).sort()) {
+      if (name.endsWith('.test.ts') || name.endsWith('.test.tsx')) continue;
+      yield* files(join(path, name));
+    }
+  } else {
+    yield path;
+  }
+}
+
+function fingerprint(env) {
+  const hash = createHash('sha256');
+  hash.update(JSON.stringify(env));
+  for (const input of inputs) {
+    for (const file of files(join(root, input))) {
+      hash.update(relative(root, file));
+      hash.update(readFileSync(file));
+    }
+  }
+  return hash.digest('hex');
+}
+
+export function buildWeb({ e2e = false, force = false } = {}) {
+  const outDir = e2e ? '.e2e/dist' : 'dist';
+  const env = e2e
+    ? {
+        API_URL: `http://localhost:${E2E_PORT}/api/`,
+        FILE_SERVER_URL: `http://localhost:${E2E_PORT}/`,
+        LINK_DOMAIN: `http://localhost:${E2E_PORT}`,
+      }
+    : {};
+  const stamp = join(root, outDir, '.build-fingerprint');
+  const wanted = fingerprint({ ...env, outDir });
+  if (!force && existsSync(stamp) && readFileSync(stamp, 'utf8') === wanted) {
+    console.log(`Web build in ${outDir} is up to date.`);
+    return outDir;
+  }
+  console.log(`Building the web app into ${outDir} ...`);
+  execFileSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', outDir], {
+    cwd: root,
+    stdio: 'inherit',
+    env: { ...process.env, ...env, CI: '1' },
+  });
+  writeFileSync(stamp, wanted);
+  return outDir;
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) {
+  buildWeb({ e2e: process.argv.includes('--e2e'), force: process.argv.includes('--force') });
+}

@@ -1,0 +1,28 @@
+#!/usr/bin/env bash
+# The whole check a change must pass: types, lint, unit and component tests, the catalogue server's tests,
+# the web and native bundles, and the end-to-end suite in Chromium.
+set -euo pipefail
+cd "$(dirname "$0")/.."
+
+step() { printf '\n== %s\n' "$1"; }
+
+step "typecheck"
+npx tsc --noEmit
+
+step "lint"
+npx eslint . --max-warnings=0
+
+step "unit and component tests"
+npx jest --ci
+
+step "catalogue server tests"
+npm run --silent server:test
+
+step "native build configuration and bundles"
+npm run --silent verify:native
+
+step "web build for the end-to-end tests"
+node scripts/build-web.mjs --e2e
+
+step "end-to-end tests (Chromium)"
+npx playwright test
