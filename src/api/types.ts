@@ -78,6 +78,8 @@ export const CompilationType = {
   Event: 'event',
 } as const;
 
+// The table and its texts share one name, as enums do.
+// eslint-disable-next-line @typescript-eslint/no-redeclare
 export type CompilationType = (typeof CompilationType)[keyof typeof CompilationType];
 
 export interface HintGroup {

@@ -1,0 +1,32 @@
+import type { CompilationType } from './types';
+
+/** Thrown for an id that would step out of its path segment. */
+export class UnsafeIdError extends Error {
+  constructor(readonly id: string) {
+    super(`refusing id ${JSON.stringify(id)} as a path segment`);
+    this.name = 'UnsafeIdError';
+  }
+}
+
+/**
+ * An id as one path segment. Ordinary ids (letters, digits, "-", "_", ".", "~") pass unchanged;
+ * anything that could change the path ("/", "?", "#", "%", blanks…) is percent-encoded, and the
+ * dot segments are refused because a URL parser would resolve them.
+ */
+export function idSegment(id: string): string {
+  if (id === '' || id === '.' || id === '..') throw new UnsafeIdError(id);
+  return encodeURIComponent(id);
+}
+
+/** Request paths of the content server, relative to its base address. */
+export const ApiPaths = {
+  mods: 'asset/sorted/mods',
+  maps: 'asset/sorted/maps',
+  skins: 'asset/sorted/skins',
+  seeds: 'asset/sorted/seeds',
+  carousel: 'carousel',
+  hints: 'hint',
+  memes: 'meme/sorted',
+  compilation: (type: CompilationType) => `compilation/type/${type}`,
+  downloads: (id: string) => `asset/downloads/${idSegment(id)}`,
+} as const;
