@@ -2,3 +2,24 @@
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
+
+// The messaging SDK reaches for its native module as soon as it is imported; tests use
+// test/fakes/FakeMessagingToken, so anything that still calls the SDK fails loudly.
+jest.mock('@react-native-firebase/messaging', () => {
+  const unavailable = () =>
+    Promise.reject(new Error('@react-native-firebase/messaging is not available in jest'));
+  return {
+    AuthorizationStatus: {
+      NOT_DETERMINED: -1,
+      DENIED: 0,
+      AUTHORIZED: 1,
+      PROVISIONAL: 2,
+      EPHEMERAL: 3,
+    },
+    getMessaging: () => ({}),
+    getToken: unavailable,
+    deleteToken: unavailable,
+    hasPermission: unavailable,
+    requestPermission: unavailable,
+  };
+});

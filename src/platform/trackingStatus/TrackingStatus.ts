@@ -1,4 +1,5 @@
-export type TrackingAuthorization = 'authorized' | 'denied' | 'restricted' | 'not-determined' | 'unavailable';
+export type TrackingAuthorization =
+  'authorized' | 'denied' | 'restricted' | 'not-determined' | 'unavailable';
 
 /** App tracking authorization (iOS); other platforms answer "unavailable". */
 export interface TrackingStatus {

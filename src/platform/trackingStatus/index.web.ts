@@ -1,0 +1,1 @@
+export { unavailableTrackingStatus as trackingStatus } from './unavailable';
