@@ -1,0 +1,22 @@
+import { getExistInfo, type DownloadedLists } from './getExistInfo';
+
+const lists: DownloadedLists = {
+  mods: { existMods: [{ id: 'm' }] },
+  maps: { existMaps: [{ id: 'p' }] },
+  skins: { existSkins: [{ id: 's' }] },
+};
+
+describe('getExistInfo', () => {
+  it.each([
+    ['mods', 'm', true],
+    ['mods', 's', false],
+    ['maps', 'p', true],
+    ['maps', 'm', false],
+    ['skins', 's', true],
+    ['seeds', 's', true],
+    ['seeds', 'm', false],
+    ['something else', 's', true],
+  ])('%s with id %j is %s', (type, id, expected) => {
+    expect(getExistInfo({ id }, type, lists)).toBe(expected);
+  });
+});

@@ -1,0 +1,124 @@
+import { ContentApi } from '@/api/ContentApi';
+import type { CatalogueItem } from '@/api/types';
+import { DailySelectionStorage } from '@/services/DailySelectionStorage';
+import { FakeHttp } from '@test/fakes/FakeHttp';
+import { MemoryKeyValueStore } from '@test/fakes/MemoryKeyValueStore';
+import { RecordingLogger } from '@test/fakes/RecordingLogger';
+import { folderHolding, makeItem } from '@test/fixtures/catalogue';
+
+import { MapsStore } from './MapsStore';
+import { ModsStore } from './ModsStore';
+import { SeedsStore } from './SeedsStore';
+import { SkinsStore } from './SkinsStore';
+
+/** The four category stores behind one shape, for what they all do alike. */
+interface Subject {
+  list(): CatalogueItem[];
+  loading(): boolean;
+  load(): Promise<void>;
+  update(item: CatalogueItem | null | undefined): void;
+}
+
+function setUp(type: 'mods' | 'maps' | 'skins' | 'seeds') {
+  const http = new FakeHttp();
+  const logger = new RecordingLogger();
+  const api = new ContentApi(http.fetch, http.baseUrl, logger);
+  const folder = folderHolding([]);
+  const subjects: Record<typeof type, () => Subject> = {
+    mods: () => {
+      const s = new ModsStore(
+        api,
+        folder,
+        new DailySelectionStorage(new MemoryKeyValueStore()),
+        logger,
+      );
+      return {
+        list: () => s.mods,
+        loading: () => s.isModsLoading,
+        load: s.loadMods,
+        update: s.updateMod,
+      };
+    },
+    maps: () => {
+      const s = new MapsStore(api, folder, logger);
+      return {
+        list: () => s.maps,
+        loading: () => s.isMapsLoading,
+        load: s.loadMaps,
+        update: s.updateMap,
+      };
+    },
+    skins: () => {
+      const s = new SkinsStore(api, folder, logger);
+      return {
+        list: () => s.skins,
+        loading: () => s.isSkinsLoading,
+        load: s.loadSkins,
+        update: s.updateSkin,
+      };
+    },
+    seeds: () => {
+      const s = new SeedsStore(api, logger);
+      return {
+        list: () => s.seeds,
+        loading: () => s.isSeedsLoading,
+        load: s.loadSeeds,
+        update: s.updateSeed,
+      };
+    },
+  };
+  return { http, logger, store: subjects[type](), path: `asset/sorted/${type}` };
+}
+
+const TYPES = [
+  ['mods', 'err loadMods'],
+  ['maps', 'err loadMaps'],
+  ['skins', 'err loadSkins'],
+  ['seeds', 'err loadSeeds'],
+] as const;
+
+describe.each(TYPES)('%s store', (type, failureText) => {
+  it('publishes the list in the server order and clears the flag once it arrives', async () => {
+    const { http, store, path } = setUp(type);
+    const held = http.hold('GET', path);
+    const loading = store.load();
+    expect(store.loading()).toBe(true);
+    held.release({ json: [makeItem('b'), makeItem('a')] });
+    await loading;
+    expect(store.list().map((item) => item.id)).toEqual(['b', 'a']);
+    expect(store.loading()).toBe(false);
+  });
+
+  it.each([
+    ['status 500', { status: 500 }],
+    ['an object instead of a list', { json: { items: [] } }],
+    ['a list with an entry without id', { json: [{ name: 'x' }] }],
+    ['a network error', { error: new TypeError('Network request failed') }],
+  ])('keeps the previous list and logs %s', async (_case, reply) => {
+    const { http, logger, store, path } = setUp(type);
+    http.on('GET', path, { json: [makeItem('kept')] });
+    await store.load();
+    const previous = store.list();
+    http.on('GET', path, reply);
+    await expect(store.load()).resolves.toBeUndefined();
+    expect(store.list()).toBe(previous);
+    expect(store.loading()).toBe(false);
+    expect(logger.texts('warn')).toEqual([failureText]);
+  });
+
+  it('replaces an entry by the server copy in place and ignores unknown or missing ones', async () => {
+    const { http, store, path } = setUp(type);
+    http.on('GET', path, { json: [makeItem('1'), makeItem('2'), makeItem('3')] });
+    await store.load();
+    const updated = makeItem('2', { downloads: 99 });
+    store.update(updated);
+    expect(store.list().map((item) => item.downloads)).toEqual([0, 99, 0]);
+    expect(store.list()[1]).toBe(updated);
+
+    const before = store.list();
+    store.update(makeItem('missing'));
+    store.update(undefined);
+    expect(store.list()).toBe(before);
+    expect(store.list().map((item) => item.id)).toEqual(['1', '2', '3']);
+  });
+});
