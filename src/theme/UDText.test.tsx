@@ -1,0 +1,47 @@
+import { render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { theme } from './theme';
+import { ThemeProvider } from './ThemeProvider';
+import { UDText } from './UDText';
+
+const styleOf = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style);
+
+describe('UDText', () => {
+  it('draws in the pixel font, size 24 on 32, black, without properties', async () => {
+    await render(<UDText>plain</UDText>);
+    expect(styleOf('plain')).toEqual({
+      color: '#000000',
+      fontSize: 24,
+      lineHeight: 32,
+      fontFamily: theme.fonts.pixel,
+    });
+  });
+
+  it.each([
+    [13, 24],
+    [20, 32],
+    [25, 40],
+  ] as const)('gives size %p the line height %p', async (fSize, lineHeight) => {
+    await render(<UDText fSize={fSize}>sized</UDText>);
+    expect(styleOf('sized')).toMatchObject({ fontSize: fSize, lineHeight });
+  });
+
+  it('takes font and colour by name from the theme it is given, and passes other properties on', async () => {
+    const custom = { ...theme, colors: { ...theme.colors, light: '#FAFAFA' } };
+    await render(
+      <ThemeProvider theme={custom}>
+        <UDText fStyle="caption400" color="light" numberOfLines={2} style={{ marginTop: 4 }}>
+          styled
+        </UDText>
+      </ThemeProvider>,
+    );
+    const text = screen.getByText('styled');
+    expect(text.props.numberOfLines).toBe(2);
+    expect(styleOf('styled')).toMatchObject({
+      color: '#FAFAFA',
+      fontFamily: theme.fonts.caption400,
+      marginTop: 4,
+    });
+  });
+});
