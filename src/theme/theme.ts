@@ -43,7 +43,7 @@ export function fontsFor(platform: typeof os): FontFamilies {
 }
 
 export interface Theme {
-  colors: typeof colors;
+  colors: Record<ColorName, string>;
   fonts: FontFamilies;
 }
 
