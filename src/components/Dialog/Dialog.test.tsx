@@ -1,24 +1,27 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { useState } from 'react';
+import { setUpTests } from 'react-native-reanimated';
 
 import { UDText } from '@/theme/UDText';
 
 import { Dialog, DIALOG_EXIT_MS } from './Dialog';
 import { DialogButton } from './DialogButton';
 
-jest.mock('react-native-worklets', () => require('react-native-worklets/lib/module/mock'));
-require('react-native-reanimated').setUpTests();
-
-let reopen: () => void = () => {};
+jest.mock('react-native-worklets', () =>
+  jest.requireActual('react-native-worklets/lib/module/mock'),
+);
+setUpTests();
 
 function Harness({ onBack, onHidden }: { onBack?: () => void; onHidden?: () => void }) {
   const [visible, setVisible] = useState(true);
-  reopen = () => setVisible(true);
   return (
-    <Dialog visible={visible} onBack={onBack} onHidden={onHidden} testID="dialog">
-      <UDText>Card text</UDText>
-      <DialogButton label="Close" onPress={() => setVisible(false)} />
-    </Dialog>
+    <>
+      <DialogButton label="Open" onPress={() => setVisible(true)} />
+      <Dialog visible={visible} onBack={onBack} onHidden={onHidden} testID="dialog">
+        <UDText>Card text</UDText>
+        <DialogButton label="Close" onPress={() => setVisible(false)} />
+      </Dialog>
+    </>
   );
 }
 
@@ -59,7 +62,7 @@ describe('Dialog', () => {
     const onHidden = jest.fn();
     await render(<Harness onHidden={onHidden} />);
     await fireEvent.press(screen.getByRole('button', { name: 'Close' }));
-    await act(() => reopen());
+    await fireEvent.press(screen.getByRole('button', { name: 'Open' }));
     await new Promise((resolve) => setTimeout(resolve, DIALOG_EXIT_MS * 2));
     expect(screen.getByText('Card text')).toBeOnTheScreen();
     expect(modal().props.visible).toBe(true);
