@@ -1,0 +1,2 @@
+export { UDHeader, HEADER_HEIGHT, type UDHeaderProps } from './UDHeader';
+export { onPressDiscord } from './onPressDiscord';
