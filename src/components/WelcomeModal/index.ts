@@ -1,0 +1,1 @@
+export { WelcomeModal } from './WelcomeModal';
