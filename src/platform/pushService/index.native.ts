@@ -1,0 +1,7 @@
+import { OneSignal } from 'react-native-onesignal';
+
+import type { PushService } from './PushService';
+
+export const pushService: PushService = {
+  initialize: (appId) => OneSignal.initialize(appId),
+};
