@@ -1,14 +1,7 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { appDependencies } from './appDependencies';
+import { AppRoot } from './AppRoot';
 
-/** Placeholder root view until the app shell lands. */
+/** The root view the platform starts, without properties. */
 export default function App() {
-  return (
-    <View style={styles.root}>
-      <Text>Cubrix</Text>
-    </View>
-  );
+  return <AppRoot deps={appDependencies} />;
 }
-
-const styles = StyleSheet.create({
-  root: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-});

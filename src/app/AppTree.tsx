@@ -1,0 +1,47 @@
+import { StatusBar, StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { TestMode } from '@/components/TestMode/TestMode';
+import type { I18n } from '@/i18n/i18n';
+import { TranslationProvider } from '@/i18n/TranslationProvider';
+import { BottomTabNavigator } from '@/navigation/BottomTabNavigator';
+import type { NavigationService } from '@/navigation/NavigationService';
+import type { AnalyticService } from '@/services/AnalyticService';
+import type { TestModeStore } from '@/store/TestModeStore';
+import { theme } from '@/theme/theme';
+import { ThemeProvider } from '@/theme/ThemeProvider';
+
+const STATUS_BAR_COLOR = '#60A958';
+
+interface Props {
+  i18n: I18n;
+  navigation: NavigationService;
+  analytics: Pick<AnalyticService, 'reportEvent'>;
+  testModeStore: TestModeStore;
+}
+
+/** The root view tree, drawn once the translations are ready; the test-mode marker lies above it all. */
+export function AppTree({ i18n, navigation, analytics, testModeStore }: Props) {
+  return (
+    <GestureHandlerRootView style={styles.fill}>
+      <SafeAreaProvider style={styles.safeArea}>
+        <PaperProvider>
+          <ThemeProvider>
+            <TranslationProvider i18n={i18n}>
+              <StatusBar backgroundColor={STATUS_BAR_COLOR} barStyle="light-content" />
+              <BottomTabNavigator navigation={navigation} analytics={analytics} />
+              <TestMode store={testModeStore} />
+            </TranslationProvider>
+          </ThemeProvider>
+        </PaperProvider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  safeArea: { flex: 1, backgroundColor: theme.colors.green },
+});

@@ -1,0 +1,42 @@
+import { useFonts } from 'expo-font';
+import { BackHandler } from 'react-native';
+
+import { FONT_SOURCES } from '@/assets/fonts';
+import { setUpLinkHandling } from '@/navigation/linkHandling';
+import { navigationService } from '@/navigation/NavigationService';
+import { bootSplash } from '@/platform/bootSplash';
+import { os } from '@/platform/os';
+import { advertisingService } from '@/services/AdvertisingService';
+import { analyticService } from '@/services/AnalyticService';
+import { log } from '@/services/logger';
+import { translationsService } from '@/services/TranslationsService';
+import { carouselStore } from '@/store/CarouselStore';
+import { compilationsStore } from '@/store/CompilationsStore';
+import { testModeStore } from '@/store/TestModeStore';
+import { translationsStore } from '@/store/TranslationsStore';
+
+import type { AppDependencies } from './AppRoot';
+
+function useAppFonts(): [boolean, Error | null] {
+  return useFonts(FONT_SOURCES);
+}
+
+/** The shared instances the app runs with. */
+export const appDependencies: AppDependencies = {
+  startup: {
+    os,
+    logger: log,
+    translationsService,
+    translationsStore,
+    carouselStore,
+    compilationsStore,
+    setUpLinkHandling,
+    advertisingService,
+    bootSplash,
+  },
+  navigation: navigationService,
+  analytics: analyticService,
+  testModeStore,
+  useFonts: useAppFonts,
+  backHandler: BackHandler,
+};

@@ -1,0 +1,18 @@
+import { createStackNavigator } from '@react-navigation/stack';
+
+import MemeScreen from '@/screens/MemeScreen/MemeScreen';
+
+import { Routes, type MemeStackParamList } from '../routes';
+import { renderContent } from './renderContent';
+import { STACK_SCREEN_OPTIONS } from './stackOptions';
+
+const Stack = createStackNavigator<MemeStackParamList>();
+
+export function MemeStack() {
+  return (
+    <Stack.Navigator initialRouteName={Routes.meme} screenOptions={STACK_SCREEN_OPTIONS}>
+      <Stack.Screen name={Routes.meme} component={MemeScreen} />
+      {renderContent(Stack)}
+    </Stack.Navigator>
+  );
+}

@@ -1,0 +1,35 @@
+import type { createStackNavigator } from '@react-navigation/stack';
+
+import MapsScreen from '@/screens/MapsScreen/MapsScreen';
+import ModsScreen from '@/screens/ModsScreen/ModsScreen';
+import SearchScreen from '@/screens/SearchScreen/SearchScreen';
+import SeedsScreen from '@/screens/SeedsScreen/SeedsScreen';
+import SkinsScreen from '@/screens/SkinsScreen/SkinsScreen';
+import UDDetailsScreen from '@/screens/UDDetailsScreen/UDDetailsScreen';
+import UDListHeader from '@/screens/UDListHeader/UDListHeader';
+import YourLikeListScreen from '@/screens/YourLikeListScreen/YourLikeListScreen';
+
+import { Routes, type SharedParamList } from '../routes';
+import { forFade } from './forFade';
+
+type StackWithSharedScreens<P extends SharedParamList> = ReturnType<typeof createStackNavigator<P>>;
+
+const SEARCH_OPTIONS = { cardStyleInterpolator: forFade };
+
+/**
+ * The catalogue screens every stack carries, so whatever a tab opens stays inside that tab.
+ */
+export function renderContent<P extends SharedParamList>(Stack: StackWithSharedScreens<P>) {
+  return (
+    <>
+      <Stack.Screen name={Routes.yourLikeList} component={YourLikeListScreen} />
+      <Stack.Screen name={Routes.search} component={SearchScreen} options={SEARCH_OPTIONS} />
+      <Stack.Screen name={Routes.maps} component={MapsScreen} />
+      <Stack.Screen name={Routes.mods} component={ModsScreen} />
+      <Stack.Screen name={Routes.skins} component={SkinsScreen} />
+      <Stack.Screen name={Routes.seeds} component={SeedsScreen} />
+      <Stack.Screen name={Routes.udDetailsScreen} component={UDDetailsScreen} />
+      <Stack.Screen name={Routes.udListHeader} component={UDListHeader} />
+    </>
+  );
+}

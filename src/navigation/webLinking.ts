@@ -1,0 +1,89 @@
+import {
+  getStateFromPath as parsePath,
+  type LinkingOptions,
+  type PathConfigMap,
+} from '@react-navigation/native';
+
+import type { LinkService } from '@/platform/linkService';
+
+import { linkCategory } from './deepLinks';
+import type { SharedParamList, TabParamList } from './routes';
+
+/**
+ * Addresses of the catalogue screens inside each stack. Details sit at "<category>/<id>", the same path as
+ * the entry's long link, so the address bar shows what "Share" would send.
+ */
+const sharedScreens: PathConfigMap<SharedParamList> = {
+  YourLikeList: 'likes',
+  Search: 'search',
+  Maps: 'maps',
+  Mods: 'mods',
+  Skins: 'skins',
+  Seeds: 'seeds',
+  UDDetailsScreen: ':categoryType/:categoryId',
+  // The list itself is not put in the address; reopened from one, the screen starts with an empty list.
+  UDListHeader: { path: 'list', stringify: { data: () => '' }, parse: { data: () => [] } },
+};
+
+export const linkingConfig: NonNullable<LinkingOptions<TabParamList>['config']> = {
+  screens: {
+    Home: {
+      path: '',
+      screens: { MainMenuNavigator: '', DailySelection: 'daily', ...sharedScreens },
+    },
+    Tutorial: 'tutorial',
+    MemeStack: { path: 'memes', screens: { Meme: '', ...sharedScreens } },
+    Settings: {
+      path: 'settings',
+      screens: { SettingsScreen: '', AboutApp: 'about', ...sharedScreens },
+    },
+  },
+};
+
+/**
+ * Addresses that name a category or the meme feed are links: the link handling opens them, so the container
+ * starts where the app starts instead of parsing them itself.
+ */
+export const getStateFromPath: typeof parsePath = (path, options) =>
+  linkCategory(path) !== '' ? undefined : parsePath(path, options);
+
+function pathOf(url: string): string {
+  try {
+    const parsed = new URL(url);
+    return parsed.pathname + parsed.search;
+  } catch {
+    return url;
+  }
+}
+
+/** True for the address of one of the app's own screens ("/", "/maps", "/settings/about" ...). */
+export function isNavigatorAddress(url: string): boolean {
+  return getStateFromPath(pathOf(url), linkingConfig) !== undefined;
+}
+
+/**
+ * The web build's link service as the link handling sees it: the container restores addresses of its own
+ * screens (a reload, the start address), so only the others are links.
+ */
+export function withoutNavigatorAddresses<T extends Pick<LinkService, 'onLink' | 'getInitialURL'>>(
+  service: T,
+): T {
+  return {
+    ...service,
+    onLink: (listener: (url: string) => void) =>
+      service.onLink((url) => {
+        if (!isNavigatorAddress(url)) listener(url);
+      }),
+    getInitialURL: async () => {
+      const url = await service.getInitialURL();
+      return url && !isNavigatorAddress(url) ? url : null;
+    },
+  };
+}
+
+/** The container's linking on the web: the address bar follows the screens and the browser's back works. */
+export const webLinking: LinkingOptions<TabParamList> = {
+  prefixes: [],
+  config: linkingConfig,
+  getStateFromPath,
+};
