@@ -1,6 +1,6 @@
 // Shared jest set-up: AsyncStorage's official in-memory mock for any code that reaches the real module.
 jest.mock('@react-native-async-storage/async-storage', () =>
-  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
 
 // The messaging SDK reaches for its native module as soon as it is imported; tests use
@@ -23,3 +23,9 @@ jest.mock('@react-native-firebase/messaging', () => {
     requestPermission: unavailable,
   };
 });
+
+// Reanimated cannot even load without the native half of Worklets; its own Jest mock stands in, so any
+// view with layout animations (every dialog of the app) renders in component tests.
+jest.mock('react-native-worklets', () =>
+  jest.requireActual('react-native-worklets/lib/module/mock'),
+);

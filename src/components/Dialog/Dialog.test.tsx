@@ -1,16 +1,10 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { useState } from 'react';
-import { setUpTests } from 'react-native-reanimated';
 
 import { UDText } from '@/theme/UDText';
 
 import { Dialog, DIALOG_EXIT_MS } from './Dialog';
 import { DialogButton } from './DialogButton';
-
-jest.mock('react-native-worklets', () =>
-  jest.requireActual('react-native-worklets/lib/module/mock'),
-);
-setUpTests();
 
 function Harness({ onBack, onHidden }: { onBack?: () => void; onHidden?: () => void }) {
   const [visible, setVisible] = useState(true);

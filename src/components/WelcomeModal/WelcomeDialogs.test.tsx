@@ -1,5 +1,4 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { setUpTests } from 'react-native-reanimated';
 
 import type { PermissionStatus } from '@/platform/messagingToken';
 import type { OsName } from '@/platform/os';
@@ -21,11 +20,6 @@ import {
   WelcomeSequence,
   type WelcomeDialogName,
 } from './WelcomeSequence';
-
-jest.mock('react-native-worklets', () =>
-  jest.requireActual('react-native-worklets/lib/module/mock'),
-);
-setUpTests();
 
 const TEST_IDS: Record<WelcomeDialogName, string> = {
   trackingStart: 'welcome-tracking-start',

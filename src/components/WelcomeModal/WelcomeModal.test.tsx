@@ -1,16 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, screen, waitFor } from '@testing-library/react-native';
-import { setUpTests } from 'react-native-reanimated';
 
 import { enterCounterStore } from '@/store/EnterCounterStore';
 import { renderWithProviders } from '@test/renderWithProviders';
 
 import { WelcomeModal } from './WelcomeModal';
-
-jest.mock('react-native-worklets', () =>
-  jest.requireActual('react-native-worklets/lib/module/mock'),
-);
-setUpTests();
 
 jest.mock('@/platform/os', () => ({ os: 'android' }));
 jest.mock('@/platform/messagingToken', () => {
