@@ -93,7 +93,9 @@ export function Dialog({
       transparent
       visible={layerShown}
       animationType="none"
+      // Edge to edge on Android: the backdrop covers the system bars too.
       statusBarTranslucent
+      navigationBarTranslucent
       onRequestClose={onBack ?? ignoreBack}
     >
       <View style={styles.backdrop} testID={testID ? `${testID}-backdrop` : undefined}>

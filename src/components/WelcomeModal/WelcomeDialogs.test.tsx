@@ -171,6 +171,12 @@ describe('the ad start-up on iOS', () => {
     if (entry === 2) expect(await walkDialogs(sequence)).toEqual(['notification']);
   });
 
+  it('starts once per entry even when the same count is decided again', async () => {
+    const { advertising, sequence } = await setUp({ platform: 'ios', entry: 3 });
+    await act(() => sequence.decide(3));
+    expect(advertising.init).toHaveBeenCalledTimes(1);
+  });
+
   it('waits for "Continue" on the first entry, then closes 500 ms after the start-up ends', async () => {
     const { advertising, adStart, sleeps } = await setUp({ platform: 'ios', entry: 1 });
     expect(advertising.init).not.toHaveBeenCalled();

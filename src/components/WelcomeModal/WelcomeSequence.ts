@@ -65,11 +65,12 @@ export class WelcomeSequence {
   leaving: WelcomeDialogName | null = null;
   isContinuing = false;
   private readonly closed = new Set<WelcomeDialogName>();
+  private decidedEntry: number | null = null;
 
   constructor(private readonly deps: WelcomeDeps) {
-    makeAutoObservable<WelcomeSequence, 'deps' | 'closed'>(
+    makeAutoObservable<WelcomeSequence, 'deps' | 'closed' | 'decidedEntry'>(
       this,
-      { deps: false, closed: false, flags: observable },
+      { deps: false, closed: false, decidedEntry: false, flags: observable },
       { autoBind: true },
     );
   }
@@ -106,9 +107,14 @@ export class WelcomeSequence {
     this.isContinuing = continuing;
   }
 
-  /** Sets the flags due on entry `entry`; each rule fires on its exact entry only. */
+  /**
+   * Sets the flags due on entry `entry`; each rule fires on its exact entry only. The same entry is decided
+   * once, so a view mounted again (or a repeated notice of the same count) starts no second ad start-up.
+   */
   async decide(entry: number): Promise<void> {
     const { platform, advertising, tracking, messaging, notifications, logger } = this.deps;
+    if (entry === this.decidedEntry) return;
+    this.decidedEntry = entry;
     this.setDecided(false);
     const answers: Promise<void>[] = [];
 
