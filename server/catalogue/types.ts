@@ -16,7 +16,8 @@ export type {
   CompilationType,
   HintGroup,
   MemeItem,
-};
+  Picture,
+} from '../../src/api/types';
 
 export const CATEGORIES = [
   'mods',

@@ -1,0 +1,42 @@
+import { readFileSync } from 'node:fs';
+
+import type { CatalogueRepository } from '../db/CatalogueRepository';
+import type { FileStore } from '../http/fileStore';
+import type { CatalogueFile } from './types';
+import { CatalogueError, validateCatalogue } from './validateCatalogue';
+
+/** Reads a catalogue file as JSON; a file that is not JSON is a catalogue problem like any other. */
+export function readCatalogueFile(path: string): unknown {
+  let text: string;
+  try {
+    text = readFileSync(path, 'utf8');
+  } catch (error) {
+    throw new CatalogueError([`${path}: cannot be read (${(error as Error).message})`]);
+  }
+  try {
+    return JSON.parse(text) as unknown;
+  } catch (error) {
+    throw new CatalogueError([`${path}: is not valid JSON (${(error as Error).message})`]);
+  }
+}
+
+export interface ImportOptions {
+  /** The files the entries name are checked against this store; null skips those checks. */
+  files: FileStore | null;
+  keepCounts?: boolean;
+}
+
+/** Checks the whole catalogue first and writes it only when it is sound, in one transaction. */
+export function importCatalogue(
+  repository: CatalogueRepository,
+  input: unknown,
+  options: ImportOptions,
+): CatalogueFile {
+  const files = options.files;
+  const catalogue = validateCatalogue(
+    input,
+    files ? { fileSize: (name) => files.find(name)?.stats.size } : {},
+  );
+  repository.replaceAll(catalogue, { keepCounts: options.keepCounts });
+  return catalogue;
+}

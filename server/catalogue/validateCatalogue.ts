@@ -1,0 +1,384 @@
+import { isSafeFileName } from '../http/fileStore';
+import {
+  CATEGORIES,
+  COMPILATION_CATEGORY,
+  COMPILATION_TYPES,
+  type CatalogueFile,
+  type CategoryType,
+} from './types';
+
+/** Ids travel as path segments and share-link endings: letters, digits and "_", "-", ".", "~". */
+export const ID_PATTERN = /^[A-Za-z0-9][A-Za-z0-9_.~-]{0,127}$/;
+const ABSOLUTE_URL = /^https?:\/\/[^\s/?#]+[^\s]*$/i;
+const FILE_URL_PREFIX = 'file/';
+const MAX_PROBLEMS_SHOWN = 50;
+
+/** A catalogue that cannot be taken as it is; every problem names its record and field. */
+export class CatalogueError extends Error {
+  constructor(readonly problems: string[]) {
+    const shown = problems.slice(0, MAX_PROBLEMS_SHOWN);
+    const more =
+      problems.length > shown.length ? `\n  … and ${problems.length - shown.length} more` : '';
+    super(
+      `The catalogue has ${problems.length} problem${problems.length === 1 ? '' : 's'}:\n  ${shown.join('\n  ')}${more}`,
+    );
+    this.name = 'CatalogueError';
+  }
+}
+
+export interface ValidationOptions {
+  /** Size of a file in the files folder, or undefined when there is none; leave out to skip the file checks. */
+  fileSize?: (name: string) => number | undefined;
+}
+
+type Json = Record<string, unknown>;
+
+function isObject(value: unknown): value is Json {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function describeValue(value: unknown): string {
+  if (value === undefined) return 'nothing';
+  const text = JSON.stringify(value);
+  return text.length > 40 ? `${text.slice(0, 37)}...` : text;
+}
+
+class Checker {
+  readonly problems: string[] = [];
+  /** Every entry id, with the record that holds it and its category. */
+  readonly entries = new Map<string, { where: string; category: CategoryType }>();
+
+  constructor(private readonly options: ValidationOptions) {}
+
+  /** Records a problem; pass the offending value as the last argument to have it shown. */
+  problem(where: string, field: string, message: string, ...value: [unknown?]): void {
+    const got = value.length > 0 ? ` (got ${describeValue(value[0])})` : '';
+    this.problems.push(
+      field ? `${where}, field "${field}": ${message}${got}` : `${where}: ${message}${got}`,
+    );
+  }
+
+  text(
+    where: string,
+    record: Json,
+    field: string,
+    { required = true, nonEmpty = false } = {},
+  ): void {
+    const value = record[field];
+    if (value === undefined && !required) return;
+    if (typeof value !== 'string') this.problem(where, field, 'must be a text', value);
+    else if (nonEmpty && value.trim() === '') this.problem(where, field, 'must not be empty');
+  }
+
+  wholeNumber(where: string, record: Json, field: string, label = field): boolean {
+    const value = record[field];
+    const ok = typeof value === 'number' && Number.isSafeInteger(value) && value >= 0;
+    if (!ok) this.problem(where, label, 'must be a whole number of 0 or more', value);
+    return ok;
+  }
+
+  boolean(where: string, record: Json, field: string, { required = true } = {}): void {
+    const value = record[field];
+    if (value === undefined && !required) return;
+    if (typeof value !== 'boolean') this.problem(where, field, 'must be true or false', value);
+  }
+
+  localized(where: string, record: Json, field: string, { nonEmpty = false } = {}): void {
+    const value = record[field];
+    if (!isObject(value)) {
+      this.problem(where, field, 'must be an object with "en" and "ru" texts', value);
+      return;
+    }
+    for (const lang of ['en', 'ru']) {
+      const text = value[lang];
+      if (typeof text !== 'string') this.problem(where, `${field}.${lang}`, 'must be a text', text);
+      else if (nonEmpty && text.trim() === '')
+        this.problem(where, `${field}.${lang}`, 'must not be empty');
+    }
+  }
+
+  /** A picture address: absolute http(s), or "file/<name>" of a file this server serves. */
+  url(where: string, field: string, value: unknown): void {
+    if (typeof value !== 'string') {
+      this.problem(where, field, 'must be a text', value);
+      return;
+    }
+    if (ABSOLUTE_URL.test(value)) return;
+    if (!value.startsWith(FILE_URL_PREFIX)) {
+      this.problem(where, field, 'must be an http(s) address or "file/" and a file name', value);
+      return;
+    }
+    this.fileName(where, field, value.slice(FILE_URL_PREFIX.length));
+  }
+
+  fileName(where: string, field: string, name: string, size?: unknown): void {
+    if (!isSafeFileName(name)) {
+      this.problem(
+        where,
+        field,
+        'must be a plain file name (no "/", "\\", control characters or leading dot)',
+        name,
+      );
+      return;
+    }
+    if (!this.options.fileSize) return;
+    const actual = this.options.fileSize(name);
+    if (actual === undefined) this.problem(where, field, `names no file in the files folder`, name);
+    else if (typeof size === 'number' && size !== actual) {
+      this.problem(
+        where,
+        field.replace(/fullName$/, 'size'),
+        `must be the file's size, ${actual} bytes`,
+        size,
+      );
+    }
+  }
+
+  picture(where: string, field: string, value: unknown): void {
+    if (!isObject(value)) {
+      this.problem(where, field, 'must be an object with a "url"', value);
+      return;
+    }
+    this.url(where, `${field}.url`, value.url);
+  }
+
+  pictures(where: string, record: Json, field: string, { required }: { required: boolean }): void {
+    const value = record[field];
+    if (value === undefined && !required) return;
+    if (!Array.isArray(value)) {
+      this.problem(where, field, 'must be a list of pictures', value);
+      return;
+    }
+    if (required && value.length === 0)
+      this.problem(where, field, 'must hold at least one picture');
+    value.forEach((picture, i) => this.picture(where, `${field}[${i}]`, picture));
+  }
+
+  id(where: string, record: Json, field: string): string | undefined {
+    const value = record[field];
+    if (typeof value !== 'string' || !ID_PATTERN.test(value)) {
+      this.problem(
+        where,
+        field,
+        'must be a text of letters, digits, "_", "-", ".", "~" (starting with a letter or digit)',
+        value,
+      );
+      return undefined;
+    }
+    return value;
+  }
+
+  /** A reference to an entry; `expected` is the category it must belong to, when known. */
+  assetRef(
+    where: string,
+    field: string,
+    value: unknown,
+    { typeRequired, expected }: { typeRequired: boolean; expected?: CategoryType },
+  ): void {
+    if (!isObject(value)) {
+      this.problem(where, field, 'must be an object with "id" and "type"', value);
+      return;
+    }
+    const id = value.id;
+    const type = value.type;
+    if (type === undefined ? typeRequired : !CATEGORIES.includes(type as CategoryType)) {
+      this.problem(where, `${field}.type`, `must be one of ${CATEGORIES.join(', ')}`, type);
+    }
+    if (typeof id !== 'string') {
+      this.problem(where, `${field}.id`, 'must be a text', id);
+      return;
+    }
+    const entry = this.entries.get(id);
+    if (!entry) {
+      this.problem(where, `${field}.id`, 'names no entry of the catalogue', id);
+      return;
+    }
+    if (
+      typeof type === 'string' &&
+      CATEGORIES.includes(type as CategoryType) &&
+      entry.category !== type
+    ) {
+      this.problem(
+        where,
+        `${field}.type`,
+        `must be "${entry.category}", the category of ${entry.where}`,
+        type,
+      );
+    }
+    if (expected && entry.category !== expected) {
+      this.problem(
+        where,
+        `${field}.id`,
+        `must name an entry of ${expected}, not of ${entry.category}`,
+        id,
+      );
+    }
+  }
+}
+
+function checkEntry(c: Checker, category: CategoryType, index: number, record: unknown): void {
+  const base = `${category}[${index}]`;
+  if (!isObject(record)) {
+    c.problem(base, '', 'must be an object', record);
+    return;
+  }
+  const id = c.id(base, record, 'id');
+  const where = id ? `${base} (id "${id}")` : base;
+  if (id) {
+    const taken = c.entries.get(id);
+    // Downloads are counted by id alone, so an id must be unique across all four categories.
+    if (taken) c.problem(where, 'id', `is already used by ${taken.where}`, id);
+    else c.entries.set(id, { where, category });
+  }
+  c.localized(where, record, 'name', { nonEmpty: true });
+  c.localized(where, record, 'desc');
+  c.pictures(where, record, 'pictures', { required: true });
+  const file = record.file;
+  if (file === undefined) {
+    if (category !== 'seeds') c.problem(where, 'file', `is required for ${category}`);
+  } else if (!isObject(file)) {
+    c.problem(where, 'file', 'must be an object with "fullName" and "size"', file);
+  } else {
+    const sizeOk = c.wholeNumber(where, file, 'size', 'file.size');
+    if (typeof file.fullName !== 'string')
+      c.problem(where, 'file.fullName', 'must be a text', file.fullName);
+    else c.fileName(where, 'file.fullName', file.fullName, sizeOk ? file.size : undefined);
+  }
+  c.wholeNumber(where, record, 'downloads');
+  c.wholeNumber(where, record, 'likes');
+  c.text(where, record, 'version');
+  c.text(where, record, 'tags');
+  c.boolean(where, record, 'isNew');
+  c.text(where, record, 'generationKey', { required: false });
+  const video = record.videoUrl;
+  if (video !== undefined) {
+    if (!isObject(video))
+      c.problem(where, 'videoUrl', 'must be an object with "android" and "ios"', video);
+    else for (const platform of ['android', 'ios']) c.localized(where, video, platform);
+  }
+}
+
+function checkCompilations(c: Checker, value: unknown): void {
+  if (!isObject(value)) {
+    c.problem(
+      'catalogue',
+      'compilations',
+      `must be an object with ${COMPILATION_TYPES.join(', ')}`,
+      value,
+    );
+    return;
+  }
+  for (const key of Object.keys(value)) {
+    if (!COMPILATION_TYPES.includes(key as (typeof COMPILATION_TYPES)[number])) {
+      c.problem('compilations', key, `is not a compilation type (${COMPILATION_TYPES.join(', ')})`);
+    }
+  }
+  for (const type of COMPILATION_TYPES) {
+    const where = `compilations["${type}"]`;
+    const compilation = value[type];
+    if (!isObject(compilation) || !Array.isArray(compilation.assets)) {
+      c.problem(
+        where,
+        'assets',
+        'must be a list of entries',
+        isObject(compilation) ? compilation.assets : compilation,
+      );
+      continue;
+    }
+    compilation.assets.forEach((ref, i) =>
+      c.assetRef(where, `assets[${i}]`, ref, {
+        typeRequired: false,
+        expected: COMPILATION_CATEGORY[type],
+      }),
+    );
+  }
+}
+
+function checkCarousel(c: Checker, slides: unknown[]): void {
+  slides.forEach((slide, i) => {
+    const where = `carousel[${i}]`;
+    if (!isObject(slide)) {
+      c.problem(where, '', 'must be an object', slide);
+      return;
+    }
+    c.pictures(where, slide, 'pictures', { required: false });
+    if (slide.picture !== undefined) c.picture(where, 'picture', slide.picture);
+    if (slide.url !== undefined) c.url(where, 'url', slide.url);
+    // A slide may name an entry without its category: the app then shows it but opens nothing.
+    if (slide.asset !== undefined) c.assetRef(where, 'asset', slide.asset, { typeRequired: false });
+  });
+}
+
+function checkHints(c: Checker, groups: unknown[]): void {
+  groups.forEach((group, i) => {
+    const where = `hints[${i}]`;
+    if (!isObject(group)) {
+      c.problem(where, '', 'must be an object', group);
+      return;
+    }
+    if (!CATEGORIES.includes(group.type as CategoryType))
+      c.problem(where, 'type', `must be one of ${CATEGORIES.join(', ')}`, group.type);
+    if (!Array.isArray(group.hints)) c.problem(where, 'hints', 'must be a list', group.hints);
+    else
+      group.hints.forEach((hint, k) =>
+        isObject(hint)
+          ? c.localized(where, { [`hints[${k}]`]: hint }, `hints[${k}]`)
+          : c.problem(where, `hints[${k}]`, 'must be an object with "en" and "ru" texts', hint),
+      );
+  });
+}
+
+function checkMemes(c: Checker, memes: unknown[]): void {
+  const ids = new Map<string, string>();
+  const rows = new Map<string, string>();
+  memes.forEach((meme, i) => {
+    const base = `memes[${i}]`;
+    if (!isObject(meme)) {
+      c.problem(base, '', 'must be an object', meme);
+      return;
+    }
+    const id = c.id(base, meme, 'id');
+    const where = id ? `${base} (id "${id}")` : base;
+    if (id) {
+      if (ids.has(id)) c.problem(where, 'id', `is already used by ${ids.get(id)}`, id);
+      ids.set(id, where);
+      // A shared meme is looked up by `_id` with the id its link carries, so the two must agree.
+      if (meme._id !== id) c.problem(where, '_id', `must equal "id" ("${id}")`, meme._id);
+    }
+    if (typeof meme.itemId !== 'string' || meme.itemId === '')
+      c.problem(where, 'itemId', 'must be a non-empty text', meme.itemId);
+    else if (rows.has(meme.itemId))
+      c.problem(where, 'itemId', `is already used by ${rows.get(meme.itemId)}`, meme.itemId);
+    else rows.set(meme.itemId, where);
+    c.localized(where, meme, 'desc');
+    c.pictures(where, meme, 'pictures', { required: false });
+    if (meme.picture !== undefined) c.picture(where, 'picture', meme.picture);
+    if (meme.url !== undefined) c.url(where, 'url', meme.url);
+    c.boolean(where, meme, 'haveAdv');
+    if (meme.asset !== undefined || meme.haveAdv === true)
+      c.assetRef(where, 'asset', meme.asset, { typeRequired: true });
+  });
+}
+
+/**
+ * Checks a whole catalogue before anything is written, collecting every problem at once, and gives it
+ * back typed. Fields beyond the known ones are kept as they are.
+ */
+export function validateCatalogue(input: unknown, options: ValidationOptions = {}): CatalogueFile {
+  const c = new Checker(options);
+  if (!isObject(input)) throw new CatalogueError(['catalogue: must be a JSON object']);
+  const list = (field: string): unknown[] => {
+    const value = input[field];
+    if (Array.isArray(value)) return value;
+    c.problem('catalogue', field, 'must be a list', value);
+    return [];
+  };
+  for (const category of CATEGORIES)
+    list(category).forEach((record, i) => checkEntry(c, category, i, record));
+  checkCompilations(c, input.compilations);
+  checkCarousel(c, list('carousel'));
+  checkHints(c, list('hints'));
+  checkMemes(c, list('memes'));
+  if (c.problems.length > 0) throw new CatalogueError(c.problems);
+  return input as unknown as CatalogueFile;
+}

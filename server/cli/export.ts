@@ -1,0 +1,27 @@
+// `npm run catalogue:export -- catalogue.json`: writes the whole catalogue, with the current counts,
+// in the form catalogue:import reads ("-" writes to the standard output).
+import { renameSync, writeFileSync } from 'node:fs';
+
+import { fail, openCatalogue, parseArgs } from './common';
+
+const { positional } = parseArgs(process.argv.slice(2), []);
+if (positional.length !== 1) fail('usage: npm run catalogue:export -- <catalogue.json | ->');
+
+const [path] = positional;
+const { db, repository, dbPath } = openCatalogue();
+const catalogue = repository.exportAll();
+db.close();
+const text = `${JSON.stringify(catalogue, null, 2)}\n`;
+if (path === '-') {
+  process.stdout.write(text);
+} else {
+  // Written beside the target first, so an interrupted export never leaves half a file.
+  const partial = `${path}.partial`;
+  writeFileSync(partial, text);
+  renameSync(partial, path);
+  const entries =
+    catalogue.mods.length + catalogue.maps.length + catalogue.skins.length + catalogue.seeds.length;
+  console.log(
+    `Exported ${entries} entries and ${catalogue.memes.length} memes from ${dbPath} to ${path}.`,
+  );
+}

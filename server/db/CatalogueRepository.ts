@@ -1,0 +1,215 @@
+import type { Db } from './database';
+import {
+  CATEGORIES,
+  COMPILATION_TYPES,
+  type CatalogueFile,
+  type CatalogueItem,
+  type CategoryType,
+  type CompilationType,
+  type HintGroup,
+  type CarouselItem,
+  type MemeItem,
+} from '../catalogue/types';
+
+interface AssetRow {
+  id: string;
+  category: CategoryType;
+  record: string;
+  downloads: number;
+  likes: number;
+}
+
+function entryOf(row: AssetRow): CatalogueItem {
+  // The record keeps its own key order; the counts come from their columns, which are the truth.
+  return {
+    ...(JSON.parse(row.record) as CatalogueItem),
+    downloads: row.downloads,
+    likes: row.likes,
+  };
+}
+
+function parseAll<T>(rows: { record: string }[]): T[] {
+  return rows.map((row) => JSON.parse(row.record) as T);
+}
+
+/** The catalogue in SQLite: the lists the API answers with, the download counter and whole-catalogue writes. */
+export class CatalogueRepository {
+  private localWrites = 0;
+  private readonly statements;
+
+  constructor(private readonly db: Db) {
+    this.statements = {
+      list: db.prepare<[CategoryType], AssetRow>(
+        'SELECT id, category, record, downloads, likes FROM assets WHERE category = ? ORDER BY position',
+      ),
+      byId: db.prepare<[string], AssetRow>(
+        'SELECT id, category, record, downloads, likes FROM assets WHERE id = ?',
+      ),
+      // One statement, so concurrent reports can never lose a count, whatever process sends them.
+      increment: db.prepare<[string], AssetRow>(
+        'UPDATE assets SET downloads = downloads + 1 WHERE id = ? RETURNING id, category, record, downloads, likes',
+      ),
+      compilation: db.prepare<[string], { asset_ids: string }>(
+        'SELECT asset_ids FROM compilations WHERE type = ?',
+      ),
+      carousel: db.prepare<[], { record: string }>('SELECT record FROM carousel ORDER BY position'),
+      hints: db.prepare<[], { record: string }>('SELECT record FROM hints ORDER BY position'),
+      memes: db.prepare<[], { record: string }>('SELECT record FROM memes ORDER BY position'),
+      dataVersion: db.prepare('PRAGMA data_version').pluck(),
+    };
+  }
+
+  /**
+   * Changes whenever the catalogue may have changed, here or in another process (SQLite's
+   * data_version moves with other connections' commits), so answers can be cached until it moves.
+   */
+  revision(): string {
+    return `${this.localWrites}.${this.statements.dataVersion.get() as number}`;
+  }
+
+  isEmpty(): boolean {
+    return this.db.prepare('SELECT COUNT(*) FROM assets').pluck().get() === 0;
+  }
+
+  list(category: CategoryType): CatalogueItem[] {
+    return this.statements.list.all(category).map(entryOf);
+  }
+
+  find(id: string): { entry: CatalogueItem; category: CategoryType } | undefined {
+    const row = this.statements.byId.get(id);
+    return row ? { entry: entryOf(row), category: row.category } : undefined;
+  }
+
+  /** Counts one download; the entry as it now stands, or undefined for an unknown id. */
+  countDownload(id: string): CatalogueItem | undefined {
+    const row = this.statements.increment.get(id);
+    if (!row) return undefined;
+    this.localWrites++;
+    return entryOf(row);
+  }
+
+  /** A top list with its entries as they stand now, or undefined when the catalogue has none of that type. */
+  compilation(
+    type: CompilationType,
+  ): { type: CompilationType; assets: CatalogueItem[] } | undefined {
+    const row = this.statements.compilation.get(type);
+    if (!row) return undefined;
+    const ids = JSON.parse(row.asset_ids) as string[];
+    const assets = ids
+      .map((id) => this.statements.byId.get(id))
+      .filter((r): r is AssetRow => !!r)
+      .map(entryOf);
+    return { type, assets };
+  }
+
+  carousel(): CarouselItem[] {
+    return parseAll<CarouselItem>(this.statements.carousel.all());
+  }
+
+  hints(): HintGroup[] {
+    return parseAll<HintGroup>(this.statements.hints.all());
+  }
+
+  memes(): MemeItem[] {
+    return parseAll<MemeItem>(this.statements.memes.all());
+  }
+
+  /**
+   * Replaces the whole catalogue in one transaction: either all of it is written or nothing is.
+   * With `keepCounts`, entries that stay keep the counts the server has gathered.
+   */
+  replaceAll(
+    catalogue: CatalogueFile,
+    { keepCounts = false }: { keepCounts?: boolean } = {},
+  ): void {
+    const db = this.db;
+    db.transaction(() => {
+      const kept = new Map<string, { downloads: number; likes: number }>();
+      if (keepCounts) {
+        for (const row of db
+          .prepare<[], { id: string; downloads: number; likes: number }>(
+            'SELECT id, downloads, likes FROM assets',
+          )
+          .all()) {
+          kept.set(row.id, row);
+        }
+      }
+      for (const table of ['assets', 'compilations', 'carousel', 'hints', 'memes'])
+        db.exec(`DELETE FROM ${table}`);
+      const insertAsset = db.prepare(
+        'INSERT INTO assets (id, category, position, record, downloads, likes) VALUES (?, ?, ?, ?, ?, ?)',
+      );
+      for (const category of CATEGORIES) {
+        catalogue[category].forEach((item, position) => {
+          const counts = kept.get(item.id) ?? item;
+          insertAsset.run(
+            item.id,
+            category,
+            position,
+            JSON.stringify(item),
+            counts.downloads,
+            counts.likes,
+          );
+        });
+      }
+      const insertCompilation = db.prepare(
+        'INSERT INTO compilations (type, asset_ids) VALUES (?, ?)',
+      );
+      for (const type of COMPILATION_TYPES) {
+        insertCompilation.run(
+          type,
+          JSON.stringify(catalogue.compilations[type].assets.map((ref) => ref.id)),
+        );
+      }
+      for (const [table, records] of [
+        ['carousel', catalogue.carousel],
+        ['hints', catalogue.hints],
+        ['memes', catalogue.memes],
+      ] as const) {
+        const insert = db.prepare(`INSERT INTO ${table} (position, record) VALUES (?, ?)`);
+        records.forEach((record, position) => insert.run(position, JSON.stringify(record)));
+      }
+      db.prepare("INSERT OR REPLACE INTO meta (key, value) VALUES ('imported_at', ?)").run(
+        new Date().toISOString(),
+      );
+    })();
+    this.localWrites++;
+  }
+
+  /** The whole catalogue in the form the import reads, with the counts as they stand. */
+  exportAll(): CatalogueFile {
+    const lists = Object.fromEntries(CATEGORIES.map((c) => [c, this.list(c)])) as Record<
+      CategoryType,
+      CatalogueItem[]
+    >;
+    const compilations = Object.fromEntries(
+      COMPILATION_TYPES.map((type) => {
+        const row = this.statements.compilation.get(type);
+        const ids = row ? (JSON.parse(row.asset_ids) as string[]) : [];
+        return [
+          type,
+          {
+            assets: ids.map((id) => ({
+              id,
+              type: this.statements.byId.get(id)?.category ?? 'mods',
+            })),
+          },
+        ];
+      }),
+    ) as CatalogueFile['compilations'];
+    return {
+      ...lists,
+      compilations,
+      carousel: this.carousel(),
+      hints: this.hints(),
+      memes: this.memes(),
+    };
+  }
+
+  /** Sets every download count back to zero; likes are the publisher's figures and stay. */
+  resetDownloads(): number {
+    const changes = this.db.prepare('UPDATE assets SET downloads = 0').run().changes;
+    this.localWrites++;
+    return changes;
+  }
+}

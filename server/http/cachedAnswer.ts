@@ -1,0 +1,50 @@
+import { createHash } from 'node:crypto';
+import type { FastifyReply, FastifyRequest } from 'fastify';
+
+/**
+ * Lists may be kept by a CDN for a short while, but a browser always asks again (cheaply: a 304 on a
+ * matching ETag), so a user sees the new download count of the top lists right after a download.
+ */
+export const LIST_CACHE_CONTROL = 'public, max-age=0, s-maxage=30, must-revalidate';
+
+interface Answer {
+  revision: string;
+  body: string;
+  etag: string;
+}
+
+/** Whether an If-None-Match header names this (weak) ETag. */
+export function etagMatches(header: string | undefined, etag: string): boolean {
+  if (!header) return false;
+  const bare = etag.replace(/^W\//, '');
+  return header.split(',').some((tag) => {
+    const t = tag.trim();
+    return t === '*' || t.replace(/^W\//, '') === bare;
+  });
+}
+
+/** JSON answers kept until the catalogue's revision moves, each with an ETag of its bytes. */
+export class AnswerCache {
+  private readonly answers = new Map<string, Answer>();
+
+  get(key: string, revision: string, build: () => unknown): Answer {
+    const cached = this.answers.get(key);
+    if (cached && cached.revision === revision) return cached;
+    const body = JSON.stringify(build());
+    // Weak, because the same bytes also travel gzip- or brotli-encoded.
+    const etag = `W/"${createHash('sha256').update(body).digest('base64url').slice(0, 27)}"`;
+    const answer = { revision, body, etag };
+    this.answers.set(key, answer);
+    return answer;
+  }
+}
+
+export function sendCacheable(
+  request: FastifyRequest,
+  reply: FastifyReply,
+  answer: { body: string; etag: string },
+): FastifyReply {
+  reply.header('etag', answer.etag).header('cache-control', LIST_CACHE_CONTROL);
+  if (etagMatches(request.headers['if-none-match'], answer.etag)) return reply.code(304).send();
+  return reply.type('application/json; charset=utf-8').send(answer.body);
+}

@@ -1,0 +1,92 @@
+import type { FastifyInstance } from 'fastify';
+
+import { AnswerCache, sendCacheable } from '../http/cachedAnswer';
+import { entryForAnswer, memeForAnswer, slideForAnswer } from '../catalogue/publicUrls';
+import {
+  CATEGORIES,
+  COMPILATION_TYPES,
+  type CategoryType,
+  type CompilationType,
+} from '../catalogue/types';
+import type { ServerContext } from './context';
+
+function notFound(message: string) {
+  return { statusCode: 404, error: 'Not Found', message };
+}
+
+/** The content API the app reads: category lists, top lists, carousel, hints, memes, and the download report. */
+export function registerContentApi(app: FastifyInstance, ctx: ServerContext): void {
+  const cache = new AnswerCache();
+  const cached = (key: string, build: () => unknown) =>
+    cache.get(`${key} ${ctx.publicUrl()}`, ctx.catalogue.revision(), build);
+
+  app.get<{ Params: { category: string } }>(
+    '/api/asset/sorted/:category',
+    async (request, reply) => {
+      const category = request.params.category as CategoryType;
+      if (!CATEGORIES.includes(category))
+        return reply.code(404).send(notFound(`no category "${request.params.category}"`));
+      const base = ctx.publicUrl();
+      return sendCacheable(
+        request,
+        reply,
+        cached(`list ${category}`, () =>
+          ctx.catalogue.list(category).map((item) => entryForAnswer(item, base)),
+        ),
+      );
+    },
+  );
+
+  app.get<{ Params: { type: string } }>('/api/compilation/type/:type', async (request, reply) => {
+    const type = request.params.type as CompilationType;
+    if (!COMPILATION_TYPES.includes(type))
+      return reply.code(404).send(notFound(`no compilation type "${request.params.type}"`));
+    const compilation = ctx.catalogue.compilation(type);
+    if (!compilation)
+      return reply.code(404).send(notFound(`the catalogue has no "${type}" compilation`));
+    const base = ctx.publicUrl();
+    return sendCacheable(
+      request,
+      reply,
+      cached(`compilation ${type}`, () => ({
+        ...compilation,
+        assets: compilation.assets.map((item) => entryForAnswer(item, base)),
+      })),
+    );
+  });
+
+  app.get('/api/carousel', async (request, reply) => {
+    const base = ctx.publicUrl();
+    return sendCacheable(
+      request,
+      reply,
+      cached('carousel', () => ctx.catalogue.carousel().map((s) => slideForAnswer(s, base))),
+    );
+  });
+
+  app.get('/api/hint', async (request, reply) =>
+    sendCacheable(
+      request,
+      reply,
+      cached('hints', () => ctx.catalogue.hints()),
+    ),
+  );
+
+  // The feed travels under "mods", as the app reads it.
+  app.get('/api/meme/sorted', async (request, reply) => {
+    const base = ctx.publicUrl();
+    return sendCacheable(
+      request,
+      reply,
+      cached('memes', () => ({ mods: ctx.catalogue.memes().map((m) => memeForAnswer(m, base)) })),
+    );
+  });
+
+  // The report names the entry by id alone: ids are unique across categories, so no category is needed.
+  app.put<{ Params: { id: string } }>('/api/asset/downloads/:id', async (request, reply) => {
+    const entry = ctx.catalogue.countDownload(request.params.id);
+    reply.header('cache-control', 'no-store');
+    if (!entry) return reply.code(404).send(notFound(`no entry with id "${request.params.id}"`));
+    return entryForAnswer(entry, ctx.publicUrl());
+  });
+}

@@ -1,0 +1,15 @@
+import type { CatalogueRepository } from '../db/CatalogueRepository';
+import type { LinkRepository } from '../db/LinkRepository';
+import type { FileStore } from '../http/fileStore';
+
+/** What the routes share. The addresses are known only once the server listens, hence the getters. */
+export interface ServerContext {
+  catalogue: CatalogueRepository;
+  links: LinkRepository;
+  files: FileStore;
+  distDir: string;
+  /** Base of picture addresses in answers, ending in "/". */
+  publicUrl(): string;
+  /** Share-link domain, without a trailing "/". */
+  linkDomain(): string;
+}

@@ -1,0 +1,59 @@
+import { createReadStream } from 'node:fs';
+import { extname } from 'node:path';
+import type { FastifyInstance } from 'fastify';
+
+import { etagMatches } from '../http/cachedAnswer';
+import type { ServerContext } from './context';
+
+const CONTENT_TYPES: Record<string, string> = {
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.webp': 'image/webp',
+  '.json': 'application/json',
+};
+/** Add-on files: handed to the game, so they are offered for saving, never shown. */
+const ADDON_EXTENSIONS = new Set(['.mcpack', '.mcaddon', '.mcworld', '.mctemplate', '.zip']);
+const PICTURE_MAX_AGE_S = 86400;
+const ADDON_MAX_AGE_S = 3600;
+
+function contentDisposition(name: string): string {
+  const ascii = name.replace(/[^\x20-\x7e]|["\\]/g, '_');
+  return `attachment; filename="${ascii}"; filename*=UTF-8''${encodeURIComponent(name)}`;
+}
+
+/**
+ * GET and HEAD /file/<name>: one flat folder of files. A name is taken only after decoding and only
+ * if it cannot leave the folder; anything else is a plain 404, the same as a missing file.
+ */
+export function registerFileServer(app: FastifyInstance, ctx: ServerContext): void {
+  app.route<{ Params: { name: string } }>({
+    method: ['GET', 'HEAD'],
+    url: '/file/:name',
+    // Add-ons are zip files already, and the download progress needs the real Content-Length.
+    compress: false,
+    exposeHeadRoute: false,
+    handler: async (request, reply) => {
+      const found = ctx.files.find(request.params.name);
+      if (!found)
+        return reply
+          .code(404)
+          .send({ statusCode: 404, error: 'Not Found', message: 'no such file' });
+      const { path, stats } = found;
+      const extension = extname(path).toLowerCase();
+      const isAddon = ADDON_EXTENSIONS.has(extension);
+      const etag = `"${stats.size.toString(16)}-${Math.floor(stats.mtimeMs).toString(16)}"`;
+      reply
+        .header('etag', etag)
+        .header('last-modified', stats.mtime.toUTCString())
+        .header('cache-control', `public, max-age=${isAddon ? ADDON_MAX_AGE_S : PICTURE_MAX_AGE_S}`)
+        .header('x-content-type-options', 'nosniff')
+        .type(CONTENT_TYPES[extension] ?? 'application/octet-stream');
+      if (isAddon) reply.header('content-disposition', contentDisposition(request.params.name));
+      if (etagMatches(request.headers['if-none-match'], etag)) return reply.code(304).send();
+      reply.header('content-length', stats.size);
+      if (request.method === 'HEAD') return reply.send();
+      return reply.send(createReadStream(path));
+    },
+  });
+}
