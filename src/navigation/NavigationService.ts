@@ -51,7 +51,7 @@ export class NavigationService {
   }
 
   navigateBack(): void {
-    this.safetyNavigationCall(() => this.navigationRef.goBack());
+    this.safetyNavigationCall(() => this.navigationRef.dispatch(CommonActions.goBack()));
   }
 
   /** Onto the focused stack, even when the screen is already open. */
@@ -87,15 +87,12 @@ export class NavigationService {
   private dispatchNavigate(name: RouteName, params: Params): void {
     const tab = tabFor(name, this.focusedTab());
     if (!tab) {
-      this.navigationRef.dispatch(CommonActions.navigate({ name, params }));
+      this.navigationRef.dispatch(CommonActions.navigate(name, params));
       return;
     }
     const initial = STACK_FIRST_SCREEN[tab] === name;
     this.navigationRef.dispatch(
-      CommonActions.navigate({
-        name: tab,
-        params: { screen: name, params, initial, pop: initial },
-      }),
+      CommonActions.navigate(tab, { screen: name, params, initial, pop: initial }),
     );
   }
 }

@@ -1,4 +1,5 @@
 import {
+  findFocusedRoute,
   getStateFromPath as parsePath,
   type LinkingOptions,
   type PathConfigMap,
@@ -7,7 +8,7 @@ import {
 import type { LinkService } from '@/platform/linkService';
 
 import { linkCategory } from './deepLinks';
-import type { SharedParamList, TabParamList } from './routes';
+import { Routes, type SharedParamList, type TabParamList } from './routes';
 
 /**
  * Addresses of the catalogue screens inside each stack. Details sit at "<category>/<id>", the same path as
@@ -42,10 +43,14 @@ export const linkingConfig: NonNullable<LinkingOptions<TabParamList>['config']> 
 
 /**
  * Addresses that name a category or the meme feed are links: the link handling opens them, so the container
- * starts where the app starts instead of parsing them itself.
+ * starts where the app starts instead of parsing them itself. So are addresses that would come out as a
+ * details screen ("/l/<code>", "/foo/bar"): details are only ever opened through a link.
  */
-export const getStateFromPath: typeof parsePath = (path, options) =>
-  linkCategory(path) !== '' ? undefined : parsePath(path, options);
+export const getStateFromPath: typeof parsePath = (path, options) => {
+  if (linkCategory(path) !== '') return undefined;
+  const state = parsePath(path, options);
+  return state && findFocusedRoute(state)?.name === Routes.udDetailsScreen ? undefined : state;
+};
 
 function pathOf(url: string): string {
   try {

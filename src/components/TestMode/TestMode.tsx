@@ -22,7 +22,7 @@ export const TestMode = observer(function TestMode({ store = testModeStore }: Pr
 
   if (!store.isTestMode) return null;
   return (
-    <View pointerEvents="none" style={[styles.marker, os === 'ios' && styles.markerIos]}>
+    <View testID="test-mode-marker" style={[styles.marker, os === 'ios' && styles.markerIos]}>
       <UDText fSize={16} style={styles.text}>
         {MARKER_TEXT}
       </UDText>
@@ -35,6 +35,8 @@ export default TestMode;
 const styles = StyleSheet.create({
   marker: {
     position: 'absolute',
+    // Taps go through to the screen below.
+    pointerEvents: 'none',
     top: 0,
     right: 0,
     padding: 1,

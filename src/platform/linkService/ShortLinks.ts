@@ -40,7 +40,7 @@ export class ShortLinks {
     });
     const shortLink = (answer as { shortLink?: unknown } | null)?.shortLink;
     // Only a link this app can resolve again is handed to the share sheet.
-    if (typeof shortLink !== 'string' || this.codeOf(shortLink) === null) {
+    if (typeof shortLink !== 'string' || typeof this.codeOf(shortLink) !== 'string') {
       throw new ShortLinkError(`Unexpected short link answer: ${JSON.stringify(answer)}`);
     }
     return shortLink;

@@ -1,0 +1,164 @@
+import { FakeLinkService } from '@test/fakes/FakeLinkService';
+import { RecordingLogger } from '@test/fakes/RecordingLogger';
+
+import { DEEP_LINK_DEBOUNCE_MS, DeepLinkHandler } from './DeepLinkHandler';
+
+const DOMAIN = 'https://cubrix.test';
+
+function setUp() {
+  const linkService = new FakeLinkService();
+  const navigate = jest.fn();
+  const setLinkMemeId = jest.fn();
+  const logger = new RecordingLogger();
+  const handler = new DeepLinkHandler({
+    linkService,
+    navigation: { navigate },
+    memeStore: { setLinkMemeId },
+    appLinks: [DOMAIN],
+    logger,
+  });
+  return { linkService, navigate, setLinkMemeId, handler, logger };
+}
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+describe('handleDeepLink', () => {
+  it.each([
+    ['an add-on', `${DOMAIN}/mods/123`, { categoryId: '123', categoryType: 'mods' }],
+    ['a map', `${DOMAIN}/maps/m-7`, { categoryId: 'm-7', categoryType: 'maps' }],
+    ['a skin', `${DOMAIN}/skins/s1`, { categoryId: 's1', categoryType: 'skins' }],
+    ['a seed', `${DOMAIN}/seeds/s2`, { categoryId: 's2', categoryType: 'seeds' }],
+    [
+      '"maps/" and "mods/" (mods first)',
+      `${DOMAIN}/maps/mods/9`,
+      { categoryId: '9', categoryType: 'mods' },
+    ],
+    [
+      'a query, kept in the id',
+      `${DOMAIN}/mods/123?ref=chat`,
+      { categoryId: '123?ref=chat', categoryType: 'mods' },
+    ],
+    ['a trailing "/" (empty id)', `${DOMAIN}/mods/`, { categoryId: '', categoryType: 'mods' }],
+    ['no known category', `${DOMAIN}/other/5`, { categoryId: '5', categoryType: '' }],
+    ['no "/" at all', 'plain', { categoryId: 'plain', categoryType: '' }],
+  ])('opens the details of %s', (_case, link, params) => {
+    const { handler, navigate, setLinkMemeId } = setUp();
+    handler.handleDeepLink(link);
+    jest.advanceTimersByTime(DEEP_LINK_DEBOUNCE_MS);
+
+    expect(navigate).toHaveBeenCalledTimes(1);
+    expect(navigate).toHaveBeenCalledWith('UDDetailsScreen', params);
+    expect(setLinkMemeId).not.toHaveBeenCalled();
+  });
+
+  it('hands a meme link to the meme store, then opens the feed', () => {
+    const { handler, navigate, setLinkMemeId } = setUp();
+    handler.handleDeepLink(`${DOMAIN}/meme/abc`);
+    jest.advanceTimersByTime(DEEP_LINK_DEBOUNCE_MS);
+
+    expect(setLinkMemeId).toHaveBeenCalledWith('abc');
+    expect(navigate).toHaveBeenCalledWith('Meme');
+    expect(setLinkMemeId.mock.invocationCallOrder[0]).toBeLessThan(
+      navigate.mock.invocationCallOrder[0],
+    );
+  });
+
+  it('acts 500 ms after the link, not before', () => {
+    const { handler, navigate } = setUp();
+    handler.handleDeepLink(`${DOMAIN}/mods/1`);
+    jest.advanceTimersByTime(DEEP_LINK_DEBOUNCE_MS - 1);
+    expect(navigate).not.toHaveBeenCalled();
+    jest.advanceTimersByTime(1);
+    expect(navigate).toHaveBeenCalledTimes(1);
+  });
+
+  it('handles only the second of two links within 500 ms', () => {
+    const { handler, navigate } = setUp();
+    handler.handleDeepLink(`${DOMAIN}/mods/first`);
+    jest.advanceTimersByTime(300);
+    handler.handleDeepLink(`${DOMAIN}/maps/second`);
+    jest.advanceTimersByTime(DEEP_LINK_DEBOUNCE_MS);
+
+    expect(navigate).toHaveBeenCalledTimes(1);
+    expect(navigate).toHaveBeenCalledWith('UDDetailsScreen', {
+      categoryId: 'second',
+      categoryType: 'maps',
+    });
+  });
+
+  it.each([DOMAIN, `${DOMAIN}/`, 'HTTPS://CUBRIX.TEST/'])(
+    'opens nothing for the app link %s',
+    (link) => {
+      const { handler, navigate, setLinkMemeId } = setUp();
+      handler.handleDeepLink(link);
+      jest.advanceTimersByTime(DEEP_LINK_DEBOUNCE_MS);
+      expect(navigate).not.toHaveBeenCalled();
+      expect(setLinkMemeId).not.toHaveBeenCalled();
+    },
+  );
+});
+
+describe('setUpLinkHandling', () => {
+  it('resolves the launch link and opens its long link', async () => {
+    const { handler, linkService, navigate } = setUp();
+    linkService.launchUrl = `${DOMAIN}/l/xyz`;
+    linkService.resolutions.set(`${DOMAIN}/l/xyz`, `${DOMAIN}/skins/77`);
+
+    await handler.setUpLinkHandling();
+    jest.advanceTimersByTime(DEEP_LINK_DEBOUNCE_MS);
+
+    expect(linkService.resolved).toEqual([`${DOMAIN}/l/xyz`]);
+    expect(navigate).toHaveBeenCalledWith('UDDetailsScreen', {
+      categoryId: '77',
+      categoryType: 'skins',
+    });
+  });
+
+  it('finishes without navigating when the app was not opened from a link', async () => {
+    const { handler, linkService, navigate } = setUp();
+    await handler.setUpLinkHandling();
+    jest.advanceTimersByTime(DEEP_LINK_DEBOUNCE_MS);
+    expect(linkService.resolved).toEqual([]);
+    expect(navigate).not.toHaveBeenCalled();
+  });
+
+  it('fails on an unresolvable launch link, yet handles links that arrive later', async () => {
+    const { handler, linkService, navigate } = setUp();
+    linkService.launchUrl = `${DOMAIN}/l/gone`;
+    linkService.resolveFailure = new Error('unknown short link');
+
+    await expect(handler.setUpLinkHandling()).rejects.toThrow('unknown short link');
+    jest.advanceTimersByTime(DEEP_LINK_DEBOUNCE_MS);
+    expect(navigate).not.toHaveBeenCalled();
+
+    linkService.deliver(`${DOMAIN}/mods/5`);
+    jest.advanceTimersByTime(DEEP_LINK_DEBOUNCE_MS);
+    expect(navigate).toHaveBeenCalledWith('UDDetailsScreen', {
+      categoryId: '5',
+      categoryType: 'mods',
+    });
+  });
+
+  it('subscribes once however often it runs, and ignores empty deliveries', async () => {
+    const { handler, linkService, navigate } = setUp();
+    await handler.setUpLinkHandling();
+    await handler.setUpLinkHandling();
+    expect(linkService.subscriberCount).toBe(1);
+
+    linkService.deliver('');
+    jest.advanceTimersByTime(DEEP_LINK_DEBOUNCE_MS);
+    expect(navigate).not.toHaveBeenCalled();
+  });
+
+  it('lets a delivered link replace the launch link within the window', async () => {
+    const { handler, linkService, navigate } = setUp();
+    linkService.launchUrl = `${DOMAIN}/mods/launch`;
+    await handler.setUpLinkHandling();
+    linkService.deliver(`${DOMAIN}/meme/later`);
+    jest.advanceTimersByTime(DEEP_LINK_DEBOUNCE_MS);
+
+    expect(navigate).toHaveBeenCalledTimes(1);
+    expect(navigate).toHaveBeenCalledWith('Meme');
+  });
+});

@@ -1,0 +1,89 @@
+import { findFocusedRoute } from '@react-navigation/native';
+
+import {
+  getStateFromPath,
+  isNavigatorAddress,
+  linkingConfig,
+  withoutNavigatorAddresses,
+} from './webLinking';
+
+const ORIGIN = 'http://localhost:8181';
+
+describe('web addresses', () => {
+  it.each([
+    ['/', 'MainMenuNavigator', undefined],
+    ['/maps', 'Maps', undefined],
+    ['/search?categoryType=skins', 'Search', { categoryType: 'skins' }],
+    ['/tutorial', 'Tutorial', undefined],
+    ['/memes', 'Meme', undefined],
+    ['/settings', 'SettingsScreen', undefined],
+    ['/settings/about', 'AboutApp', undefined],
+    ['/memes/likes', 'YourLikeList', undefined],
+  ])('the container restores %s as %s', (path, routeName, params) => {
+    const state = getStateFromPath(path, linkingConfig);
+    const focused = state && findFocusedRoute(state);
+    expect(focused?.name).toBe(routeName);
+    if (params) expect(focused?.params).toEqual(params);
+  });
+
+  it('starts a reopened list with an empty list rather than none', () => {
+    const state = getStateFromPath('/list?data=&typeCategory=mods&title=Top', linkingConfig);
+    expect(state && findFocusedRoute(state)?.params).toEqual({
+      data: [],
+      typeCategory: 'mods',
+      title: 'Top',
+    });
+  });
+
+  it.each(['/mods/123', '/maps/x/mods/1', '/meme/abc', '/settings/skins/5', '/mods/'])(
+    'leaves the link %s to the link handling',
+    (path) => {
+      expect(getStateFromPath(path, linkingConfig)).toBeUndefined();
+      expect(isNavigatorAddress(ORIGIN + path)).toBe(false);
+    },
+  );
+
+  it.each([`${ORIGIN}/`, ORIGIN, `${ORIGIN}/?utm=x`, `${ORIGIN}/maps`, `${ORIGIN}/settings/about`])(
+    '%s is an address of the app’s own screens',
+    (url) => {
+      expect(isNavigatorAddress(url)).toBe(true);
+    },
+  );
+
+  it('counts an unknown address as a link', () => {
+    expect(isNavigatorAddress(`${ORIGIN}/no/such/screen/here`)).toBe(false);
+  });
+});
+
+describe('withoutNavigatorAddresses', () => {
+  function service(launchUrl: string | null) {
+    let deliver: (url: string) => void = () => {};
+    return {
+      getInitialURL: async () => launchUrl,
+      onLink: (listener: (url: string) => void) => {
+        deliver = listener;
+        return () => {};
+      },
+      deliver: (url: string) => deliver(url),
+    };
+  }
+
+  it.each([
+    [`${ORIGIN}/`, null],
+    [`${ORIGIN}/maps`, null],
+    [`${ORIGIN}/maps/42`, `${ORIGIN}/maps/42`],
+    [`${ORIGIN}/l/abc`, `${ORIGIN}/l/abc`],
+    [null, null],
+  ])('a page opened at %s has the launch link %s', async (start, expected) => {
+    await expect(withoutNavigatorAddresses(service(start)).getInitialURL()).resolves.toBe(expected);
+  });
+
+  it('passes on only links that are not screen addresses', () => {
+    const inner = service(null);
+    const received: string[] = [];
+    withoutNavigatorAddresses(inner).onLink((url) => received.push(url));
+    inner.deliver(`${ORIGIN}/settings`);
+    inner.deliver(`${ORIGIN}/meme/abc`);
+    expect(received).toEqual([`${ORIGIN}/meme/abc`]);
+  });
+});

@@ -1,0 +1,131 @@
+import { render, screen } from '@testing-library/react-native';
+import { BackHandler } from 'react-native';
+
+import { ContentApi } from '@/api/ContentApi';
+import type { FetchLike } from '@/api/http';
+import { AppRoot, type AppDependencies } from '@/app/AppRoot';
+import { createI18nInstance } from '@/i18n/i18n';
+import { DeepLinkHandler } from '@/navigation/DeepLinkHandler';
+import { NavigationService } from '@/navigation/NavigationService';
+import type { OsName } from '@/platform/os';
+import { AdvertisingService } from '@/services/AdvertisingService';
+import { AnalyticService } from '@/services/AnalyticService';
+import { StorageService } from '@/services/StorageService';
+import { TranslationsService } from '@/services/TranslationsService';
+import { CarouselStore } from '@/store/CarouselStore';
+import { CompilationsStore } from '@/store/CompilationsStore';
+import { MemeStore } from '@/store/MemeStore';
+import { TestModeStore } from '@/store/TestModeStore';
+import { TranslationsStore } from '@/store/TranslationsStore';
+
+import { FakeAdSdk } from '../fakes/FakeAdSdk';
+import { FakeAnalytics } from '../fakes/FakeAnalytics';
+import { FakeBootSplash } from '../fakes/FakeBootSplash';
+import type { FakeHttp } from '../fakes/FakeHttp';
+import { FakeLinkService } from '../fakes/FakeLinkService';
+import { MemoryKeyValueStore } from '../fakes/MemoryKeyValueStore';
+import { RecordingLogger } from '../fakes/RecordingLogger';
+
+export const LINK_DOMAIN = 'https://cubrix.test';
+
+export interface ShellOptions {
+  os?: OsName;
+  stored?: Record<string, string>;
+  /** The content server; by default none can be reached (no network). */
+  http?: FakeHttp;
+  backHandler?: AppDependencies['backHandler'];
+  fonts?: [boolean, Error | null];
+}
+
+/** The real stores and services of the shell over fake platform facilities. */
+export function createShell(options: ShellOptions = {}) {
+  const os = options.os ?? 'android';
+  const logger = new RecordingLogger();
+  const keyValues = new MemoryKeyValueStore(options.stored);
+  const storage = new StorageService(keyValues);
+  const offline = offlineFetch();
+  const api = options.http
+    ? new ContentApi(options.http.fetch, options.http.baseUrl, logger)
+    : new ContentApi(offline.fetch, 'https://content.test/api/', logger);
+  const i18n = createI18nInstance();
+  const translationsService = new TranslationsService(i18n, storage, () => 'en', os, logger);
+  const linkService = new FakeLinkService();
+  const navigation = new NavigationService();
+  const memeStore = new MemeStore(api, logger);
+  const deepLinks = new DeepLinkHandler({
+    linkService,
+    navigation,
+    memeStore,
+    appLinks: [LINK_DOMAIN],
+    logger,
+  });
+  const adSdk = new FakeAdSdk();
+  const bootSplash = new FakeBootSplash();
+  const analytics = new FakeAnalytics();
+  const testModeStore = new TestModeStore(storage, logger);
+  const fonts = options.fonts ?? [true, null];
+
+  const deps: AppDependencies = {
+    startup: {
+      os,
+      logger,
+      translationsService,
+      translationsStore: new TranslationsStore(translationsService, storage, i18n, logger),
+      carouselStore: new CarouselStore(api, logger),
+      compilationsStore: new CompilationsStore(api),
+      setUpLinkHandling: deepLinks.setUpLinkHandling,
+      advertisingService: new AdvertisingService(adSdk, 'ad-key', logger, async () => {}),
+      bootSplash,
+    },
+    navigation,
+    analytics: new AnalyticService(analytics, logger),
+    testModeStore,
+    useFonts: () => fonts,
+    backHandler: options.backHandler ?? BackHandler,
+  };
+
+  return {
+    deps,
+    logger,
+    keyValues,
+    linkService,
+    navigation,
+    memeStore,
+    adSdk,
+    bootSplash,
+    analytics,
+    testModeStore,
+    offlineRequests: offline.requests,
+    /** Renders the root view; resolves once the start-up sequence has hidden the splash. */
+    async start() {
+      const result = await render(<AppRoot deps={deps} />);
+      await screen.findByText('Home', {}, { timeout: 3000 });
+      await waitUntil(() => bootSplash.hides.length > 0);
+      return result;
+    },
+    /** The route the container shows now. */
+    currentRoute() {
+      return navigation.navigationRef.getCurrentRoute();
+    },
+  };
+}
+
+/** A content server that cannot be reached: every request fails like a dropped connection. */
+export function offlineFetch(): { fetch: FetchLike; requests: string[] } {
+  const requests: string[] = [];
+  return {
+    requests,
+    fetch: async (url) => {
+      requests.push(url);
+      throw new TypeError('Network request failed');
+    },
+  };
+}
+
+export async function waitUntil(condition: () => boolean, timeoutMs = 3000): Promise<void> {
+  const started = Date.now();
+  while (!condition()) {
+    if (Date.now() - started > timeoutMs) throw new Error('Condition not met in time');
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  }
+}
