@@ -50,7 +50,9 @@ export function buildWeb({ e2e = false, force = false } = {}) {
     return outDir;
   }
   console.log(`Building the web app into ${outDir} ...`);
-  execFileSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', outDir], {
+  // --clear: Metro's transform cache keeps the settings of the previous build (they are inlined from the
+  // environment), so a build for the e2e server could otherwise point at the default server.
+  execFileSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', outDir, '--clear'], {
     cwd: root,
     stdio: 'inherit',
     env: { ...process.env, ...env, CI: '1' },
