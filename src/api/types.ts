@@ -56,8 +56,10 @@ export interface MemeItem {
   pictures?: Picture[];
   picture?: Picture;
   url?: string;
+  /** True only when `asset` names an entry to open. */
   haveAdv: boolean;
-  asset: AssetRef;
+  /** Absent on posts that lead nowhere. */
+  asset?: AssetRef;
 }
 
 export interface CarouselItem {

@@ -115,6 +115,11 @@ describe('memes', () => {
     expect(memeFeed({ mods: [meme] })).toEqual([meme]);
   });
 
+  it('carries a post that leads nowhere as sent', () => {
+    const { asset: _asset, ...plain } = { ...meme, haveAdv: false };
+    expect(memeFeed({ mods: [plain] })).toEqual([plain]);
+  });
+
   it.each([
     ['no mods field', { memes: [meme] }],
     ['mods not a list', { mods: { 0: meme } }],
@@ -135,7 +140,7 @@ describe('memes', () => {
   ])('shows no download button with %s', (_case, patch) => {
     const [item] = memeFeed({ mods: [{ ...meme, ...patch }] });
     expect(item.haveAdv).toBe(false);
-    expect(typeof item.asset.id).toBe('string');
+    expect(item).not.toHaveProperty('asset');
   });
 
   it('mends the fields views read and drops unusable image sources', () => {
@@ -148,7 +153,6 @@ describe('memes', () => {
       itemId: 'm2',
       desc: { en: '', ru: '' },
       haveAdv: false,
-      asset: { id: '', type: '' },
     });
   });
 });

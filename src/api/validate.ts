@@ -124,25 +124,25 @@ function setImageSources(target: CarouselItem | MemeItem, source: Json) {
   setOptional(target, 'url', typeof source.url === 'string' ? source.url : undefined);
 }
 
+/** A usable entry reference: a text id and a known category. */
+function assetRef(value: unknown): AssetRef | undefined {
+  if (!isObject(value) || typeof value.id !== 'string' || value.id === '') return undefined;
+  return isCategoryType(value.type) ? { ...value, id: value.id, type: value.type } : undefined;
+}
+
 export function memeItem(value: unknown): MemeItem {
   const source = requireId(value, 'meme');
-  const asset = isObject(source.asset) ? source.asset : {};
-  const target: AssetRef = {
-    ...asset,
-    id: textOr(asset.id),
-    type: textOr(asset.type) as CategoryType,
-  };
-  // The "DOWNLOAD" button needs an entry to open; without one the post is shown as a plain post.
-  const canOpen = target.id !== '' && isCategoryType(target.type);
+  const asset = assetRef(source.asset);
   const meme = {
     ...source,
     // A shared meme is found again by `_id`; the server sends the same value as `id`.
     _id: textOr(source._id, source.id),
     itemId: textOr(source.itemId, source.id),
     desc: localizedText(source.desc),
-    haveAdv: source.haveAdv === true && canOpen,
-    asset: target,
+    // The "DOWNLOAD" button needs an entry to open; without one the post is a plain post.
+    haveAdv: source.haveAdv === true && asset !== undefined,
   } as MemeItem;
+  setOptional(meme, 'asset', asset);
   setImageSources(meme, source);
   return meme;
 }
