@@ -1,0 +1,52 @@
+// Draws every picture of the app and the like animation into src/assets.
+// Deterministic: the same script always writes the same bytes.
+//   node scripts/assets/build.mjs
+import { Buffer } from 'node:buffer';
+import fs from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { likeAnimation } from './art/likeAnimation.mjs';
+import { ASSETS, SCALES, scaledFile } from './manifest.mjs';
+
+const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../../src/assets');
+
+function write(file, bytes) {
+  const target = path.join(ROOT, file);
+  fs.mkdirSync(path.dirname(target), { recursive: true });
+  fs.writeFileSync(target, bytes);
+  return bytes.length;
+}
+
+function render(asset) {
+  const art = asset.draw();
+  const outputs = [];
+  if (asset.points) {
+    const [w, h] = asset.points;
+    for (const scale of SCALES) {
+      outputs.push([scaledFile(asset.file, scale), art.resized(w * scale, h * scale)]);
+    }
+    if ((w % art.width || h % art.height) && !asset.loose) {
+      console.warn(
+        `${asset.name}: ${art.width}x${art.height} grid does not divide ${w}x${h} points`,
+      );
+    }
+  } else {
+    const [w, h] = asset.pixels;
+    outputs.push([asset.file, art.resized(w, h)]);
+  }
+  let bytes = 0;
+  for (const [file, canvas] of outputs) bytes += write(file, canvas.toPng());
+  return bytes;
+}
+
+let total = 0;
+for (const asset of ASSETS) {
+  const bytes = render(asset);
+  total += bytes;
+  if (process.argv.includes('--verbose')) console.log(`${asset.name.padEnd(24)} ${bytes} bytes`);
+}
+total += write('animations/like.json', Buffer.from(JSON.stringify(likeAnimation()) + '\n'));
+console.log(
+  `${ASSETS.length} pictures and the like animation written, ${(total / 1024).toFixed(0)} KiB`,
+);

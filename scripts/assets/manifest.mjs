@@ -1,0 +1,132 @@
+// Every picture of the app: where it goes, how it is drawn, and how big.
+// Icons ("points") are written at 1x, 2x and 3x; backgrounds ("pixels") once,
+// big enough to cover a 430-point-wide phone at 3x.
+import * as bg from './art/backgrounds.mjs';
+import * as fig from './art/figures.mjs';
+import * as ic from './art/icons.mjs';
+import * as mk from './art/marks.mjs';
+
+const icon = (name, file, draw, width, height = width) => ({
+  name,
+  file,
+  draw,
+  points: [width, height],
+});
+const image = (name, file, draw, width, height) => ({ name, file, draw, pixels: [width, height] });
+
+const kit = (name) => `icons/settings-kit/${name}/${name}.png`;
+const ownIcon = (name) => `icons/${name}/${name}.png`;
+
+export const ASSETS = [
+  icon('HOME', 'icons/bottom-tab/home/home.png', ic.homeTab, 26),
+  icon('TUTORIAL', 'icons/bottom-tab/tutorial/tutorial.png', ic.tutorialTab, 26),
+  icon('MEME', 'icons/bottom-tab/meme/meme.png', ic.memeTab, 26),
+  icon('SETTINGS', 'icons/bottom-tab/settings/settings.png', ic.settingsTab, 26),
+  image('BG_TOP_BAR', 'images/bg/bg-top-bar/bg-top-bar.png', bg.topBar, 1290, 180),
+  icon('ARROW_LEFT', ownIcon('arrow-left'), ic.arrowLeft, 24),
+  icon('OPTIONS', ownIcon('options'), ic.options, 24),
+  icon('MAGNIFIER_LIGHT', ownIcon('magnifier-light'), ic.magnifierLight, 24),
+  icon('MAGNIFIER', ownIcon('magnifier'), ic.magnifier, 24),
+  icon('CLOSE', ownIcon('close'), ic.close, 24),
+  icon('DISCORD', 'images/discord/discord.png', mk.communityChat, 39),
+  icon('TELEGRAM', 'images/telegram/telegram.png', mk.messengerChannel, 39),
+  image('MODS', 'images/bg/category/category-mods.png', bg.categoryMods, 576, 180),
+  image('MAPS', 'images/bg/category/category-maps.png', bg.categoryMaps, 576, 180),
+  image('SKINS', 'images/bg/category/category-skins.png', bg.categorySkins, 576, 180),
+  image('SEEDS', 'images/bg/category/category-seeds.png', bg.categorySeeds, 576, 180),
+  image('BG_MEME', 'images/bg/bg-meme/bg-meme.png', bg.memeBanner, 1296, 288),
+  image(
+    'BG_NEW_ADDONS',
+    'images/bg/bg-new-addons/bg-new-addons.png',
+    bg.newAddonsBanner,
+    1296,
+    336,
+  ),
+  icon('BG_NEW', 'images/bg/bg-new/bg-new.png', mk.newBadge, 90, 36),
+  icon('BG_NEW_SKINS', 'images/bg/bg-new-skins/bg-new-skins.png', mk.newSkinsBadge, 48, 24),
+  image('BG_SKIN', 'images/bg/bg-skin/bg-skin.png', bg.skinBackdrop, 1296, 1296),
+  icon('SIZE', ownIcon('size'), ic.size, 18),
+  icon('DOWNLOAD_GRAY', ownIcon('download-gray'), ic.downloadGray, 16),
+  icon('DOWNLOAD_BLUE', ownIcon('download-blue'), ic.downloadBlue, 20),
+  icon('VERSION', ownIcon('version'), ic.version, 18),
+  icon('LIKE_GRAY', ownIcon('like-gray'), ic.likeGray, 20),
+  icon('LIKE_RED', ownIcon('like-red'), ic.likeRed, 20),
+  icon('CLOCK', ownIcon('clock'), ic.clock, 24),
+  icon('SAD', ownIcon('sad'), ic.sad, 54),
+  icon('SHARE', ownIcon('share'), ic.share, 26),
+  icon('SHARE_FILL', ownIcon('share-fill'), ic.shareFill, 26),
+  icon('DOWNLOAD_VIDEO', ownIcon('download-video'), ic.downloadVideo, 24),
+  icon('PLAY', ownIcon('play'), ic.play, 24),
+  icon('ARROW_RIGHT_DESCRIPTION', ownIcon('arrow-right-description'), ic.arrowRightDescription, 24),
+  icon('ARROW_DOWN_DESCRIPTION', ownIcon('arrow-down-description'), ic.arrowDownDescription, 24),
+  icon('SKINS_LEFT_ARROW', ownIcon('skins-left-arrow'), () => ic.skinsArrow('left'), 50),
+  icon('SKINS_RIGHT_ARROW', ownIcon('skins-right-arrow'), () => ic.skinsArrow('right'), 50),
+  icon('VERIFIED', ownIcon('verified'), ic.verified, 12),
+  icon('LOGO', 'images/logo/logo.png', mk.logo, 105),
+  image(
+    'BG_TUTOR_MODS',
+    'images/bg/tutorial/tutor-mods-bg/tutor-mods-bg.png',
+    bg.tutorMods,
+    1200,
+    600,
+  ),
+  image(
+    'BG_TUTOR_MAPS',
+    'images/bg/tutorial/tutor-maps-bg/tutor-maps-bg.png',
+    bg.tutorMaps,
+    1200,
+    600,
+  ),
+  image(
+    'BG_TUTOR_SKINS',
+    'images/bg/tutorial/tutor-skins-bg/tutor-skins-bg.png',
+    bg.tutorSkins,
+    1200,
+    600,
+  ),
+  image(
+    'BG_TUTOR_SEEDS',
+    'images/bg/tutorial/tutor-seeds-bg/tutor-seeds-bg.png',
+    bg.tutorSeeds,
+    1200,
+    600,
+  ),
+  icon('MAIL', kit('mail'), ic.mail, 32),
+  icon('DATA_CLEANING', kit('data-cleaning'), ic.dataCleaning, 32),
+  icon('WORLD', kit('world'), ic.world, 32),
+  icon('SHARE_GRAY', kit('share-gray'), ic.shareGray, 32),
+  icon('RECTANGLE', kit('rectangle'), ic.bell, 32),
+  icon('STAR', kit('star'), ic.star, 32),
+  icon('INFO', kit('info'), ic.info, 32),
+  image('DISCORD_BTN', 'images/button/discord/discord.png', mk.communityButton, 594, 216),
+  image('TELEGRAM_BTN', 'images/button/telegram/telegram.png', mk.messengerButton, 594, 216),
+  image('YOUTUBE_BTN', 'images/button/youtube/youtube.png', mk.videoButton, 594, 216),
+  image(
+    'YOUR_LIKE_LIST_BTN',
+    'images/button/your-like-list/your-like-list.png',
+    mk.likeListButton,
+    594,
+    441,
+  ),
+  icon('COW', 'modals/welcome-modal/cow/cow.png', fig.cow, 170, 130),
+  icon(
+    'CHARACTER_NOTIFICATION',
+    'modals/welcome-modal/character-notification/character-notification.png',
+    fig.characterNotification,
+    150,
+  ),
+  icon(
+    'CHARACTER_RATE_APP',
+    'modals/welcome-modal/character-rate-app/character-rate-app.png',
+    fig.characterRateApp,
+    150,
+  ),
+  icon('STARS', 'modals/welcome-modal/stars/stars.png', fig.stars, 190, 38),
+];
+
+export const SCALES = [1, 2, 3];
+
+/** "a/b.png" at scale 2 is "a/b@2x.png", as the bundler expects. */
+export function scaledFile(file, scale) {
+  return scale === 1 ? file : file.replace(/\.png$/, `@${scale}x.png`);
+}
