@@ -1,7 +1,7 @@
 import { hex, mix, type Rgb } from './art/Canvas';
 import type { Look } from './art/skin';
 import type { Random } from './prng';
-import type { SkinSpec } from './content/entries';
+import type { SkinPlan } from './content/entries';
 
 const SKIN_TONES = ['#f3d2b3', '#e0ac7e', '#c68a5a', '#8d5a3b', '#5c3a24'].map(hex);
 const HAIR = [
@@ -39,8 +39,8 @@ const MOB_SKIN: Partial<Record<Look['face'], Rgb>> = {
 };
 
 /** Picks a character's colours and clothes from its style, so each sample skin reads as what it is called. */
-export function lookFor(spec: SkinSpec, rnd: Random): Look {
-  const skinTone = MOB_SKIN[spec.look] ?? rnd.pick(SKIN_TONES);
+export function lookFor(plan: SkinPlan, rnd: Random): Look {
+  const skinTone = MOB_SKIN[plan.look] ?? rnd.pick(SKIN_TONES);
   const base: Look = {
     skin: skinTone,
     hair: rnd.pick(HAIR),
@@ -52,10 +52,10 @@ export function lookFor(spec: SkinSpec, rnd: Random): Look {
     pants: rnd.pick(DARK),
     shoes: hex('#3a2a1a'),
     longSleeves: rnd.chance(0.5),
-    face: spec.look,
+    face: plan.look,
     slim: false,
   };
-  switch (spec.style) {
+  switch (plan.style) {
     case 'girl':
       return {
         ...base,
@@ -73,7 +73,7 @@ export function lookFor(spec: SkinSpec, rnd: Random): Look {
         pattern: 'camo',
         pants: olive,
         longSleeves: true,
-        slim: spec.tags.includes('girls'),
+        slim: plan.tags.includes('girls'),
       };
     }
     case 'hero':
@@ -86,26 +86,26 @@ export function lookFor(spec: SkinSpec, rnd: Random): Look {
     case 'robot':
       return {
         ...base,
-        skin: spec.look === 'robot' ? skinTone : base.skin,
+        skin: plan.look === 'robot' ? skinTone : base.skin,
         shirt: hex('#8a96a0'),
         accent: hex('#3ad8f0'),
         pattern: 'armor',
         pants: hex('#5a646e'),
         shoes: hex('#3a3f44'),
         longSleeves: true,
-        hairStyle: spec.look === 'robot' ? 'bald' : 'helmet',
+        hairStyle: plan.look === 'robot' ? 'bald' : 'helmet',
         eyes: hex('#ff4d4d'),
-        slim: spec.tags.includes('girls'),
+        slim: plan.tags.includes('girls'),
       };
     case 'mob':
-      if (spec.look === 'human') {
+      if (plan.look === 'human') {
         return {
           ...base,
-          hairStyle: spec.tags.includes('girls') ? 'hood' : 'bald',
+          hairStyle: plan.tags.includes('girls') ? 'hood' : 'bald',
           shirt: rnd.pick([hex('#6a3a1a'), hex('#3a2a5a')]),
           pattern: 'plain',
           longSleeves: true,
-          slim: spec.tags.includes('girls'),
+          slim: plan.tags.includes('girls'),
         };
       }
       return {

@@ -25,8 +25,8 @@ import {
   skinIntro,
   SKIN_HOW_TO,
 } from './content/descriptions';
-import { MAPS, MODS, SEEDS, SKINS, type EntrySpec } from './content/entries';
-import { HINTS, MEMES, SLIDES, type MemeSpec } from './content/feed';
+import { MAPS, MODS, SEEDS, SKINS, type EntryPlan } from './content/entries';
+import { HINTS, MEMES, SLIDES, type MemePlan } from './content/feed';
 import { MAP_THEMES, MOD_THEMES, SEED_TAG_RU, SKIN_TAG_RU, type Theme } from './content/themes';
 import { lookFor, variantOf } from './looks';
 import {
@@ -140,11 +140,11 @@ class SampleBuilder {
   }
 }
 
-function tagsText(spec: EntrySpec, russian: (tag: string) => string | undefined): string {
+function tagsText(plan: EntryPlan, russian: (tag: string) => string | undefined): string {
   const pieces = [
-    ...spec.tags,
-    ...(spec.extraTags ?? []),
-    ...spec.tags.map(russian).filter((t): t is string => !!t),
+    ...plan.tags,
+    ...(plan.extraTags ?? []),
+    ...plan.tags.map(russian).filter((t): t is string => !!t),
   ];
   return [...new Set(pieces)].join(', ');
 }
@@ -214,21 +214,21 @@ function unique<T>(items: T[], max: number): T[] {
 }
 
 function buildMods(b: SampleBuilder): CatalogueItem[] {
-  return MODS.map((spec) => {
-    const slug = slugOf(spec.en);
+  return MODS.map((plan) => {
+    const slug = slugOf(plan.en);
     const rnd = new Random(`${SAMPLE_SEED}/mods/${slug}`);
-    const themes = spec.tags.map((t) => MOD_THEMES[t]);
+    const themes = plan.tags.map((t) => MOD_THEMES[t]);
     const fig = figures(rnd);
     const namespace = `cubrix_${slug.replace(/-/g, '_')}`;
     const text = {
-      name: spec.en,
+      name: plan.en,
       description: themes[0].paragraph.en,
       minEngineVersion: engineVersion(fig.version),
     };
     const packIcon = icon(themes[0], rnd);
     const content = {
       namespace,
-      title: spec.en,
+      title: plan.en,
       items: unique(
         themes.flatMap((t) => t.items ?? []),
         4,
@@ -240,7 +240,7 @@ function buildMods(b: SampleBuilder): CatalogueItem[] {
     };
     if (content.items.length === 0) content.items = ['diamond'];
     if (content.summons.length === 0) content.summons = ['chicken'];
-    const big = spec.tags.includes('Big mods');
+    const big = plan.tags.includes('Big mods');
     const textures = big
       ? slug === LARGEST_PACK_SLUG
         ? LARGEST_PACK
@@ -249,24 +249,24 @@ function buildMods(b: SampleBuilder): CatalogueItem[] {
 
     let fullName: string;
     let bytes: Uint8Array;
-    if (spec.kind === 'addon') {
+    if (plan.kind === 'addon') {
       const pair = addonPair(text, packIcon, rnd, content, textures);
-      fullName = `${spec.en}.mcaddon`;
+      fullName = `${plan.en}.mcaddon`;
       bytes = zipTree({
-        [`${spec.en} BP`]: pair.behavior.tree,
-        [`${spec.en} RP`]: pair.resource.tree,
+        [`${plan.en} BP`]: pair.behavior.tree,
+        [`${plan.en} RP`]: pair.resource.tree,
       });
-    } else if (spec.kind === 'behavior') {
-      fullName = `${spec.en}.mcpack`;
+    } else if (plan.kind === 'behavior') {
+      fullName = `${plan.en}.mcpack`;
       bytes = zipTree(behaviorPack(text, packIcon, rnd, content).tree);
     } else {
-      fullName = `${spec.en}.mcpack`;
+      fullName = `${plan.en}.mcpack`;
       bytes = zipTree(resourcePack(text, packIcon, rnd, textures).tree);
     }
     b.addFile('files', fullName, bytes);
 
     const paragraphs = themes.slice(0, 2).map((t) => t.paragraph);
-    if (spec.kind !== 'resource') {
+    if (plan.kind !== 'resource') {
       paragraphs.push({
         en: MOD_FUNCTIONS.en.replaceAll('{ns}', namespace),
         ru: MOD_FUNCTIONS.ru.replaceAll('{ns}', namespace),
@@ -274,10 +274,10 @@ function buildMods(b: SampleBuilder): CatalogueItem[] {
     }
     return {
       id: b.uniqueId(slug),
-      name: { en: spec.en, ru: spec.ru },
+      name: { en: plan.en, ru: plan.ru },
       desc: describe({
-        name: { en: spec.en, ru: spec.ru },
-        intro: MOD_INTRO[spec.kind],
+        name: { en: plan.en, ru: plan.ru },
+        intro: MOD_INTRO[plan.kind],
         paragraphs,
         features: themes.flatMap((t) => t.features).slice(0, 4),
         version: fig.version,
@@ -289,7 +289,7 @@ function buildMods(b: SampleBuilder): CatalogueItem[] {
       downloads: fig.downloads,
       likes: fig.likes,
       version: fig.version,
-      tags: tagsText(spec, (t) => MOD_THEMES[t]?.ru),
+      tags: tagsText(plan, (t) => MOD_THEMES[t]?.ru),
       isNew: fig.isNew,
       videoUrl: videoLinks('mods'),
     };
@@ -297,20 +297,20 @@ function buildMods(b: SampleBuilder): CatalogueItem[] {
 }
 
 function buildMaps(b: SampleBuilder): CatalogueItem[] {
-  return MAPS.map((spec) => {
-    const slug = slugOf(spec.en);
+  return MAPS.map((plan) => {
+    const slug = slugOf(plan.en);
     const rnd = new Random(`${SAMPLE_SEED}/maps/${slug}`);
-    const themes = spec.tags.map((t) => MAP_THEMES[t]);
+    const themes = plan.tags.map((t) => MAP_THEMES[t]);
     const fig = figures(rnd);
     const version = engineVersion(fig.version);
     const packText = {
-      name: `${spec.en} Builder`,
-      description: `Raises ${spec.en} around the spawn point.`,
+      name: `${plan.en} Builder`,
+      description: `Raises ${plan.en} around the spawn point.`,
       minEngineVersion: version,
     };
     const builder = behaviorPack(packText, icon(themes[0], rnd), rnd, {
       namespace: 'cubrix',
-      title: spec.en,
+      title: plan.en,
       items: ['map'],
       summons: [],
     });
@@ -326,45 +326,45 @@ function buildMaps(b: SampleBuilder): CatalogueItem[] {
         '',
       ].join('\n'),
       'build.mcfunction': [
-        `# ${spec.en}`,
-        ...structureCommands(spec.structure, rnd),
-        `tellraw @a {"rawtext":[{"text":"§e${spec.en}§r is ready."}]}`,
+        `# ${plan.en}`,
+        ...structureCommands(plan.structure, rnd),
+        `tellraw @a {"rawtext":[{"text":"§e${plan.en}§r is ready."}]}`,
         '',
       ].join('\n'),
     };
     delete builder.tree.recipes;
     const resource =
       slug === LARGE_MAP
-        ? resourcePack({ ...packText, name: `${spec.en} Textures` }, icon(themes[0], rnd), rnd, {
+        ? resourcePack({ ...packText, name: `${plan.en} Textures` }, icon(themes[0], rnd), rnd, {
             textures: 14,
             size: HD_TEXTURE_SIZE,
           })
         : undefined;
     const tree = worldTree({
-      name: spec.en,
-      gameType: spec.gameType,
+      name: plan.en,
+      gameType: plan.gameType,
       flat: true,
       seed: BigInt(rnd.int(1, 2 ** 31 - 1)),
       version,
       behaviorPack: {
-        folder: `${spec.en} Builder`,
+        folder: `${plan.en} Builder`,
         identity: builder.identity,
         tree: builder.tree,
       },
       resourcePack: resource
-        ? { folder: `${spec.en} Textures`, identity: resource.identity, tree: resource.tree }
+        ? { folder: `${plan.en} Textures`, identity: resource.identity, tree: resource.tree }
         : undefined,
     });
-    const fullName = `${spec.en}.mcworld`;
+    const fullName = `${plan.en}.mcworld`;
     const bytes = zipTree(tree);
     b.addFile('files', fullName, bytes);
-    const floating = spec.tags.includes('parkour') ? { floatingBlocks: 6 } : {};
+    const floating = plan.tags.includes('parkour') ? { floatingBlocks: 6 } : {};
     return {
       id: b.uniqueId(slug),
-      name: { en: spec.en, ru: spec.ru },
+      name: { en: plan.en, ru: plan.ru },
       desc: describe({
-        name: { en: spec.en, ru: spec.ru },
-        intro: mapIntro(spec.gameType),
+        name: { en: plan.en, ru: plan.ru },
+        intro: mapIntro(plan.gameType),
         paragraphs: [...themes.slice(0, 2).map((t) => t.paragraph), MAP_BUILD_NOTE],
         features: themes.flatMap((t) => t.features).slice(0, 4),
         version: fig.version,
@@ -376,7 +376,7 @@ function buildMaps(b: SampleBuilder): CatalogueItem[] {
       downloads: fig.downloads,
       likes: fig.likes,
       version: fig.version,
-      tags: tagsText(spec, (t) => MAP_THEMES[t]?.ru),
+      tags: tagsText(plan, (t) => MAP_THEMES[t]?.ru),
       isNew: fig.isNew,
       videoUrl: videoLinks('maps'),
     };
@@ -397,11 +397,11 @@ const VARIANT_NAMES = [
 ];
 
 function buildSkins(b: SampleBuilder): CatalogueItem[] {
-  return SKINS.map((spec) => {
-    const slug = slugOf(spec.en);
+  return SKINS.map((plan) => {
+    const slug = slugOf(plan.en);
     const rnd = new Random(`${SAMPLE_SEED}/skins/${slug}`);
     const fig = figures(rnd);
-    const look = lookFor(spec, rnd);
+    const look = lookFor(plan, rnd);
     const key = slug.replace(/-/g, '_');
     const main = paintSkin(look, rnd);
     const skins: SkinFile[] = [
@@ -410,7 +410,7 @@ function buildSkins(b: SampleBuilder): CatalogueItem[] {
         texture: `${key}.png`,
         png: main.toPng({ alpha: true }),
         slim: look.slim,
-        name: { en: spec.en, ru: spec.ru },
+        name: { en: plan.en, ru: plan.ru },
       },
     ];
     const variants = rnd.int(0, 2);
@@ -422,13 +422,13 @@ function buildSkins(b: SampleBuilder): CatalogueItem[] {
         png: paintSkin(variant, rnd).toPng({ alpha: true }),
         slim: variant.slim,
         name: {
-          en: `${spec.en} (${VARIANT_NAMES[v].en})`,
-          ru: `${spec.ru} (${VARIANT_NAMES[v].ru})`,
+          en: `${plan.en} (${VARIANT_NAMES[v].en})`,
+          ru: `${plan.ru} (${VARIANT_NAMES[v].ru})`,
         },
       });
     }
-    const pack = skinPack(`Cubrix${pascalOf(spec.en)}`, { en: spec.en, ru: spec.ru }, skins, rnd);
-    const fullName = `${spec.en}.mcpack`;
+    const pack = skinPack(`Cubrix${pascalOf(plan.en)}`, { en: plan.en, ru: plan.ru }, skins, rnd);
+    const fullName = `${plan.en}.mcpack`;
     const bytes = zipTree(pack.tree);
     b.addFile('files', fullName, bytes);
     const backdrop = rnd.pick(BACKDROPS);
@@ -456,9 +456,9 @@ function buildSkins(b: SampleBuilder): CatalogueItem[] {
     ];
     return {
       id: b.uniqueId(slug),
-      name: { en: spec.en, ru: spec.ru },
+      name: { en: plan.en, ru: plan.ru },
       desc: describe({
-        name: { en: spec.en, ru: spec.ru },
+        name: { en: plan.en, ru: plan.ru },
         intro: skinIntro(skins.length, look.slim),
         paragraphs: [
           {
@@ -476,7 +476,7 @@ function buildSkins(b: SampleBuilder): CatalogueItem[] {
       downloads: fig.downloads,
       likes: fig.likes,
       version: fig.version,
-      tags: tagsText(spec, (t) => SKIN_TAG_RU[t]),
+      tags: tagsText(plan, (t) => SKIN_TAG_RU[t]),
       isNew: fig.isNew,
       videoUrl: videoLinks('skins'),
     };
@@ -495,12 +495,12 @@ const SEED_PROPS: Record<string, SpriteName[]> = {
 };
 
 function buildSeeds(b: SampleBuilder): CatalogueItem[] {
-  return SEEDS.map((spec) => {
-    const slug = slugOf(spec.en);
+  return SEEDS.map((plan) => {
+    const slug = slugOf(plan.en);
     const rnd = new Random(`${SAMPLE_SEED}/seeds/${slug}`);
     const fig = figures(rnd);
     const props = unique(
-      spec.tags.flatMap((t) => SEED_PROPS[t] ?? []),
+      plan.tags.flatMap((t) => SEED_PROPS[t] ?? []),
       3,
     );
     const times: TimeOfDay[] = ['day', 'sunset', 'day'];
@@ -508,17 +508,17 @@ function buildSeeds(b: SampleBuilder): CatalogueItem[] {
       b.scene(
         `${slug}-${i + 1}.png`,
         PICTURE,
-        { biome: spec.biome, time, props: i === 0 ? props : rnd.shuffled(props) },
+        { biome: plan.biome, time, props: i === 0 ? props : rnd.shuffled(props) },
         rnd,
       ),
     );
     let file: CatalogueItem['file'];
-    if (spec.withWorld) {
-      const fullName = `${spec.en}.mcworld`;
-      const seed = spec.key ? BigInt(spec.key) : BigInt(rnd.int(1, 2 ** 31 - 1));
+    if (plan.withWorld) {
+      const fullName = `${plan.en}.mcworld`;
+      const seed = plan.key ? BigInt(plan.key) : BigInt(rnd.int(1, 2 ** 31 - 1));
       const bytes = zipTree(
         worldTree({
-          name: spec.en,
+          name: plan.en,
           gameType: 'survival',
           flat: false,
           seed,
@@ -530,17 +530,17 @@ function buildSeeds(b: SampleBuilder): CatalogueItem[] {
     }
     const item: CatalogueItem = {
       id: b.uniqueId(slug),
-      name: { en: spec.en, ru: spec.ru },
+      name: { en: plan.en, ru: plan.ru },
       desc: describe({
-        name: { en: spec.en, ru: spec.ru },
-        intro: seedIntro(spec.key, spec.withWorld),
+        name: { en: plan.en, ru: plan.ru },
+        intro: seedIntro(plan.key, plan.withWorld),
         paragraphs: [
           {
             en: 'Best found on a new world in survival.',
             ru: 'Лучше всего смотреть в новом мире в режиме выживания.',
           },
         ],
-        features: spec.tags.map((t) => ({
+        features: plan.tags.map((t) => ({
           en: `${t} near the spawn point`,
           ru: `${SEED_TAG_RU[t] ?? t} рядом с точкой появления`,
         })),
@@ -553,9 +553,9 @@ function buildSeeds(b: SampleBuilder): CatalogueItem[] {
       downloads: fig.downloads,
       likes: fig.likes,
       version: fig.version,
-      tags: tagsText(spec, (t) => SEED_TAG_RU[t]),
+      tags: tagsText(plan, (t) => SEED_TAG_RU[t]),
       isNew: fig.isNew,
-      ...(spec.key ? { generationKey: spec.key } : {}),
+      ...(plan.key ? { generationKey: plan.key } : {}),
       videoUrl: videoLinks('seeds'),
     };
     return item;
@@ -569,7 +569,7 @@ function findByName(list: CatalogueItem[], name: string): CatalogueItem {
 }
 
 function pictureFields(
-  form: MemeSpec['picture'],
+  form: MemePlan['picture'],
   make: (n: number) => Picture,
 ): Pick<MemeItem, 'pictures' | 'picture' | 'url'> {
   switch (form) {
@@ -597,7 +597,7 @@ const MEME_SCENES: { biome: Biome; time: TimeOfDay; props: SpriteName[] }[] = [
 
 function buildMemes(b: SampleBuilder, lists: Record<CategoryType, CatalogueItem[]>): MemeItem[] {
   const rnd = new Random(`${SAMPLE_SEED}/memes`);
-  return MEMES.map((spec, i) => {
+  return MEMES.map((plan, i) => {
     const n = String(i + 1).padStart(2, '0');
     const id = Array.from(rnd.bytes(12), (x) => x.toString(16).padStart(2, '0')).join('');
     const scene = MEME_SCENES[i % MEME_SCENES.length];
@@ -608,17 +608,17 @@ function buildMemes(b: SampleBuilder, lists: Record<CategoryType, CatalogueItem[
         { ...scene, props: k === 1 ? scene.props : [...scene.props].reverse() },
         rnd,
       );
-    const asset = spec.advertises
-      ? findByName(lists[spec.advertises.type], spec.advertises.name)
+    const asset = plan.advertises
+      ? findByName(lists[plan.advertises.type], plan.advertises.name)
       : undefined;
     return {
       _id: id,
       id,
       itemId: `post-${n}`,
-      desc: { en: `<p>${spec.text.en}</p>`, ru: `<p>${spec.text.ru}</p>` },
-      ...pictureFields(spec.picture, make),
+      desc: { en: `<p>${plan.text.en}</p>`, ru: `<p>${plan.text.ru}</p>` },
+      ...pictureFields(plan.picture, make),
       haveAdv: !!asset,
-      ...(asset && spec.advertises ? { asset: { id: asset.id, type: spec.advertises.type } } : {}),
+      ...(asset && plan.advertises ? { asset: { id: asset.id, type: plan.advertises.type } } : {}),
     } as MemeItem;
   });
 }

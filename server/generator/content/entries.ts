@@ -3,7 +3,7 @@
  * pieces added as they are — among them the near-misses that the case-sensitive tabs must not pick
  * up ("big mods", "pvp", "Parkour", "robot"...), and pieces joined by a bare comma.
  */
-export interface EntrySpec {
+export interface EntryPlan {
   en: string;
   ru: string;
   tags: string[];
@@ -12,11 +12,11 @@ export interface EntrySpec {
 
 export type ModKind = 'addon' | 'behavior' | 'resource';
 
-export interface ModSpec extends EntrySpec {
+export interface ModPlan extends EntryPlan {
   kind: ModKind;
 }
 
-export const MODS: ModSpec[] = [
+export const MODS: ModPlan[] = [
   {
     en: 'Dragon Riders',
     ru: 'Всадники драконов',
@@ -126,12 +126,12 @@ export const MODS: ModSpec[] = [
   },
 ];
 
-export interface MapSpec extends EntrySpec {
+export interface MapPlan extends EntryPlan {
   structure: import('../packs/structures').StructureKind;
   gameType: import('../packs/world').GameType;
 }
 
-export const MAPS: MapSpec[] = [
+export const MAPS: MapPlan[] = [
   {
     en: 'Sky Castle',
     ru: 'Небесный замок',
@@ -347,12 +347,12 @@ export const MAPS: MapSpec[] = [
   },
 ];
 
-export interface SkinSpec extends EntrySpec {
+export interface SkinPlan extends EntryPlan {
   look: import('../art/skin').Look['face'];
   style: 'boy' | 'girl' | 'robot' | 'soldier' | 'hero' | 'mob';
 }
 
-export const SKINS: SkinSpec[] = [
+export const SKINS: SkinPlan[] = [
   { en: 'Ninja Boy', ru: 'Мальчик-ниндзя', tags: ['boys', 'anime'], look: 'anime', style: 'boy' },
   { en: 'Pink Princess', ru: 'Розовая принцесса', tags: ['girls'], look: 'human', style: 'girl' },
   { en: 'Knight Hero', ru: 'Рыцарь-герой', tags: ['heroes', 'boys'], look: 'human', style: 'hero' },
@@ -512,7 +512,7 @@ export const SKINS: SkinSpec[] = [
   },
 ];
 
-export interface SeedSpec extends EntrySpec {
+export interface SeedPlan extends EntryPlan {
   /** The world seed; absent on a few entries, which then have nothing to copy. */
   key?: string;
   /** Entries with a world file that opens a new world on this seed. */
@@ -520,7 +520,7 @@ export interface SeedSpec extends EntrySpec {
   biome: import('../art/scene').Biome;
 }
 
-export const SEEDS: SeedSpec[] = [
+export const SEEDS: SeedPlan[] = [
   {
     en: 'Village at Spawn',
     ru: 'Деревня на спавне',

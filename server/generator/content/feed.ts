@@ -5,14 +5,14 @@ import type { CategoryType } from '../../catalogue/types';
 export type MemePictureForm =
   'pictures' | 'picture' | 'url' | 'emptyPicturesThenPicture' | 'twoPictures' | 'none';
 
-export interface MemeSpec {
+export interface MemePlan {
   text: LocalizedText;
   picture: MemePictureForm;
   /** The entry the post advertises, by its English name. */
   advertises?: { type: CategoryType; name: string };
 }
 
-export const MEMES: MemeSpec[] = [
+export const MEMES: MemePlan[] = [
   {
     text: {
       en: 'When you finally find diamonds… and hear a <i>hiss</i> behind you.',
@@ -120,13 +120,13 @@ export const MEMES: MemeSpec[] = [
   },
 ];
 
-export interface SlideSpec {
+export interface SlidePlan {
   picture: 'pictures' | 'picture' | 'url';
   /** The entry the slide opens; `withoutType` leaves the category out, so the slide opens nothing. */
   opens?: { type: CategoryType; name: string; withoutType?: boolean };
 }
 
-export const SLIDES: SlideSpec[] = [
+export const SLIDES: SlidePlan[] = [
   { picture: 'pictures', opens: { type: 'mods', name: 'Dragon Riders' } },
   { picture: 'picture', opens: { type: 'maps', name: 'Sky Castle' } },
   { picture: 'url', opens: { type: 'mods', name: 'Lucky Blocks', withoutType: true } },
