@@ -1,45 +1,57 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
-// The Expo config loader compiles this file only; tsx lets it share the app's settings module.
-// eslint-disable-next-line @typescript-eslint/no-require-imports
+/* eslint-disable @typescript-eslint/no-require-imports */
+// The Expo config loader compiles this file only; tsx lets it share the app's settings module and the
+// project's own config plugins.
 require('tsx/cjs/api').register();
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const { settingsFromEnv } = require('./src/config/settings') as typeof import('./src/config/settings');
+const { settingsFromEnv } =
+  require('./src/config/settings') as typeof import('./src/config/settings');
+const { nativeBuildOptions } =
+  require('./plugins/buildOptions') as typeof import('./plugins/buildOptions');
+const { nativeConfig } =
+  require('./plugins/nativeConfig') as typeof import('./plugins/nativeConfig');
+
+/* eslint-enable @typescript-eslint/no-require-imports */
+
+/** The name the root view is registered under, and the name users see. */
+const APP_NAME = 'Cubrix';
 
 const settings = settingsFromEnv(process.env);
 
-export default ({ config }: ConfigContext): ExpoConfig => ({
-  ...config,
-  name: 'Cubrix',
-  slug: 'cubrix',
-  version: '1.0.0',
-  orientation: 'portrait',
-  scheme: 'cubrix',
-  userInterfaceStyle: 'light',
-  android: {
-    package: settings.androidPackage,
-  },
-  ios: {
-    bundleIdentifier: settings.iosBundleId,
-  },
-  web: {
-    bundler: 'metro',
-    output: 'single',
-    name: 'Cubrix',
-    shortName: 'Cubrix',
-    themeColor: '#6AAA63',
-    backgroundColor: '#6AAA63',
-  },
-  plugins: [
-    'expo-localization',
-    'expo-splash-screen',
-    'expo-status-bar',
-    'expo-tracking-transparency',
-    'expo-image',
-    'expo-font',
-    'expo-build-properties',
-  ],
-  extra: {
+export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
+  const native = nativeConfig(
+    APP_NAME,
     settings,
-  },
-});
+    nativeBuildOptions(process.env, settings, projectRoot),
+  );
+  return {
+    ...config,
+    name: APP_NAME,
+    slug: 'cubrix',
+    version: '1.0.0',
+    orientation: 'portrait',
+    scheme: 'cubrix',
+    userInterfaceStyle: 'light',
+    android: native.android,
+    ios: native.ios,
+    web: {
+      bundler: 'metro',
+      output: 'single',
+      name: APP_NAME,
+      shortName: APP_NAME,
+      themeColor: '#6AAA63',
+      backgroundColor: '#6AAA63',
+    },
+    plugins: [
+      'expo-localization',
+      'expo-splash-screen',
+      'expo-status-bar',
+      'expo-image',
+      'expo-font',
+      ...native.plugins,
+    ] as ExpoConfig['plugins'],
+    extra: {
+      settings,
+    },
+  };
+};

@@ -41,7 +41,69 @@ export interface AppSettings {
   appodealIosKey: string;
   /** Google Play package of the game, declared so the file hand-off can see it on Android 11+. */
   gamePackage: string;
+  /** AdMob app ids ("ca-app-pub-…~…") that the ad network's mediation reads from the native projects. */
+  appodealAndroidAppId: string;
+  appodealIosAppId: string;
+  /** Ad networks declared for iOS install attribution, each "<id>.skadnetwork". */
+  skAdNetworkIds: string[];
 }
+
+/**
+ * Attribution ids of the ad networks published in Google's AdMob third-party SKAdNetwork list. Replace them
+ * (SKADNETWORK_IDS, comma separated) with the list the ad account's mediation set-up asks for.
+ */
+export const DEFAULT_SKADNETWORK_IDS: readonly string[] = [
+  'cstr6suwn9',
+  '4fzdc2evr5',
+  '2fnua5tdw4',
+  'ydx93a7ass',
+  'p78axxw29g',
+  'v72qych5uu',
+  'ludvb6z3bs',
+  'cp8zw746q7',
+  '3sh42y64q3',
+  'c6k4g5qg8m',
+  's39g8k73mm',
+  '3qy4746246',
+  'f38h382jlk',
+  'hs6bdukanm',
+  'mlmmfzh3r3',
+  'v4nxqhlyqp',
+  'wzmmz9fp6w',
+  'su67r6k2v3',
+  'yclnxrl5pm',
+  't38b2kh725',
+  '7ug5zh24hu',
+  'gta9lk7p23',
+  'vutu7akeur',
+  'y5ghdn5j9k',
+  'v9wttpbfk9',
+  'n38lu8286q',
+  '47vhws6wlr',
+  'kbd757ywx3',
+  '9t245vhmpl',
+  'a2p9lx4jpn',
+  '22mmun2rn5',
+  '44jx6755aq',
+  'k674qkevps',
+  '4468km3ulz',
+  '2u9pt9hc89',
+  '8s468mfl3y',
+  'klf5c3l5u5',
+  'ppxm28t8ap',
+  'kbmxgpxpgc',
+  'uw77j35x4d',
+  'pwa73g5rt2',
+  '578prtvx9j',
+  '4dzt52r2t5',
+  'tl55sbb4fm',
+  'e5fvkxwrpn',
+  '8c4e2ghe7u',
+  '3rd42ekr43',
+  'wg4vff78zm',
+  '5a6flpkh64',
+  '4pfyvq9l8r',
+].map((id) => `${id}.skadnetwork`);
 
 export const DEFAULT_SETTINGS: AppSettings = {
   apiUrl: 'http://localhost:8080/api/',
@@ -57,16 +119,32 @@ export const DEFAULT_SETTINGS: AppSettings = {
   userAgreementUrl: 'https://cubrix.app/terms',
   brandGuidelinesUrl: 'https://www.minecraft.net/en-us/usage-guidelines',
   tutorialVideos: {
-    mods: { en: 'https://www.youtube.com/watch?v=cubrix-mods-en', ru: 'https://www.youtube.com/watch?v=cubrix-mods-ru' },
-    maps: { en: 'https://www.youtube.com/watch?v=cubrix-maps-en', ru: 'https://www.youtube.com/watch?v=cubrix-maps-ru' },
-    skins: { en: 'https://www.youtube.com/watch?v=cubrix-skins-en', ru: 'https://www.youtube.com/watch?v=cubrix-skins-ru' },
-    seeds: { en: 'https://www.youtube.com/watch?v=cubrix-seeds-en', ru: 'https://www.youtube.com/watch?v=cubrix-seeds-ru' },
+    mods: {
+      en: 'https://www.youtube.com/watch?v=cubrix-mods-en',
+      ru: 'https://www.youtube.com/watch?v=cubrix-mods-ru',
+    },
+    maps: {
+      en: 'https://www.youtube.com/watch?v=cubrix-maps-en',
+      ru: 'https://www.youtube.com/watch?v=cubrix-maps-ru',
+    },
+    skins: {
+      en: 'https://www.youtube.com/watch?v=cubrix-skins-en',
+      ru: 'https://www.youtube.com/watch?v=cubrix-skins-ru',
+    },
+    seeds: {
+      en: 'https://www.youtube.com/watch?v=cubrix-seeds-en',
+      ru: 'https://www.youtube.com/watch?v=cubrix-seeds-ru',
+    },
   },
   androidPackage: 'app.cubrix.addons',
   iosBundleId: 'app.cubrix.addons',
   appodealAndroidKey: '000000000000000000000000000000000000000000000000',
   appodealIosKey: '000000000000000000000000000000000000000000000000',
   gamePackage: 'com.mojang.minecraftpe',
+  // Google's published sample app ids: they start the SDKs but earn nothing; set the account's own for release.
+  appodealAndroidAppId: 'ca-app-pub-3940256099942544~3347511713',
+  appodealIosAppId: 'ca-app-pub-3940256099942544~1458002511',
+  skAdNetworkIds: [...DEFAULT_SKADNETWORK_IDS],
 };
 
 type Env = Record<string, string | undefined>;
@@ -83,6 +161,14 @@ function withoutTrailingSlash(url: string): string {
 function pick(env: Env, key: string, fallback: string): string {
   const value = env[key];
   return value !== undefined && value.trim() !== '' ? value.trim() : fallback;
+}
+
+function list(env: Env, key: string, fallback: string[]): string[] {
+  const items = pick(env, key, '')
+    .split(',')
+    .map((item) => item.trim())
+    .filter((item) => item !== '');
+  return items.length > 0 ? items : [...fallback];
 }
 
 function localized(env: Env, key: string, fallback: LocalizedLink): LocalizedLink {
@@ -116,5 +202,8 @@ export function settingsFromEnv(env: Env): AppSettings {
     appodealAndroidKey: pick(env, 'APPODEAL_ANDROID_KEY', d.appodealAndroidKey),
     appodealIosKey: pick(env, 'APPODEAL_IOS_KEY', d.appodealIosKey),
     gamePackage: pick(env, 'GAME_PACKAGE', d.gamePackage),
+    appodealAndroidAppId: pick(env, 'APPODEAL_ANDROID_APP_ID', d.appodealAndroidAppId),
+    appodealIosAppId: pick(env, 'APPODEAL_IOS_APP_ID', d.appodealIosAppId),
+    skAdNetworkIds: list(env, 'SKADNETWORK_IDS', d.skAdNetworkIds),
   };
 }
