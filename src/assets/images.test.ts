@@ -1,0 +1,81 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import { PNG } from 'pngjs';
+
+import { Images } from './images';
+
+const ASSETS = __dirname;
+const SIZE_BUDGET_BYTES = 3 * 1024 * 1024;
+
+// The names the views use; a missing or extra one breaks a screen's contract.
+const NAMES = [
+  'HOME', 'TUTORIAL', 'MEME', 'SETTINGS', 'BG_TOP_BAR', 'ARROW_LEFT', 'OPTIONS', 'MAGNIFIER_LIGHT',
+  'MAGNIFIER', 'CLOSE', 'DISCORD', 'TELEGRAM', 'MODS', 'MAPS', 'SKINS', 'SEEDS', 'BG_MEME',
+  'BG_NEW_ADDONS', 'BG_NEW', 'BG_NEW_SKINS', 'BG_SKIN', 'SIZE', 'DOWNLOAD_GRAY', 'DOWNLOAD_BLUE',
+  'VERSION', 'LIKE_GRAY', 'LIKE_RED', 'CLOCK', 'SAD', 'SHARE', 'SHARE_FILL', 'DOWNLOAD_VIDEO', 'PLAY',
+  'ARROW_RIGHT_DESCRIPTION', 'ARROW_DOWN_DESCRIPTION', 'SKINS_LEFT_ARROW', 'SKINS_RIGHT_ARROW',
+  'VERIFIED', 'LOGO', 'BG_TUTOR_MODS', 'BG_TUTOR_MAPS', 'BG_TUTOR_SKINS', 'BG_TUTOR_SEEDS', 'MAIL',
+  'DATA_CLEANING', 'WORLD', 'SHARE_GRAY', 'RECTANGLE', 'STAR', 'INFO', 'DISCORD_BTN', 'TELEGRAM_BTN',
+  'YOUTUBE_BTN', 'YOUR_LIKE_LIST_BTN', 'COW', 'CHARACTER_NOTIFICATION', 'CHARACTER_RATE_APP', 'STARS',
+];
+
+/** The files images.ts requires, read from its source so the test sees the real paths. */
+function requiredFiles(): string[] {
+  const source = fs.readFileSync(path.join(ASSETS, 'images.ts'), 'utf8');
+  return [...source.matchAll(/require\('\.\/(.+?\.png)'\)/g)].map((m) => m[1]);
+}
+
+const readPng = (file: string) => PNG.sync.read(fs.readFileSync(path.join(ASSETS, file)));
+const scaled = (file: string, scale: number) => file.replace(/\.png$/, `@${scale}x.png`);
+
+function distinctColours(png: PNG): number {
+  const seen = new Set<number>();
+  for (let i = 0; i < png.data.length && seen.size < 3; i += 4) {
+    seen.add(png.data.readUInt32BE(i));
+  }
+  return seen.size;
+}
+
+function filesUnder(dir: string): string[] {
+  return fs.readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const full = path.join(dir, entry.name);
+    return entry.isDirectory() ? filesUnder(full) : [full];
+  });
+}
+
+describe('Images', () => {
+  it('holds exactly the named assets', () => {
+    expect(Object.keys(Images).sort()).toEqual([...NAMES].sort());
+  });
+
+  it('requires one file per name', () => {
+    expect(requiredFiles()).toHaveLength(NAMES.length);
+  });
+
+  describe.each(requiredFiles())('%s', (file) => {
+    it('is a picture with something drawn on it', () => {
+      const png = readPng(file);
+      let opaque = 0;
+      for (let i = 3; i < png.data.length; i += 4) if (png.data[i] > 0) opaque++;
+      expect(opaque).toBeGreaterThan(0);
+      expect(distinctColours(png)).toBeGreaterThan(1);
+    });
+
+    it('has sharp 2x and 3x versions when it is an icon', () => {
+      const base = readPng(file);
+      const isIcon = file.startsWith('icons/');
+      const hasScales = fs.existsSync(path.join(ASSETS, scaled(file, 2)));
+      expect(hasScales || !isIcon).toBe(true);
+      if (!hasScales) return;
+      for (const scale of [2, 3]) {
+        const version = readPng(scaled(file, scale));
+        expect([version.width, version.height]).toEqual([base.width * scale, base.height * scale]);
+      }
+    });
+  });
+
+  it('keeps every asset together within the size budget', () => {
+    const total = filesUnder(ASSETS).reduce((sum, file) => sum + fs.statSync(file).size, 0);
+    expect(total).toBeLessThan(SIZE_BUDGET_BYTES);
+  });
+});
