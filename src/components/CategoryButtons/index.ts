@@ -1,0 +1,1 @@
+export { CategoryButtons } from './CategoryButtons';

@@ -1,0 +1,50 @@
+import { memo } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+const DOT_SIZE = 9;
+const ROW_WIDTH = 90;
+/** The dot row sits this far below the slides. */
+export const DOTS_OFFSET = 20;
+const DOT_COLOR = 'rgba(255, 255, 255, 0.92)';
+const INACTIVE_OPACITY = 0.35;
+
+/** One dot per slide, the shown one at full strength. */
+export const CarouselDots = memo(function CarouselDots({
+  count,
+  activeIndex,
+}: {
+  count: number;
+  activeIndex: number;
+}) {
+  return (
+    <View testID="carousel-dots" style={styles.row} pointerEvents="none">
+      {Array.from({ length: count }, (_, index) => (
+        <View
+          key={index}
+          testID={index === activeIndex ? 'carousel-dot-active' : 'carousel-dot'}
+          style={[styles.dot, index !== activeIndex && styles.inactive]}
+        />
+      ))}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: {
+    width: ROW_WIDTH,
+    height: DOT_SIZE,
+    marginTop: DOTS_OFFSET,
+    alignSelf: 'center',
+    flexDirection: 'row',
+    justifyContent: 'center',
+  },
+  dot: {
+    width: DOT_SIZE,
+    height: DOT_SIZE,
+    borderRadius: DOT_SIZE / 2,
+    backgroundColor: DOT_COLOR,
+  },
+  inactive: {
+    opacity: INACTIVE_OPACITY,
+  },
+});

@@ -1,0 +1,2 @@
+export { UDCarouselSlider, type UDCarouselSliderProps } from './UDCarouselSlider';
+export type { CarouselSlide } from './slideTarget';

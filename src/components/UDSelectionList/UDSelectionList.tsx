@@ -1,0 +1,146 @@
+import { useNavigation, type NavigationProp } from '@react-navigation/native';
+import { observer } from 'mobx-react-lite';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import type { CatalogueItem, CategoryType } from '@/api/types';
+import { useAppTranslation } from '@/i18n/useAppTranslation';
+import { Routes, type AnyParamList } from '@/navigation/routes';
+import { AnalyticsEvents } from '@/services/AnalyticService';
+
+import { NoSimilar } from './NoSimilar';
+import { MAX_CARDS, ROW_MIN_HEIGHT, SCROLL_BACK_DELAY_MS } from './rowLook';
+import { SelectionListHeader } from './SelectionListHeader';
+import { selectionListServices, type SelectionListServices } from './selectionListServices';
+import { UDSelectionItemList } from './UDSelectionItemList';
+import { UDTopSkinsList } from './UDTopSkinsList';
+import { useLikedIds } from './useLikedIds';
+import { viewAllEvent } from './viewAllEvent';
+
+export interface UDSelectionListProps {
+  /** Heading, already translated; it also decides the event "VIEW ALL" reports. */
+  title: string;
+  /** The whole list; the row shows its first 7 entries and "VIEW ALL" opens all of them. */
+  data: CatalogueItem[];
+  /** Category of every entry: picks the card kind ("skins" gets the tall cards), the liked list and the details route. */
+  categoryType: CategoryType;
+  /** Handed to every card; skin cards keep their placeholder while it is true. */
+  isImageDelayLoading: boolean;
+  /** Only on the details screen: an empty row then says "No similar" instead of staying empty. */
+  isDetailsScreen?: boolean;
+  /** Stores and services the row reads; the app's shared ones unless a test hands in its own. */
+  services?: SelectionListServices;
+}
+
+/**
+ * A titled, horizontally scrolling row of catalogue cards with "VIEW ALL". Used five times on the home screen
+ * and once on the details screen. It redraws when its inputs, its liked ids or the store flags it reads change.
+ */
+export const UDSelectionList = observer(function UDSelectionList({
+  title,
+  data,
+  categoryType,
+  isImageDelayLoading,
+  isDetailsScreen = false,
+  services = selectionListServices,
+}: UDSelectionListProps) {
+  const { t } = useAppTranslation('main_menu');
+  const navigation = useNavigation<NavigationProp<AnyParamList>>();
+  const { likedListIds, onPressLike } = useLikedIds(categoryType, data, services);
+  const rowRef = useRef<ScrollView>(null);
+  const scrollBack = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const isDaily = title === t('daily');
+  const cards = useMemo(() => data.slice(0, MAX_CARDS), [data]);
+  const hasCards = cards.length > 0;
+
+  useEffect(
+    () => () => {
+      if (scrollBack.current) clearTimeout(scrollBack.current);
+    },
+    [],
+  );
+
+  const onPressViewAll = useCallback(() => {
+    const { analytics, modsStore } = services;
+    if (isDaily) {
+      void analytics.reportEvent(AnalyticsEvents.clickDailySelection);
+      navigation.navigate(Routes.udListHeader, {
+        data: modsStore.dailySelectionMods,
+        typeCategory: 'mods',
+        title,
+      });
+    } else {
+      const event = viewAllEvent(title, t);
+      if (event) void analytics.reportEvent(event);
+      navigation.navigate(Routes.udListHeader, { data, typeCategory: categoryType, title });
+    }
+    if (scrollBack.current) clearTimeout(scrollBack.current);
+    scrollBack.current = setTimeout(() => {
+      scrollBack.current = null;
+      if (hasCards) rowRef.current?.scrollTo({ x: 0, animated: true });
+    }, SCROLL_BACK_DELAY_MS);
+  }, [services, isDaily, navigation, title, t, data, categoryType, hasCards]);
+
+  const showNoSimilar = isDetailsScreen && data.length === 0;
+
+  return (
+    <View testID={`selection-list-${categoryType}`}>
+      <SelectionListHeader
+        title={title}
+        viewAllText={t('view_all')}
+        showClock={isDaily}
+        onPressViewAll={onPressViewAll}
+      />
+      {showNoSimilar ? (
+        <NoSimilar text={t('no_similar')} />
+      ) : (
+        <ScrollView
+          ref={rowRef}
+          testID="selection-row"
+          horizontal
+          showsHorizontalScrollIndicator={false}
+          style={styles.row}
+          contentContainerStyle={styles.rowContent}
+        >
+          {cards.map((item) =>
+            categoryType === 'skins' ? (
+              <UDTopSkinsList
+                key={item.id}
+                item={item}
+                onPressLike={onPressLike}
+                likedListIds={likedListIds}
+                isImageDelayLoading={isImageDelayLoading}
+                services={services}
+              />
+            ) : (
+              <UDSelectionItemList
+                key={item.id}
+                item={item}
+                onPressLike={onPressLike}
+                likedListIds={likedListIds}
+                categoryType={categoryType}
+                isImageDelayLoading={isImageDelayLoading}
+                services={services}
+              />
+            ),
+          )}
+        </ScrollView>
+      )}
+    </View>
+  );
+});
+
+export default UDSelectionList;
+
+const styles = StyleSheet.create({
+  row: {
+    minHeight: ROW_MIN_HEIGHT,
+  },
+  rowContent: {
+    minHeight: ROW_MIN_HEIGHT,
+    paddingLeft: 12,
+    paddingRight: 6,
+    paddingTop: 4,
+    alignItems: 'flex-start',
+  },
+});

@@ -1,0 +1,7 @@
+import type { LocalizedText } from '@/api/types';
+
+/** English text for "en", the Russian one for every other language. */
+export function localizedText(text: LocalizedText | undefined, language: string): string {
+  if (!text) return '';
+  return language === 'en' ? text.en : text.ru;
+}

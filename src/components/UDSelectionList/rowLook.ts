@@ -1,0 +1,6 @@
+/** A row keeps this height even while it has no card, so the screen does not jump when cards arrive. */
+export const ROW_MIN_HEIGHT = 156;
+/** A row shows at most this many cards; "VIEW ALL" opens the whole list. */
+export const MAX_CARDS = 7;
+/** After "VIEW ALL" the row goes back to its first card, by which time the new screen covers it. */
+export const SCROLL_BACK_DELAY_MS = 1200;

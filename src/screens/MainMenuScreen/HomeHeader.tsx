@@ -1,0 +1,98 @@
+import { memo } from 'react';
+import { Image, ImageBackground, Pressable, StyleSheet } from 'react-native';
+
+import { Images } from '@/assets/images';
+import { UDText } from '@/theme/UDText';
+
+const HEADER_HEIGHT = 60;
+const SEARCH_HEIGHT = 44;
+const MAGNIFIER_SIZE = 20;
+const COMMUNITY_SIZE = 39;
+const SEARCH_BACKGROUND = 'rgba(0, 0, 0, 0.25)';
+const SEARCH_TEXT_COLOR = 'rgba(255, 255, 255, 0.5)';
+
+interface Props {
+  searchText: string;
+  language: string;
+  onPressSearch: () => void;
+  onPressCommunity: () => void;
+}
+
+/** The home screen's bar: a search field that opens the search screen, and the community button. */
+export const HomeHeader = memo(function HomeHeader({
+  searchText,
+  language,
+  onPressSearch,
+  onPressCommunity,
+}: Props) {
+  return (
+    <ImageBackground
+      testID="home-header"
+      source={Images.BG_TOP_BAR}
+      resizeMode="cover"
+      style={styles.bar}
+    >
+      {/* Looks like a field but only opens the search screen, where the typing happens. */}
+      <Pressable
+        testID="home-search"
+        accessibilityRole="search"
+        onPress={onPressSearch}
+        style={styles.search}
+      >
+        <UDText fSize={15} color="light" numberOfLines={1} style={styles.searchText}>
+          {searchText}
+        </UDText>
+        <Image source={Images.MAGNIFIER} style={styles.magnifier} resizeMode="contain" />
+      </Pressable>
+      <Pressable
+        testID="home-community"
+        accessibilityRole="button"
+        onPress={onPressCommunity}
+        style={styles.community}
+      >
+        <Image
+          testID="home-community-icon"
+          source={language === 'ru' ? Images.TELEGRAM : Images.DISCORD}
+          style={styles.communityIcon}
+          resizeMode="contain"
+        />
+      </Pressable>
+    </ImageBackground>
+  );
+});
+
+const styles = StyleSheet.create({
+  bar: {
+    height: HEADER_HEIGHT,
+    width: '100%',
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 12,
+    overflow: 'hidden',
+  },
+  search: {
+    flex: 1,
+    height: SEARCH_HEIGHT,
+    borderRadius: SEARCH_HEIGHT / 2,
+    backgroundColor: SEARCH_BACKGROUND,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+  },
+  searchText: {
+    flex: 1,
+    color: SEARCH_TEXT_COLOR,
+  },
+  magnifier: {
+    width: MAGNIFIER_SIZE,
+    height: MAGNIFIER_SIZE,
+  },
+  community: {
+    marginLeft: 10,
+  },
+  communityIcon: {
+    width: COMMUNITY_SIZE,
+    height: COMMUNITY_SIZE,
+    borderRadius: COMMUNITY_SIZE / 2,
+  },
+});

@@ -1,0 +1,83 @@
+import { observer } from 'mobx-react-lite';
+import { ActivityIndicator, StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { UDSelectionList } from '@/components/UDSelectionList';
+import { useAppTranslation } from '@/i18n/useAppTranslation';
+import { theme } from '@/theme/theme';
+
+import { NewAddonsBanner } from './HomeBanners';
+import type { HomeDependencies } from './homeDependencies';
+
+interface Props {
+  deps: HomeDependencies;
+  isBusy: boolean;
+  isImageDelay: boolean;
+}
+
+/** The five rows around the "New addons every day" banner, or one spinner while the loads run. */
+export const HomeRows = observer(function HomeRows({ deps, isBusy, isImageDelay }: Props) {
+  const { t } = useAppTranslation('main_menu');
+  const { height } = useWindowDimensions();
+  const { modsStore, mapsStore, skinsStore, compilationsStore, lists, WelcomeModal } = deps;
+
+  if (isBusy) {
+    return (
+      <View testID="home-busy" style={[styles.busy, { height: height / 2 }]}>
+        <ActivityIndicator size="large" color={theme.colors.green} />
+      </View>
+    );
+  }
+
+  const { compilations } = compilationsStore;
+  return (
+    <View testID="home-rows" style={styles.rows}>
+      <UDSelectionList
+        title={t('top_mods')}
+        data={compilations['top-mods'].assets}
+        categoryType="mods"
+        isImageDelayLoading={isImageDelay || modsStore.isModsLoading}
+        services={lists}
+      />
+      <UDSelectionList
+        title={t('daily')}
+        data={modsStore.dailySelectionMods}
+        categoryType="mods"
+        isImageDelayLoading={isImageDelay || modsStore.isDailySelectionLoading}
+        services={lists}
+      />
+      <UDSelectionList
+        title={t('christmas')}
+        data={compilations.event.assets}
+        categoryType="mods"
+        isImageDelayLoading={isImageDelay || modsStore.isModsLoading}
+        services={lists}
+      />
+      <NewAddonsBanner text={t('new_addons')} />
+      <UDSelectionList
+        title={t('top_maps')}
+        data={compilations['top-maps'].assets}
+        categoryType="maps"
+        isImageDelayLoading={isImageDelay || mapsStore.isMapsLoading}
+        services={lists}
+      />
+      <UDSelectionList
+        title={t('top_skins')}
+        data={compilations['top-skins'].assets}
+        categoryType="skins"
+        isImageDelayLoading={isImageDelay || skinsStore.isSkinsLoading}
+        services={lists}
+      />
+      <WelcomeModal />
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  busy: {
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  rows: {
+    paddingBottom: 16,
+  },
+});
