@@ -1,0 +1,106 @@
+import { useNavigation, type NavigationProp } from '@react-navigation/native';
+import { FlashList, type ListRenderItemInfo } from '@shopify/flash-list';
+import { useCallback } from 'react';
+import { StyleSheet, useWindowDimensions } from 'react-native';
+
+import type { CatalogueItem, CategoryType } from '@/api/types';
+import { useAppTranslation } from '@/i18n/useAppTranslation';
+import { Routes, type AnyParamList } from '@/navigation/routes';
+import { theme } from '@/theme/theme';
+
+import { ItemCard } from './ItemCard';
+import { LIST_TOP_SPACE, skinCellLayout } from './listLook';
+import { useListServices } from './listServices';
+import { SkinCell } from './SkinCell';
+import { useListLikedIds } from './useListLikedIds';
+
+export interface UDListProps {
+  /** Category of every entry: skins get the two-column grid, the others one column of wide cards. */
+  typeCategory: CategoryType;
+  /** The entries, shown in the given order. */
+  data: readonly CatalogueItem[];
+}
+
+const SKIN_COLUMNS = 2;
+const keyOf = (item: CatalogueItem) => item.id;
+
+/**
+ * A whole list of catalogue entries with like buttons; a tap on a picture opens the entry's details. Both
+ * forms recycle their rows, so a long list draws only what is near the screen.
+ */
+export function UDList({ typeCategory, data }: UDListProps) {
+  const services = useListServices();
+  const { i18n } = useAppTranslation('shared');
+  const language = i18n.language;
+  const navigation = useNavigation<NavigationProp<AnyParamList>>();
+  const { width: windowWidth } = useWindowDimensions();
+  const { likedIds, onPressLike } = useListLikedIds(typeCategory, services);
+  const { likeService } = services;
+  const isGrid = typeCategory === 'skins';
+
+  const onOpen = useCallback(
+    (item: CatalogueItem) =>
+      navigation.navigate(Routes.udDetailsScreen, {
+        categoryId: item.id,
+        categoryType: typeCategory,
+      }),
+    [navigation, typeCategory],
+  );
+
+  const renderItem = useCallback(
+    ({ item, index }: ListRenderItemInfo<CatalogueItem>) => {
+      const isLiked = likeService.checkIsLikePress(item.id, likedIds);
+      const likeIcon = likeService.checkLikeInListIds(item.id, likedIds);
+      return isGrid ? (
+        <SkinCell
+          item={item}
+          layout={skinCellLayout(windowWidth, index)}
+          isLiked={isLiked}
+          likeIcon={likeIcon}
+          onOpen={onOpen}
+          onPressLike={onPressLike}
+        />
+      ) : (
+        <ItemCard
+          item={item}
+          typeCategory={typeCategory}
+          language={language}
+          isLiked={isLiked}
+          likeIcon={likeIcon}
+          onOpen={onOpen}
+          onPressLike={onPressLike}
+        />
+      );
+    },
+    [likeService, likedIds, isGrid, windowWidth, onOpen, onPressLike, typeCategory, language],
+  );
+
+  return (
+    <FlashList
+      // Grid and column lay out differently: a change of form starts a new list.
+      key={isGrid ? 'grid' : 'column'}
+      testID={`ud-list-${typeCategory}`}
+      // A fresh copy on every drawing, so a list reordered in place by a sort is drawn in its new order.
+      data={data.slice()}
+      renderItem={renderItem}
+      keyExtractor={keyOf}
+      numColumns={isGrid ? SKIN_COLUMNS : 1}
+      extraData={renderItem}
+      showsVerticalScrollIndicator={false}
+      style={styles.list}
+      contentContainerStyle={styles.content}
+    />
+  );
+}
+
+export default UDList;
+
+const styles = StyleSheet.create({
+  list: {
+    flex: 1,
+    backgroundColor: theme.colors.backgroundLight,
+  },
+  content: {
+    paddingTop: LIST_TOP_SPACE,
+  },
+});

@@ -1,0 +1,8 @@
+export { UDList, type UDListProps } from './UDList';
+export {
+  ListServicesProvider,
+  categoryList,
+  sharedListServices,
+  useListServices,
+  type ListServices,
+} from './listServices';

@@ -1,0 +1,194 @@
+import { NavigationContainer, useRoute } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { act, screen } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+import { Text } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { ContentApi } from '@/api/ContentApi';
+import { ApiPaths } from '@/api/paths';
+import type { CatalogueItem, CategoryType, HintGroup } from '@/api/types';
+import { NavigationService } from '@/navigation/NavigationService';
+import { Routes, type RouteName } from '@/navigation/routes';
+import { DailySelectionStorage } from '@/services/DailySelectionStorage';
+import { LikeService } from '@/services/LikeService';
+import { StorageService } from '@/services/StorageService';
+import { HintsStore } from '@/store/HintsStore';
+import { MapsStore } from '@/store/MapsStore';
+import { ModsStore } from '@/store/ModsStore';
+import { SeedsStore } from '@/store/SeedsStore';
+import { SkinsStore } from '@/store/SkinsStore';
+import { FakeHttp } from '@test/fakes/FakeHttp';
+import { MemoryKeyValueStore } from '@test/fakes/MemoryKeyValueStore';
+import { RecordingLogger } from '@test/fakes/RecordingLogger';
+import { folderHolding } from '@test/fixtures/catalogue';
+import { renderWithProviders } from '@test/renderWithProviders';
+
+import { ListServicesProvider, type ListServices } from '../listServices';
+
+export interface Catalogue {
+  mods?: CatalogueItem[];
+  maps?: CatalogueItem[];
+  skins?: CatalogueItem[];
+  seeds?: CatalogueItem[];
+  hints?: HintGroup[];
+}
+
+/** Liked ids as the key-value store holds them. */
+export const storedLikes = (likes: Partial<Record<CategoryType, string[]>>) =>
+  Object.fromEntries(Object.entries(likes).map(([key, ids]) => [key, JSON.stringify(ids)]));
+
+/**
+ * The real category and hint stores over a scripted content server, the real like service over a key-value
+ * store in memory, and a navigation service of their own: what the list screens read, with nothing shared.
+ */
+export async function createListWorld(
+  catalogue: Catalogue = {},
+  stored: Record<string, string> = {},
+) {
+  const logger = new RecordingLogger();
+  const keyValues = new MemoryKeyValueStore(stored);
+  const storage = new StorageService(keyValues);
+  const http = new FakeHttp();
+  const api = new ContentApi(http.fetch, http.baseUrl, logger);
+  const folder = folderHolding([]);
+  const serve = (path: string, json: unknown) => http.on('GET', path, { json });
+  if (catalogue.mods) serve(ApiPaths.mods, catalogue.mods);
+  if (catalogue.maps) serve(ApiPaths.maps, catalogue.maps);
+  if (catalogue.skins) serve(ApiPaths.skins, catalogue.skins);
+  if (catalogue.seeds) serve(ApiPaths.seeds, catalogue.seeds);
+  if (catalogue.hints) serve(ApiPaths.hints, catalogue.hints);
+
+  const modsStore = new ModsStore(api, folder, new DailySelectionStorage(keyValues), logger);
+  const mapsStore = new MapsStore(api, folder, logger);
+  const skinsStore = new SkinsStore(api, folder, logger);
+  const seedsStore = new SeedsStore(api, logger);
+  const hintsStore = new HintsStore(api, logger);
+  await Promise.all([
+    catalogue.mods && modsStore.loadMods(),
+    catalogue.maps && mapsStore.loadMaps(),
+    catalogue.skins && skinsStore.loadSkins(),
+    catalogue.seeds && seedsStore.loadSeeds(),
+    catalogue.hints && hintsStore.loadHints(),
+  ]);
+
+  const navigation = new NavigationService();
+  const services: ListServices = {
+    modsStore,
+    mapsStore,
+    skinsStore,
+    seedsStore,
+    hintsStore,
+    storage,
+    likeService: new LikeService(storage),
+    navigation,
+    logger,
+  };
+  return {
+    services,
+    http,
+    keyValues,
+    logger,
+    navigation,
+    modsStore,
+    mapsStore,
+    skinsStore,
+    seedsStore,
+    hintsStore,
+    /** The liked ids stored for a category, or null. */
+    likedIds: async (key: CategoryType) => storage.getData<string[]>(key),
+  };
+}
+
+export type ListWorld = Awaited<ReturnType<typeof createListWorld>>;
+
+/** The screens a list screen may open, each showing its route name and parameters. */
+const OPENED_SCREENS: RouteName[] = [
+  Routes.udDetailsScreen,
+  Routes.search,
+  Routes.mods,
+  Routes.maps,
+  Routes.skins,
+  Routes.seeds,
+  Routes.yourLikeList,
+];
+
+function OpenedScreen() {
+  const route = useRoute();
+  return <Text testID={`opened-${route.name}`}>{JSON.stringify(route.params ?? {})}</Text>;
+}
+
+const METRICS = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+interface RenderOptions {
+  language?: string;
+  /** Route parameters of the screen under test. */
+  params?: object;
+  /** A screen opened before the one under test, so that back has somewhere to go. */
+  withScreenBelow?: boolean;
+}
+
+/**
+ * Renders `Screen` in a real stack under a real navigation container tied to the world's navigation service,
+ * so back arrows and card presses navigate as in the app; `currentRoute()` tells where they went.
+ */
+export async function renderListScreen(
+  world: ListWorld,
+  Screen: ComponentType<object>,
+  { language = 'en', params, withScreenBelow = false }: RenderOptions = {},
+) {
+  const Stack = createStackNavigator();
+  const { navigation } = world;
+  navigation.setAppMounted(true);
+  const below = 'Below';
+  const result = await renderWithProviders(
+    <SafeAreaProvider initialMetrics={METRICS}>
+      <PaperProvider>
+        <ListServicesProvider services={world.services}>
+          <NavigationContainer
+            ref={navigation.navigationRef}
+            initialState={
+              withScreenBelow
+                ? { index: 1, routes: [{ name: below }, { name: 'UnderTest', params }] }
+                : undefined
+            }
+          >
+            <Stack.Navigator
+              initialRouteName="UnderTest"
+              screenOptions={{ headerShown: false, animation: 'none' }}
+            >
+              <Stack.Screen name={below} component={OpenedScreen} />
+              <Stack.Screen name="UnderTest" component={Screen} initialParams={params} />
+              {OPENED_SCREENS.map((name) => (
+                <Stack.Screen key={name} name={name} component={OpenedScreen} />
+              ))}
+            </Stack.Navigator>
+          </NavigationContainer>
+        </ListServicesProvider>
+      </PaperProvider>
+    </SafeAreaProvider>,
+    { language },
+  );
+  await settle();
+  return {
+    ...result,
+    currentRoute: () => navigation.navigationRef.getCurrentRoute(),
+  };
+}
+
+/** Ids of the wide cards drawn, top to bottom. */
+export const cardIds = () =>
+  screen.queryAllByTestId(/^list-card-/).map((node) => String(node.props.testID).slice(10));
+
+/** Ids of the skin cells drawn, in order. */
+export const cellIds = () =>
+  screen.queryAllByTestId(/^grid-cell-/).map((node) => String(node.props.testID).slice(10));
+
+/** Lets the lists finish what they do after their first drawing (measuring, load reports, stored reads). */
+export async function settle(ms = 20): Promise<void> {
+  await act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
+}
