@@ -20,21 +20,14 @@ function write(file, bytes) {
 
 function render(asset) {
   const art = asset.draw();
-  const outputs = [];
-  if (asset.points) {
-    const [w, h] = asset.points;
-    for (const scale of SCALES) {
-      outputs.push([scaledFile(asset.file, scale), art.resized(w * scale, h * scale)]);
-    }
-    if ((w % art.width || h % art.height) && !asset.loose) {
-      console.warn(
-        `${asset.name}: ${art.width}x${art.height} grid does not divide ${w}x${h} points`,
-      );
-    }
-  } else {
-    const [w, h] = asset.pixels;
-    outputs.push([asset.file, art.resized(w, h)]);
+  const [w, h] = asset.points;
+  if (w % art.width || h % art.height) {
+    console.warn(`${asset.name}: ${art.width}x${art.height} grid does not divide ${w}x${h} points`);
   }
+  const outputs = SCALES.map((scale) => [
+    scaledFile(asset.file, scale),
+    art.resized(w * scale, h * scale),
+  ]);
   let bytes = 0;
   for (const [file, canvas] of outputs) bytes += write(file, canvas.toPng());
   return bytes;

@@ -24,7 +24,7 @@ const byName = Object.fromEntries(ASSETS.map((a) => [a.name, a]));
 /** The file the phone would pick at this zoom, as a data address. */
 function href(name) {
   const asset = byName[name];
-  const file = asset.points ? scaledFile(asset.file, ZOOM) : asset.file;
+  const file = scaledFile(asset.file, ZOOM);
   return `data:image/png;base64,${fs.readFileSync(path.join(ASSET_ROOT, file)).toString('base64')}`;
 }
 

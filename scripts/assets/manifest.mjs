@@ -1,6 +1,8 @@
-// Every picture of the app: where it goes, how it is drawn, and how big.
-// Icons ("points") are written at 1x, 2x and 3x; backgrounds ("pixels") once,
-// big enough to cover a 430-point-wide phone at 3x.
+// Every picture of the app: where it goes, how it is drawn, and its size in
+// points. Each is written at 1x, 2x and 3x, so a view that leaves the size to
+// the picture still gets the designed size, and the phone loads only the
+// density it needs. Backgrounds are sized so that 3x covers a 430-point-wide
+// phone.
 import * as bg from './art/backgrounds.mjs';
 import * as fig from './art/figures.mjs';
 import * as ic from './art/icons.mjs';
@@ -12,7 +14,6 @@ const icon = (name, file, draw, width, height = width) => ({
   draw,
   points: [width, height],
 });
-const image = (name, file, draw, width, height) => ({ name, file, draw, pixels: [width, height] });
 
 const kit = (name) => `icons/settings-kit/${name}/${name}.png`;
 const ownIcon = (name) => `icons/${name}/${name}.png`;
@@ -22,7 +23,7 @@ export const ASSETS = [
   icon('TUTORIAL', 'icons/bottom-tab/tutorial/tutorial.png', ic.tutorialTab, 26),
   icon('MEME', 'icons/bottom-tab/meme/meme.png', ic.memeTab, 26),
   icon('SETTINGS', 'icons/bottom-tab/settings/settings.png', ic.settingsTab, 26),
-  image('BG_TOP_BAR', 'images/bg/bg-top-bar/bg-top-bar.png', bg.topBar, 1290, 180),
+  icon('BG_TOP_BAR', 'images/bg/bg-top-bar/bg-top-bar.png', bg.topBar, 430, 60),
   icon('ARROW_LEFT', ownIcon('arrow-left'), ic.arrowLeft, 24),
   icon('OPTIONS', ownIcon('options'), ic.options, 24),
   icon('MAGNIFIER_LIGHT', ownIcon('magnifier-light'), ic.magnifierLight, 24),
@@ -30,21 +31,15 @@ export const ASSETS = [
   icon('CLOSE', ownIcon('close'), ic.close, 24),
   icon('DISCORD', 'images/discord/discord.png', mk.communityChat, 39),
   icon('TELEGRAM', 'images/telegram/telegram.png', mk.messengerChannel, 39),
-  image('MODS', 'images/bg/category/category-mods.png', bg.categoryMods, 576, 180),
-  image('MAPS', 'images/bg/category/category-maps.png', bg.categoryMaps, 576, 180),
-  image('SKINS', 'images/bg/category/category-skins.png', bg.categorySkins, 576, 180),
-  image('SEEDS', 'images/bg/category/category-seeds.png', bg.categorySeeds, 576, 180),
-  image('BG_MEME', 'images/bg/bg-meme/bg-meme.png', bg.memeBanner, 1296, 288),
-  image(
-    'BG_NEW_ADDONS',
-    'images/bg/bg-new-addons/bg-new-addons.png',
-    bg.newAddonsBanner,
-    1296,
-    336,
-  ),
+  icon('MODS', 'images/bg/category/category-mods.png', bg.categoryMods, 180, 60),
+  icon('MAPS', 'images/bg/category/category-maps.png', bg.categoryMaps, 180, 60),
+  icon('SKINS', 'images/bg/category/category-skins.png', bg.categorySkins, 180, 60),
+  icon('SEEDS', 'images/bg/category/category-seeds.png', bg.categorySeeds, 180, 60),
+  icon('BG_MEME', 'images/bg/bg-meme/bg-meme.png', bg.memeBanner, 432, 96),
+  icon('BG_NEW_ADDONS', 'images/bg/bg-new-addons/bg-new-addons.png', bg.newAddonsBanner, 432, 112),
   icon('BG_NEW', 'images/bg/bg-new/bg-new.png', mk.newBadge, 90, 36),
   icon('BG_NEW_SKINS', 'images/bg/bg-new-skins/bg-new-skins.png', mk.newSkinsBadge, 48, 24),
-  image('BG_SKIN', 'images/bg/bg-skin/bg-skin.png', bg.skinBackdrop, 1296, 1296),
+  icon('BG_SKIN', 'images/bg/bg-skin/bg-skin.png', bg.skinBackdrop, 432, 432),
   icon('SIZE', ownIcon('size'), ic.size, 18),
   icon('DOWNLOAD_GRAY', ownIcon('download-gray'), ic.downloadGray, 16),
   icon('DOWNLOAD_BLUE', ownIcon('download-blue'), ic.downloadBlue, 20),
@@ -63,33 +58,33 @@ export const ASSETS = [
   icon('SKINS_RIGHT_ARROW', ownIcon('skins-right-arrow'), () => ic.skinsArrow('right'), 50),
   icon('VERIFIED', ownIcon('verified'), ic.verified, 12),
   icon('LOGO', 'images/logo/logo.png', mk.logo, 105),
-  image(
+  icon(
     'BG_TUTOR_MODS',
     'images/bg/tutorial/tutor-mods-bg/tutor-mods-bg.png',
     bg.tutorMods,
-    1200,
-    600,
+    400,
+    200,
   ),
-  image(
+  icon(
     'BG_TUTOR_MAPS',
     'images/bg/tutorial/tutor-maps-bg/tutor-maps-bg.png',
     bg.tutorMaps,
-    1200,
-    600,
+    400,
+    200,
   ),
-  image(
+  icon(
     'BG_TUTOR_SKINS',
     'images/bg/tutorial/tutor-skins-bg/tutor-skins-bg.png',
     bg.tutorSkins,
-    1200,
-    600,
+    400,
+    200,
   ),
-  image(
+  icon(
     'BG_TUTOR_SEEDS',
     'images/bg/tutorial/tutor-seeds-bg/tutor-seeds-bg.png',
     bg.tutorSeeds,
-    1200,
-    600,
+    400,
+    200,
   ),
   icon('MAIL', kit('mail'), ic.mail, 32),
   icon('DATA_CLEANING', kit('data-cleaning'), ic.dataCleaning, 32),
@@ -98,15 +93,15 @@ export const ASSETS = [
   icon('RECTANGLE', kit('rectangle'), ic.bell, 32),
   icon('STAR', kit('star'), ic.star, 32),
   icon('INFO', kit('info'), ic.info, 32),
-  image('DISCORD_BTN', 'images/button/discord/discord.png', mk.communityButton, 594, 216),
-  image('TELEGRAM_BTN', 'images/button/telegram/telegram.png', mk.messengerButton, 594, 216),
-  image('YOUTUBE_BTN', 'images/button/youtube/youtube.png', mk.videoButton, 594, 216),
-  image(
+  icon('DISCORD_BTN', 'images/button/discord/discord.png', mk.communityButton, 198, 72),
+  icon('TELEGRAM_BTN', 'images/button/telegram/telegram.png', mk.messengerButton, 198, 72),
+  icon('YOUTUBE_BTN', 'images/button/youtube/youtube.png', mk.videoButton, 198, 72),
+  icon(
     'YOUR_LIKE_LIST_BTN',
     'images/button/your-like-list/your-like-list.png',
     mk.likeListButton,
-    594,
-    441,
+    198,
+    147,
   ),
   icon('COW', 'modals/welcome-modal/cow/cow.png', fig.cow, 170, 130),
   icon(

@@ -61,16 +61,12 @@ describe('Images', () => {
       expect(distinctColours(png)).toBeGreaterThan(1);
     });
 
-    it('has sharp 2x and 3x versions when it is an icon', () => {
+    // Every picture gives its designed size in points, so a view that leaves
+    // the size to the picture still lays out right, and stays sharp at 2x and 3x.
+    it.each([2, 3])('has an exact %ix version', (scale) => {
       const base = readPng(file);
-      const isIcon = file.startsWith('icons/');
-      const hasScales = fs.existsSync(path.join(ASSETS, scaled(file, 2)));
-      expect(hasScales || !isIcon).toBe(true);
-      if (!hasScales) return;
-      for (const scale of [2, 3]) {
-        const version = readPng(scaled(file, scale));
-        expect([version.width, version.height]).toEqual([base.width * scale, base.height * scale]);
-      }
+      const version = readPng(scaled(file, scale));
+      expect([version.width, version.height]).toEqual([base.width * scale, base.height * scale]);
     });
   });
 

@@ -55,7 +55,10 @@ export function topBar() {
   return art;
 }
 
-// ---- category tiles: 64 x 20, 3 points a pixel ----
+// ---- category tiles: 60 x 20, 3 points a pixel ----
+
+// A button is 48 % of the row: about 176 points on a 390-point phone.
+const TILE = 60;
 
 const PICKAXE = [
   '...kkkkkkk....',
@@ -88,14 +91,14 @@ const GEAR = [
 
 export function categoryMods() {
   const random = rng(2);
-  const art = new Canvas(64, 20);
-  art.texture(0, 0, 64, 20, STONE, random, 2);
+  const art = new Canvas(TILE, 20);
+  art.texture(0, 0, TILE, 20, STONE, random, 2);
   // Ore specks, diamond and gold.
   for (const [x, y, c] of [
     [20, 3, C.diamond],
-    [44, 15, C.gold],
+    [40, 15, C.gold],
     [27, 16, C.diamond],
-    [38, 2, C.gold],
+    [35, 2, C.gold],
   ]) {
     art.rect(x, y, 2, 1, c).set(x + 1, y + 1, c);
   }
@@ -104,41 +107,41 @@ export function categoryMods() {
     3,
     4,
   );
-  art.blit(fromRows(GEAR, { g: C.stoneLight, l: C.white }).outlined(C.ink), 49, 3);
-  shade(art, 16, 2, 32, 16, 0.25);
+  art.blit(fromRows(GEAR, { g: C.stoneLight, l: C.white }).outlined(C.ink), 45, 3);
+  shade(art, 14, 2, 32, 16, 0.25);
   return art;
 }
 
 export function categoryMaps() {
   const random = rng(3);
-  const art = new Canvas(64, 20);
-  for (let y = 0; y < 20; y++) art.rect(0, y, 64, 1, mix('#2f63b8', '#5b93de', y / 12));
+  const art = new Canvas(TILE, 20);
+  for (let y = 0; y < 20; y++) art.rect(0, y, TILE, 1, mix('#2f63b8', '#5b93de', y / 12));
   // Sun and clouds keep to the sides.
   art.rect(4, 2, 4, 4, C.yellow).rect(5, 3, 2, 2, C.yellowLight);
-  art.rect(52, 3, 7, 2, '#dfeeff').rect(54, 2, 3, 1, '#dfeeff');
+  art.rect(48, 3, 7, 2, '#dfeeff').rect(50, 2, 3, 1, '#dfeeff');
   // Hills: far ones bluish, near ones green.
-  for (let x = 0; x < 64; x++) {
+  for (let x = 0; x < TILE; x++) {
     const far = 11 - Math.round(3 * Math.sin(x / 6) + 1.5 * Math.sin(x / 2.3));
     art.rect(x, far, 1, 20 - far, '#4d7f9e');
     const near = 14 - Math.round(2 * Math.sin(x / 5 + 1));
     art.rect(x, near, 1, 20 - near, x % 3 === 0 ? C.grassDark : C.grass);
   }
-  art.texture(0, 17, 64, 3, DIRT, random, 1);
-  art.rect(0, 17, 64, 1, C.grassDark);
+  art.texture(0, 17, TILE, 3, DIRT, random, 1);
+  art.rect(0, 17, TILE, 1, C.grassDark);
   // Trees at both ends.
-  for (const x of [10, 56]) {
+  for (const x of [10, 50]) {
     art.rect(x, 10, 1, 5, C.woodDark);
     art.rect(x - 2, 7, 5, 3, C.grassDeep).rect(x - 1, 6, 3, 1, C.grassDeep);
     art.set(x - 1, 7, C.grassDark);
   }
-  shade(art, 16, 3, 32, 14, 0.2);
+  shade(art, 14, 3, 32, 14, 0.2);
   return art;
 }
 
 export function categorySkins() {
   const random = rng(4);
-  const art = new Canvas(64, 20);
-  art.texture(0, 0, 64, 20, [C.purpleDark, C.purpleDark, C.purple, C.purpleDeep], random, 2);
+  const art = new Canvas(TILE, 20);
+  art.texture(0, 0, TILE, 20, [C.purpleDark, C.purpleDark, C.purple, C.purpleDeep], random, 2);
   const left = littlePerson().outlined(C.ink);
   const right = littlePerson({
     hair: C.yellow,
@@ -149,7 +152,7 @@ export function categorySkins() {
     eyes: C.grassDeep,
   }).outlined(C.ink);
   art.blit(left, 3, 2);
-  art.blit(right, 52, 2);
+  art.blit(right, 48, 2);
   // A third, smaller friend peeking in from each edge hints at "many skins".
   art.blit(
     littlePerson({ shirt: C.grass, shirtDark: C.grassDark, hair: C.ink }).outlined(C.ink),
@@ -158,10 +161,10 @@ export function categorySkins() {
   );
   art.blit(
     littlePerson({ shirt: C.orange, shirtDark: C.gold, hair: C.dirtDark }).outlined(C.ink),
-    61,
+    57,
     6,
   );
-  shade(art, 14, 2, 36, 16, 0.2);
+  shade(art, 12, 2, 36, 16, 0.2);
   return art;
 }
 
@@ -179,10 +182,10 @@ const SPROUT = [
 
 export function categorySeeds() {
   const random = rng(5);
-  const art = new Canvas(64, 20);
-  art.texture(0, 0, 64, 20, DIRT, random, 1);
+  const art = new Canvas(TILE, 20);
+  art.texture(0, 0, TILE, 20, DIRT, random, 1);
   // Ploughed furrows across the field.
-  for (const y of [4, 9, 14, 19]) art.rect(0, y, 64, 1, C.dirtDeep);
+  for (const y of [4, 9, 14, 19]) art.rect(0, y, TILE, 1, C.dirtDeep);
   const sprout = fromRows(SPROUT, {
     l: C.grassLight,
     L: C.grass,
@@ -191,10 +194,10 @@ export function categorySeeds() {
     B: '#fff1c7',
   }).outlined(C.dirtDeep);
   art.blit(sprout, 3, 5);
-  art.blit(sprout.flippedX(), 51, 5);
+  art.blit(sprout.flippedX(), 47, 5);
   art.blit(fromRows(SPROUT.slice(0, 5), { l: C.grassLight, L: C.grass, s: C.grassDark }), 14, 0);
-  art.blit(fromRows(SPROUT.slice(0, 5), { l: C.grassLight, L: C.grass, s: C.grassDark }), 45, 14);
-  shade(art, 16, 2, 32, 16, 0.25);
+  art.blit(fromRows(SPROUT.slice(0, 5), { l: C.grassLight, L: C.grass, s: C.grassDark }), 41, 14);
+  shade(art, 14, 2, 32, 16, 0.25);
   return art;
 }
 
