@@ -1,0 +1,1 @@
+export { UDHtml, type UDHtmlProps } from './UDHtml';
