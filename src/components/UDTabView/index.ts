@@ -1,0 +1,3 @@
+export { UDTabView, type UDTabViewProps } from './UDTabView';
+export { TAB_BAR_HEIGHT } from './UDTabBar';
+export type { TabRoute } from './tabRoute';
