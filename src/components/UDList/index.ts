@@ -6,3 +6,4 @@ export {
   useListServices,
   type ListServices,
 } from './listServices';
+export { TitledList } from './TitledList';

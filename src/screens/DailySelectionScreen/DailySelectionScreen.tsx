@@ -1,10 +1,13 @@
 import { observer } from 'mobx-react-lite';
 
-import { PlaceholderScreen } from '@/components/PlaceholderScreen/PlaceholderScreen';
-import { Routes } from '@/navigation/routes';
+import { TitledList, useListServices } from '@/components/UDList';
+import { useAppTranslation } from '@/i18n/useAppTranslation';
 
+/** Today's ten mods, following the store as it changes. */
 const DailySelectionScreen = observer(function DailySelectionScreen() {
-  return <PlaceholderScreen title={Routes.dailySelection} />;
+  const { t } = useAppTranslation('main_menu');
+  const { modsStore } = useListServices();
+  return <TitledList title={t('daily')} typeCategory="mods" data={modsStore.dailySelectionMods} />;
 });
 
 export default DailySelectionScreen;

@@ -1,10 +1,10 @@
-import { observer } from 'mobx-react-lite';
+import { categoryScene, UDCategoryView, useCategoryTabRoutes } from '@/components/UDCategoryView';
 
-import { PlaceholderScreen } from '@/components/PlaceholderScreen/PlaceholderScreen';
-import { Routes } from '@/navigation/routes';
+import { MAPS_TABS } from './mapsTabs';
 
-const MapsScreen = observer(function MapsScreen() {
-  return <PlaceholderScreen title={Routes.maps} />;
-});
+const renderScene = categoryScene('maps');
 
-export default MapsScreen;
+export default function MapsScreen() {
+  const routes = useCategoryTabRoutes(MAPS_TABS, 'maps_categories');
+  return <UDCategoryView tabViewRoutes={routes} renderScene={renderScene} categoryType="maps" />;
+}

@@ -1,10 +1,10 @@
-import { observer } from 'mobx-react-lite';
+import { categoryScene, UDCategoryView, useCategoryTabRoutes } from '@/components/UDCategoryView';
 
-import { PlaceholderScreen } from '@/components/PlaceholderScreen/PlaceholderScreen';
-import { Routes } from '@/navigation/routes';
+import { MODS_TABS } from './modsTabs';
 
-const ModsScreen = observer(function ModsScreen() {
-  return <PlaceholderScreen title={Routes.mods} />;
-});
+const renderScene = categoryScene('mods');
 
-export default ModsScreen;
+export default function ModsScreen() {
+  const routes = useCategoryTabRoutes(MODS_TABS, 'mods_categories');
+  return <UDCategoryView tabViewRoutes={routes} renderScene={renderScene} categoryType="mods" />;
+}

@@ -1,10 +1,13 @@
 import { observer } from 'mobx-react-lite';
 
-import { PlaceholderScreen } from '@/components/PlaceholderScreen/PlaceholderScreen';
-import { Routes } from '@/navigation/routes';
+import { TitledList, useListServices } from '@/components/UDList';
+import { useAppTranslation } from '@/i18n/useAppTranslation';
 
+/** All seeds in one plain list: no tabs, no sort, no search. */
 const SeedsScreen = observer(function SeedsScreen() {
-  return <PlaceholderScreen title={Routes.seeds} />;
+  const { t } = useAppTranslation('shared');
+  const { seedsStore } = useListServices();
+  return <TitledList title={t('Seeds')} typeCategory="seeds" data={seedsStore.seeds} />;
 });
 
 export default SeedsScreen;

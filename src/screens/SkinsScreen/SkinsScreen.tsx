@@ -1,10 +1,10 @@
-import { observer } from 'mobx-react-lite';
+import { categoryScene, UDCategoryView, useCategoryTabRoutes } from '@/components/UDCategoryView';
 
-import { PlaceholderScreen } from '@/components/PlaceholderScreen/PlaceholderScreen';
-import { Routes } from '@/navigation/routes';
+import { SKINS_TABS } from './skinsTabs';
 
-const SkinsScreen = observer(function SkinsScreen() {
-  return <PlaceholderScreen title={Routes.skins} />;
-});
+const renderScene = categoryScene('skins');
 
-export default SkinsScreen;
+export default function SkinsScreen() {
+  const routes = useCategoryTabRoutes(SKINS_TABS, 'skins_categories');
+  return <UDCategoryView tabViewRoutes={routes} renderScene={renderScene} categoryType="skins" />;
+}

@@ -192,3 +192,27 @@ export const cellIds = () =>
 export async function settle(ms = 20): Promise<void> {
   await act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
 }
+
+/** Whether `node` lies on the page a tab view shows (its other pages are hidden from assistive technology). */
+function onShownPage(node: { parent: unknown; props: Record<string, unknown> } | null): boolean {
+  for (let at = node; at; at = at.parent as typeof node) {
+    if (at.props['aria-hidden'] === true) return false;
+  }
+  return true;
+}
+
+/** Ids of the wide cards on the shown page, in list order. */
+export const shownCardIds = () =>
+  screen
+    .queryAllByTestId(/^list-card-/)
+    .filter((node) => onShownPage(node))
+    .sort((a, b) => Number(a.parent?.props.index ?? 0) - Number(b.parent?.props.index ?? 0))
+    .map((node) => String(node.props.testID).slice(10));
+
+/** Ids of the skin cells on the shown page, in list order. */
+export const shownCellIds = () =>
+  screen
+    .queryAllByTestId(/^grid-cell-/)
+    .filter((node) => onShownPage(node))
+    .sort((a, b) => Number(a.parent?.props.index ?? 0) - Number(b.parent?.props.index ?? 0))
+    .map((node) => String(node.props.testID).slice(10));

@@ -1,0 +1,69 @@
+import { useNavigation, type NavigationProp } from '@react-navigation/native';
+import { useState, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { UDHeader } from '@/components/UDHeader';
+import { useListServices, type ListServices } from '@/components/UDList/listServices';
+import { UDSortModal } from '@/components/UDSortModal';
+import { UDTabView, type TabRoute } from '@/components/UDTabView';
+import { useAppTranslation } from '@/i18n/useAppTranslation';
+import { Routes, type AnyParamList } from '@/navigation/routes';
+import { capitalizeFirstLetter } from '@/services/capitalizeFirstLetter';
+import { theme } from '@/theme/theme';
+
+/** The categories whose screens have sub-category tabs and a sort dialog. */
+export type SortableCategory = 'mods' | 'maps' | 'skins';
+
+export interface UDCategoryViewProps {
+  tabViewRoutes: readonly TabRoute[];
+  renderScene: (props: { route: TabRoute }) => ReactNode;
+  categoryType: SortableCategory;
+}
+
+function sortOf(services: ListServices, categoryType: SortableCategory) {
+  switch (categoryType) {
+    case 'mods':
+      return services.modsStore.sortMods;
+    case 'maps':
+      return services.mapsStore.sortMaps;
+    case 'skins':
+      return services.skinsStore.sortSkins;
+  }
+}
+
+/** A category screen: header with back, sort and search, the sub-category tabs and the sort dialog. */
+export function UDCategoryView({ tabViewRoutes, renderScene, categoryType }: UDCategoryViewProps) {
+  const services = useListServices();
+  const { t } = useAppTranslation('shared');
+  const navigation = useNavigation<NavigationProp<AnyParamList>>();
+  const [isSortVisible, setIsSortVisible] = useState(false);
+
+  return (
+    <View style={styles.screen}>
+      <UDHeader
+        title={t(capitalizeFirstLetter(categoryType))}
+        arrowBackButton
+        onPressArrowBack={() => services.navigation.navigateBack()}
+        optionsButton
+        onPressOptions={() => setIsSortVisible(true)}
+        searchButton
+        onPressSearch={() => navigation.navigate(Routes.search, { categoryType })}
+      />
+      <UDTabView routes={tabViewRoutes} renderScene={renderScene} />
+      <UDSortModal
+        isVisible={isSortVisible}
+        setIsVisible={setIsSortVisible}
+        sort={sortOf(services, categoryType)}
+      />
+    </View>
+  );
+}
+
+export default UDCategoryView;
+
+const styles = StyleSheet.create({
+  screen: {
+    flex: 1,
+    backgroundColor: theme.colors.backgroundLight,
+  },
+});

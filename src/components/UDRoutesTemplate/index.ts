@@ -1,0 +1,1 @@
+export { UDRoutesTemplate, type UDRoutesTemplateProps } from './UDRoutesTemplate';

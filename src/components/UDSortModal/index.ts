@@ -1,0 +1,1 @@
+export { UDSortModal, type UDSortModalProps } from './UDSortModal';
