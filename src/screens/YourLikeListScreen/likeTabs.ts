@@ -1,0 +1,9 @@
+import type { CategoryType } from '@/api/types';
+
+/** The like list's pages, in this order; each caption is a key of namespace `shared`. */
+export const LIKE_TABS: readonly { key: string; titleKey: string; category: CategoryType }[] = [
+  { key: 'first', titleKey: 'Maps', category: 'maps' },
+  { key: 'second', titleKey: 'Mods', category: 'mods' },
+  { key: 'third', titleKey: 'Skins', category: 'skins' },
+  { key: 'fourth', titleKey: 'Seeds', category: 'seeds' },
+];
