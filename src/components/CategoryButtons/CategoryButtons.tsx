@@ -33,7 +33,11 @@ export const CategoryButtons = memo(function CategoryButtons({
   return (
     <View testID="category-buttons" style={styles.block}>
       {CATEGORY_BUTTON_ROWS.map((row, rowIndex) => (
-        <View key={row[0].labelKey} style={[styles.row, rowIndex > 0 && styles.laterRow]}>
+        <View
+          key={row[0].labelKey}
+          testID={`category-row-${rowIndex}`}
+          style={[styles.row, rowIndex > 0 && styles.laterRow]}
+        >
           {row.map((button) => (
             <Pressable
               key={button.labelKey}

@@ -1,6 +1,3 @@
-// Gesture Handler's own jest set-up, before anything loads it: the stack navigator draws inside its root view.
-import 'react-native-gesture-handler/jestSetup';
-
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { CarouselItem, Picture } from '@/api/types';
@@ -20,6 +17,8 @@ async function renderSlider(props: Partial<UDCarouselSliderProps>) {
   const rendered = await renderInNavigator(
     <UDCarouselSlider imageData={[slide(1)]} height={200} logger={logger} {...props} />,
   );
+  // The carousel settles which slides it draws in a task of its own right after the first frame.
+  await act(async () => {});
   return { ...rendered, logger };
 }
 

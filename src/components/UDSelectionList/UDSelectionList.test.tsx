@@ -1,10 +1,7 @@
-// Gesture Handler's own jest set-up, before anything loads it: the stack navigator draws inside its root view.
-import 'react-native-gesture-handler/jestSetup';
-
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { observable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { ScrollView, StyleSheet } from 'react-native';
+import { ScrollView, StyleSheet, Text } from 'react-native';
 
 import type { CatalogueItem, CategoryType } from '@/api/types';
 import { Images } from '@/assets/images';
@@ -163,6 +160,63 @@ describe('UDSelectionList', () => {
     }
   });
 
+  it('redraws its cards only when their inputs or the store flags they read change', async () => {
+    const world = createCatalogueWorld();
+    const drawn: string[] = [];
+    const counting = {
+      ...world.lists,
+      likeService: {
+        setIdLikedItem: world.likeService.setIdLikedItem.bind(world.likeService),
+        checkLikeInListIds: world.likeService.checkLikeInListIds.bind(world.likeService),
+        // Called once for each card drawn.
+        checkIsLikePress: (id: string, liked: readonly string[] | null | undefined) => {
+          drawn.push(id);
+          return world.likeService.checkIsLikePress(id, liked);
+        },
+      },
+    };
+    const modsData = mods(2, 'mod');
+    const mapsData = mods(2, 'map');
+    const unrelated = observable.box(0);
+    const Screen = observer(() => (
+      <>
+        <Text>{unrelated.get()}</Text>
+        <UDSelectionList
+          title={en.top_mods}
+          data={modsData}
+          categoryType="mods"
+          isImageDelayLoading={false}
+          services={counting}
+        />
+        <UDSelectionList
+          title={en.top_maps}
+          data={mapsData}
+          categoryType="maps"
+          isImageDelayLoading={false}
+          services={counting}
+        />
+      </>
+    ));
+    await renderInNavigator(<Screen />);
+    await act(async () => {});
+    drawn.length = 0;
+
+    await act(() => runInAction(() => unrelated.set(1)));
+    expect(screen.getByText('1')).toBeOnTheScreen();
+    expect(drawn).toEqual([]);
+
+    const held = world.http.hold('GET', 'asset/sorted/maps');
+    let loading: Promise<void> = Promise.resolve();
+    await act(() => {
+      loading = world.mapsStore.loadMaps();
+    });
+    expect(drawn.sort()).toEqual(['map1', 'map2']);
+    await act(async () => {
+      held.release({ json: [] });
+      await loading;
+    });
+  });
+
   describe('likes', () => {
     it('reads the stored likes when it first shows and again for a new list', async () => {
       const world = createCatalogueWorld({ stored: { mods: '["m2"]' } });
@@ -185,7 +239,7 @@ describe('UDSelectionList', () => {
       await world.storage.setData('mods', ['m2', 'm1']);
       await act(() => Promise.resolve());
       expect(likeIcon('m1')).toBe(Images.LIKE_GRAY);
-      runInAction(() => data.set(mods(3)));
+      await act(() => runInAction(() => data.set(mods(3))));
       await waitFor(() => expect(likeIcon('m1')).toBe(Images.LIKE_RED));
     });
 
@@ -328,11 +382,15 @@ describe('UDSelectionList', () => {
       await settlePictures();
       expect(screen.queryByTestId('card-placeholder-m1')).toBeNull();
 
-      const loading =
-        store === 'mapsStore' ? world.mapsStore.loadMaps() : world.modsStore.loadMods();
-      await waitFor(() => expect(screen.getByTestId('card-placeholder-m1')).toBeOnTheScreen());
-      held.release({ json: [] });
-      await act(() => loading);
+      let loading: Promise<void> = Promise.resolve();
+      await act(() => {
+        loading = store === 'mapsStore' ? world.mapsStore.loadMaps() : world.modsStore.loadMods();
+      });
+      expect(screen.getByTestId('card-placeholder-m1')).toBeOnTheScreen();
+      await act(async () => {
+        held.release({ json: [] });
+        await loading;
+      });
       expect(screen.queryByTestId('card-placeholder-m1')).toBeNull();
     });
 
@@ -406,13 +464,18 @@ describe('UDSelectionList', () => {
       expect(screen.getByTestId('skin-placeholder-s1')).toBeOnTheScreen();
       expect(screen.queryByTestId('skin-card-s1')).toBeNull();
 
-      runInAction(() => delayed.set(false));
+      await act(() => runInAction(() => delayed.set(false)));
       expect(await screen.findByTestId('skin-card-s1')).toBeOnTheScreen();
 
-      const loading = world.skinsStore.loadSkins();
-      expect(await screen.findByTestId('skin-placeholder-s1')).toBeOnTheScreen();
-      held.release({ json: [] });
-      await act(() => loading);
+      let loading: Promise<void> = Promise.resolve();
+      await act(() => {
+        loading = world.skinsStore.loadSkins();
+      });
+      expect(screen.getByTestId('skin-placeholder-s1')).toBeOnTheScreen();
+      await act(async () => {
+        held.release({ json: [] });
+        await loading;
+      });
       expect(screen.getByTestId('skin-card-s1')).toBeOnTheScreen();
     });
   });

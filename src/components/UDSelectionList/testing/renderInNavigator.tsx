@@ -1,12 +1,21 @@
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import {
   createNavigationContainerRef,
+  createNavigatorFactory,
   NavigationContainer,
+  StackRouter,
+  TabRouter,
+  useNavigationBuilder,
   useRoute,
+  type DefaultNavigatorOptions,
+  type EventMapBase,
+  type ParamListBase,
+  type StackNavigationState,
+  type StackRouterOptions,
+  type TabNavigationState,
+  type TabRouterOptions,
 } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
 import type { ReactElement } from 'react';
-import { Text } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Routes } from '@/navigation/routes';
@@ -28,23 +37,79 @@ const OPENED_SCREENS = [
   Routes.seeds,
 ] as const;
 
+type PlainStackProps = DefaultNavigatorOptions<
+  ParamListBase,
+  string | undefined,
+  StackNavigationState<ParamListBase>,
+  object,
+  EventMapBase,
+  unknown
+> &
+  StackRouterOptions;
+
+/**
+ * The app's stack rules (the real stack router) without its card animations, whose frames would run
+ * outside the tests' act(). Screens below the top one stay mounted but hidden, as in the app.
+ */
+function PlainStackNavigator({ initialRouteName, children, screenOptions }: PlainStackProps) {
+  const { state, descriptors, NavigationContent } = useNavigationBuilder(StackRouter, {
+    initialRouteName,
+    children,
+    screenOptions,
+  });
+  return (
+    <NavigationContent>
+      {state.routes.map((route, index) => (
+        <View key={route.key} style={index === state.index ? styles.shown : styles.hidden}>
+          {descriptors[route.key].render()}
+        </View>
+      ))}
+    </NavigationContent>
+  );
+}
+
+const createPlainStackNavigator = createNavigatorFactory(PlainStackNavigator);
+
+type PlainTabsProps = DefaultNavigatorOptions<
+  ParamListBase,
+  string | undefined,
+  TabNavigationState<ParamListBase>,
+  object,
+  EventMapBase,
+  unknown
+> &
+  TabRouterOptions;
+
+/** The app's tab rules (the real tab router) without a tab bar; only the focused tab is drawn. */
+function PlainTabNavigator({ initialRouteName, children, backBehavior }: PlainTabsProps) {
+  const { state, descriptors, NavigationContent } = useNavigationBuilder(TabRouter, {
+    initialRouteName,
+    children,
+    backBehavior,
+  });
+  const focused = state.routes[state.index];
+  return <NavigationContent>{descriptors[focused.key].render()}</NavigationContent>;
+}
+
+const createPlainTabNavigator = createNavigatorFactory(PlainTabNavigator);
+
 function OpenedScreen() {
   const route = useRoute();
   return <Text testID={`opened-${route.name}`}>{route.name}</Text>;
 }
 
 /**
- * Renders `ui` as the first screen of a real stack in a real tab navigator ("Home" and "MemeStack"), so the
- * views navigate exactly as in the app; `currentRoute()` tells where they went and with what.
+ * Renders `ui` as the first screen of the Home stack, beside a "MemeStack" tab, on the real stack and tab
+ * routers, so the views navigate by the app's rules; `currentRoute()` tells where they went and with what.
  */
 export async function renderInNavigator(ui: ReactElement, options: { language?: string } = {}) {
   const navigationRef = createNavigationContainerRef<Record<string, object | undefined>>();
-  const Stack = createStackNavigator();
-  const Tabs = createBottomTabNavigator();
+  const Stack = createPlainStackNavigator();
+  const Tabs = createPlainTabNavigator();
   const Host = () => ui;
 
   const HomeStack = () => (
-    <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+    <Stack.Navigator>
       <Stack.Screen name={Routes.mainMenuNavigator} component={Host} />
       {OPENED_SCREENS.map((name) => (
         <Stack.Screen key={name} name={name} component={OpenedScreen} />
@@ -55,7 +120,7 @@ export async function renderInNavigator(ui: ReactElement, options: { language?: 
   const result = await renderWithProviders(
     <SafeAreaProvider initialMetrics={METRICS}>
       <NavigationContainer ref={navigationRef}>
-        <Tabs.Navigator screenOptions={{ headerShown: false }} backBehavior="firstRoute">
+        <Tabs.Navigator backBehavior="firstRoute">
           <Tabs.Screen name={Routes.mainMenu} component={HomeStack} />
           <Tabs.Screen name={Routes.memeStack} component={OpenedScreen} />
         </Tabs.Navigator>
@@ -71,3 +136,8 @@ export async function renderInNavigator(ui: ReactElement, options: { language?: 
       navigationRef.getCurrentRoute(),
   };
 }
+
+const styles = StyleSheet.create({
+  shown: { flex: 1 },
+  hidden: { display: 'none' },
+});
