@@ -1,0 +1,70 @@
+import { MemoryDocumentFolder } from '@/screens/SettingsScreen/testing/MemoryDocumentFolder';
+
+import { SettingsService } from './SettingsService';
+
+const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+describe('SettingsService', () => {
+  it('lists the folder entries with their names and sizes', async () => {
+    const service = new SettingsService(
+      new MemoryDocumentFolder({ 'a.mcaddon': 10, 'b.mcworld': 5 }),
+    );
+    await expect(service.getDirItems()).resolves.toEqual([
+      { path: 'a.mcaddon', size: 10 },
+      { path: 'b.mcworld', size: 5 },
+    ]);
+  });
+
+  it.each([
+    [{}, ' (0 b)'],
+    [{ 'a.mcaddon': 1000, 'b.mcpack': 536 }, ' (1.5 kb)'],
+    [{ 'big.mcworld': 1048576 }, ' (1 mb)'],
+  ])('sums the folder %j to %p', async (files, expected) => {
+    await expect(new SettingsService(new MemoryDocumentFolder(files)).getCacheSize()).resolves.toBe(
+      expected,
+    );
+  });
+
+  it('deletes every entry side by side and settles once all are gone', async () => {
+    const folder = new MemoryDocumentFolder({ a: 1, b: 2, c: 3 });
+    folder.holdDeletes = true;
+    let done = false;
+    const clearing = new SettingsService(folder).clearCache().then(() => {
+      done = true;
+    });
+
+    await settle();
+    expect(folder.deleteStarted).toEqual(['a', 'b', 'c']);
+    expect(done).toBe(false);
+
+    folder.releaseDeletes();
+    await clearing;
+    expect([...folder.files.keys()]).toEqual([]);
+  });
+
+  it('fails with the failed deletion, but only after the others have finished', async () => {
+    const error = new Error('locked');
+    const folder = new MemoryDocumentFolder({ a: 1, b: 2, c: 3 }).failDelete('b', error);
+    folder.holdDeletes = true;
+    let outcome: unknown = 'running';
+    const clearing = new SettingsService(folder).clearCache().catch((reason: unknown) => {
+      outcome = reason;
+    });
+
+    await settle();
+    expect(outcome).toBe('running');
+
+    folder.releaseDeletes();
+    await clearing;
+    expect(outcome).toBe(error);
+    expect([...folder.files.keys()]).toEqual(['b']);
+  });
+
+  it('passes a failed listing on', async () => {
+    const folder = new MemoryDocumentFolder();
+    folder.listFailure = new Error('no folder');
+    const service = new SettingsService(folder);
+    await expect(service.getCacheSize()).rejects.toThrow('no folder');
+    await expect(service.clearCache()).rejects.toThrow('no folder');
+  });
+});
