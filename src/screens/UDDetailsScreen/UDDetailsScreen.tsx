@@ -1,17 +1,95 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
+import { useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet } from 'react-native';
 
-import { PlaceholderScreen } from '@/components/PlaceholderScreen/PlaceholderScreen';
-import { Routes, type SharedParamList } from '@/navigation/routes';
+import { isCategoryType } from '@/api/CategoryType';
+import { UDDescription } from '@/components/UDDescription';
+import { UDDownloadContainer } from '@/components/UDDownloadContainer';
+import type { SharedParamList } from '@/navigation/routes';
+import { theme } from '@/theme/theme';
 
-const UDDetailsScreen = observer(function UDDetailsScreen() {
+import { DetailsBottomList } from './DetailsBottomList';
+import { categoryList, detailsDependencies, type DetailsDependencies } from './detailsDependencies';
+import { useImageDelay } from './useImageDelay';
+
+export const IMAGE_DELAY_MS = 500;
+const BOTTOM_SPACE = 24;
+
+interface Props {
+  /** The navigator hands in only its own props, so the app's shared instances are used. */
+  deps?: DetailsDependencies;
+}
+
+/**
+ * One catalogue entry: its top block, description and a row of similar entries. The entry is
+ * looked up in its category's store on every draw, so an update of the store (a new download
+ * count, a list that arrives after a link opened the screen) shows at once; an unknown category or
+ * id draws nothing.
+ */
+const UDDetailsScreen = observer(function UDDetailsScreen({ deps = detailsDependencies }: Props) {
   const { params } = useRoute<RouteProp<SharedParamList, 'UDDetailsScreen'>>();
+  const categoryId = params?.categoryId ?? '';
+  const categoryType = params?.categoryType ?? '';
+  const isImageDelayLoading = useImageDelay(IMAGE_DELAY_MS);
+  const scrollView = useRef<ScrollView>(null);
+
+  // A new entry asked for by the route replaces the shown one during this very draw, so the old one
+  // never shows under the new category.
+  const [shownId, setShownId] = useState(categoryId);
+  const [routeId, setRouteId] = useState(categoryId);
+  if (routeId !== categoryId) {
+    setRouteId(categoryId);
+    setShownId(categoryId);
+  }
+
+  useEffect(() => {
+    scrollView.current?.scrollTo({ x: 0, y: 0, animated: false });
+  }, [categoryId]);
+
+  const list = categoryList(deps, categoryType);
+  const entry = list?.find((item) => item.id === shownId);
+
   return (
-    <PlaceholderScreen
-      title={Routes.udDetailsScreen}
-      lines={[`categoryType: ${params.categoryType}`, `categoryId: ${params.categoryId}`]}
-    />
+    <ScrollView
+      ref={scrollView}
+      testID="details-screen"
+      style={styles.screen}
+      contentContainerStyle={styles.content}
+      showsVerticalScrollIndicator={false}
+      bounces={false}
+      overScrollMode="never"
+    >
+      {list && entry && isCategoryType(categoryType) && (
+        <>
+          <UDDownloadContainer
+            categoryItem={entry}
+            categoryType={categoryType}
+            setItemId={setShownId}
+            deps={deps.container}
+          />
+          <UDDescription categoryItem={entry} linkOpener={deps.linkOpener} />
+          <DetailsBottomList
+            entry={entry}
+            list={list}
+            categoryType={categoryType}
+            isImageDelayLoading={isImageDelayLoading}
+            deps={deps}
+          />
+        </>
+      )}
+    </ScrollView>
   );
 });
 
 export default UDDetailsScreen;
+
+const styles = StyleSheet.create({
+  screen: {
+    flex: 1,
+    backgroundColor: theme.colors.backgroundLight,
+  },
+  content: {
+    paddingBottom: BOTTOM_SPACE,
+  },
+});

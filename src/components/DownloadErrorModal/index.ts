@@ -1,0 +1,1 @@
+export { DownloadErrorModal, type DownloadErrorModalProps } from './DownloadErrorModal';

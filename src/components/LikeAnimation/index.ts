@@ -1,0 +1,2 @@
+export { LikeAnimation } from './LikeAnimation';
+export { LikeFrames, type LikeAnimationHandle, type LikeAnimationProps } from './likeFrames';

@@ -1,0 +1,1 @@
+export { UDDescription, type UDDescriptionProps } from './UDDescription';

@@ -1,0 +1,86 @@
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { ProgressBar } from 'react-native-paper';
+
+import { Images } from '@/assets/images';
+import { theme } from '@/theme/theme';
+import { UDText } from '@/theme/UDText';
+
+import type { ActionState } from './actionLabel';
+
+export const ACTION_BUTTON_HEIGHT = 50;
+const RADIUS = 10;
+const EMPTY_PART = '#CCCCCC';
+const ICON_SIZE = 24;
+
+interface Props {
+  state: ActionState;
+  label: string;
+  /** 0 to 100; drawn only while downloading, otherwise the bar is full and is the button's face. */
+  percentage: number;
+  onPress: () => void;
+}
+
+/** A progress bar that doubles as the button: full outside a download, filling during one. */
+export function ActionButton({ state, label, percentage, onPress }: Props) {
+  const isDownloading = state === 'downloading';
+  const progress = isDownloading ? percentage / 100 : 1;
+  const showsIcon = state === 'ready' || state === 'seed';
+  return (
+    <Pressable
+      testID="action-button"
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled: isDownloading, busy: isDownloading }}
+      disabled={isDownloading}
+      onPress={onPress}
+      style={styles.slot}
+    >
+      <ProgressBar
+        testID="action-progress"
+        progress={progress}
+        color={theme.colors.green}
+        style={styles.bar}
+      />
+      <View style={styles.face} pointerEvents="none">
+        <UDText testID="action-label" fSize={20} color="light" numberOfLines={1}>
+          {label}
+        </UDText>
+        {showsIcon && (
+          <Image
+            testID="action-download-icon"
+            source={Images.DOWNLOAD_VIDEO}
+            style={styles.icon}
+            resizeMode="contain"
+          />
+        )}
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  slot: {
+    flex: 1,
+    height: ACTION_BUTTON_HEIGHT,
+    borderRadius: RADIUS,
+    overflow: 'hidden',
+  },
+  bar: {
+    height: ACTION_BUTTON_HEIGHT,
+    borderRadius: RADIUS,
+    borderWidth: 0,
+    backgroundColor: EMPTY_PART,
+  },
+  face: {
+    ...StyleSheet.absoluteFill,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 8,
+  },
+  icon: {
+    width: ICON_SIZE,
+    height: ICON_SIZE,
+    marginLeft: 8,
+  },
+});

@@ -1,0 +1,33 @@
+import type { CategoryType } from '@/api/CategoryType';
+
+/** What the action button offers, first matching state wins. */
+export type ActionState = 'seed' | 'downloaded' | 'downloading' | 'ready';
+
+export function actionState(
+  categoryType: CategoryType | string,
+  isDownloaded: boolean,
+  isDownloading: boolean,
+): ActionState {
+  if (categoryType === 'seeds') return 'seed';
+  if (isDownloaded) return 'downloaded';
+  if (isDownloading) return 'downloading';
+  return 'ready';
+}
+
+/** The button's label; `t` reads the "shared" texts. */
+export function actionLabel(
+  state: ActionState,
+  percentage: number,
+  t: (key: string) => string,
+): string {
+  switch (state) {
+    case 'seed':
+      return t('copy_seed');
+    case 'downloaded':
+      return t('open');
+    case 'downloading':
+      return `${t('loading')}... ${Math.floor(percentage)}%`;
+    case 'ready':
+      return t('download');
+  }
+}

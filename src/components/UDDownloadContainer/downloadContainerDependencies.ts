@@ -1,0 +1,49 @@
+import { settings } from '@/config';
+import { navigationService, type NavigationService } from '@/navigation/NavigationService';
+import { linkSharing, type LinkSharing } from '@/navigation/LinkSharing';
+import { os, type OsName } from '@/platform/os';
+import { downloadService, type DownloadService } from '@/services/DownloadService';
+import { likeService, type LikeService } from '@/services/LikeService';
+import { linkOpener, type LinkOpener } from '@/services/LinkOpener';
+import { log, type Logger } from '@/services/logger';
+import { storageService, type StorageService } from '@/services/StorageService';
+import { skinsStore, type SkinsStore } from '@/store/SkinsStore';
+
+/** Everything the top block of the details screen reads and calls besides its props. */
+export interface DownloadContainerDependencies {
+  downloads: Pick<
+    DownloadService,
+    | 'isDownloaded'
+    | 'isDownloading'
+    | 'percentage'
+    | 'setPercentage'
+    | 'press'
+    | 'downloadFile'
+    | 'openFile'
+  >;
+  skinsStore: Pick<SkinsStore, 'skins'>;
+  storage: Pick<StorageService, 'getData'>;
+  likeService: Pick<LikeService, 'setIdLikedItem' | 'checkIsLikePress'>;
+  linkOpener: Pick<LinkOpener, 'open'>;
+  navigation: Pick<NavigationService, 'navigateBack'>;
+  /** Makes the short link and opens the share sheet (through `useShare`). */
+  sharing: LinkSharing;
+  /** Prefix of the entries' long links, without a trailing "/". */
+  linkDomain: string;
+  /** Which video "How to install" opens: iOS takes its own, every other platform the Android one. */
+  os: OsName;
+  logger: Logger;
+}
+
+export const downloadContainerDependencies: DownloadContainerDependencies = {
+  downloads: downloadService,
+  skinsStore,
+  storage: storageService,
+  likeService,
+  linkOpener,
+  navigation: navigationService,
+  sharing: linkSharing,
+  linkDomain: settings.linkDomain,
+  os,
+  logger: log,
+};

@@ -1,0 +1,5 @@
+export { UDDownloadContainer, type UDDownloadContainerProps } from './UDDownloadContainer';
+export {
+  downloadContainerDependencies,
+  type DownloadContainerDependencies,
+} from './downloadContainerDependencies';

@@ -1,0 +1,51 @@
+import { observer } from 'mobx-react-lite';
+import { useMemo } from 'react';
+
+import type { CategoryType } from '@/api/CategoryType';
+import type { CatalogueItem } from '@/api/types';
+import { UDSelectionList } from '@/components/UDSelectionList';
+import { useAppTranslation } from '@/i18n/useAppTranslation';
+import { filterBySimilar } from '@/services/filterBySimilar';
+
+import type { DetailsDependencies } from './detailsDependencies';
+
+interface Props {
+  entry: CatalogueItem;
+  list: CatalogueItem[];
+  categoryType: CategoryType;
+  isImageDelayLoading: boolean;
+  deps: DetailsDependencies;
+}
+
+/** Under a seed the top addons; under anything else the entries that share a tag word with it. */
+export const DetailsBottomList = observer(function DetailsBottomList({
+  entry,
+  list,
+  categoryType,
+  isImageDelayLoading,
+  deps,
+}: Props) {
+  const { t } = useAppTranslation('main_menu');
+  const similar = useMemo(() => filterBySimilar(list, entry), [list, entry]);
+  if (categoryType === 'seeds') {
+    return (
+      <UDSelectionList
+        title={t('top_mods')}
+        data={deps.modsStore.mods}
+        categoryType="mods"
+        isImageDelayLoading={isImageDelayLoading}
+        services={deps.lists}
+      />
+    );
+  }
+  return (
+    <UDSelectionList
+      title={t('similar')}
+      data={similar}
+      categoryType={categoryType}
+      isImageDelayLoading={false}
+      isDetailsScreen
+      services={deps.lists}
+    />
+  );
+});

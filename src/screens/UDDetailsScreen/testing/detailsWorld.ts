@@ -1,0 +1,223 @@
+import { ContentApi } from '@/api/ContentApi';
+import type { CatalogueItem, CompilationType } from '@/api/types';
+import type { DownloadContainerDependencies } from '@/components/UDDownloadContainer';
+import type { SelectionListServices } from '@/components/UDSelectionList';
+import { LinkSharing } from '@/navigation/LinkSharing';
+import type { Clipboard } from '@/platform/clipboard';
+import { OpfsDocumentFolder } from '@/platform/documentFolder/opfs';
+import type { FileViewer } from '@/platform/fileViewer';
+import type { OsName } from '@/platform/os';
+import { AnalyticService } from '@/services/AnalyticService';
+import { DailySelectionStorage } from '@/services/DailySelectionStorage';
+import { DownloadService } from '@/services/DownloadService';
+import { FilesService } from '@/services/FilesService';
+import { LikeService } from '@/services/LikeService';
+import { LinkOpener } from '@/services/LinkOpener';
+import { StorageService } from '@/services/StorageService';
+import { CompilationsStore } from '@/store/CompilationsStore';
+import { MapsStore } from '@/store/MapsStore';
+import { ModsStore } from '@/store/ModsStore';
+import { SeedsStore } from '@/store/SeedsStore';
+import { SkinsStore } from '@/store/SkinsStore';
+import { FakeAlertDialog } from '@test/fakes/FakeAlertDialog';
+import { FakeAnalytics } from '@test/fakes/FakeAnalytics';
+import { FakeHttp } from '@test/fakes/FakeHttp';
+import { FakeLinkService } from '@test/fakes/FakeLinkService';
+import { FakeShareSheet } from '@test/fakes/FakeShareSheet';
+import { FakeUrlOpener } from '@test/fakes/FakeUrlOpener';
+import { MemoryKeyValueStore } from '@test/fakes/MemoryKeyValueStore';
+import { MemoryOpfsDirectory } from '@test/fakes/MemoryOpfsDirectory';
+import { RecordingLogger } from '@test/fakes/RecordingLogger';
+
+import type { DetailsDependencies } from '../detailsDependencies';
+import { FakeFileServer } from './fakeFileServer';
+
+/** Opens nothing; `failure` plays a device where no app takes the file. */
+export class FakeFileViewer implements FileViewer {
+  readonly opened: string[] = [];
+  failure: Error | null = null;
+
+  async open(name: string): Promise<void> {
+    if (this.failure) throw this.failure;
+    this.opened.push(name);
+  }
+}
+
+export class FakeClipboard implements Clipboard {
+  readonly texts: string[] = [];
+  failure: Error | null = null;
+
+  async setText(text: string): Promise<void> {
+    if (this.failure) throw this.failure;
+    this.texts.push(text);
+  }
+}
+
+export const LINK_DOMAIN = 'https://cubrix.test';
+
+export interface DetailsWorldOptions {
+  mods?: CatalogueItem[];
+  maps?: CatalogueItem[];
+  skins?: CatalogueItem[];
+  seeds?: CatalogueItem[];
+  /** Key-value entries present before the test starts (liked lists, for instance). */
+  stored?: Record<string, string>;
+  /** Files already in the document folder, by name. */
+  files?: string[];
+  os?: OsName;
+}
+
+/**
+ * The details screen's real stores and services over fake platform facilities: a scripted content
+ * server that counts downloads, a file server, the web form of the document folder over an
+ * in-memory private file system, a key-value store in memory, and fakes for the file viewer,
+ * clipboard, alerts, link opener and share sheet.
+ */
+export function createDetailsWorld(options: DetailsWorldOptions = {}) {
+  const logger = new RecordingLogger();
+  const http = new FakeHttp();
+  const lists = {
+    mods: options.mods ?? [],
+    maps: options.maps ?? [],
+    skins: options.skins ?? [],
+    seeds: options.seeds ?? [],
+  };
+  for (const [name, list] of Object.entries(lists)) {
+    http.on('GET', `asset/sorted/${name}`, { json: list });
+  }
+  const counts = new Map<string, number>();
+  const all = [...lists.mods, ...lists.maps, ...lists.skins, ...lists.seeds];
+  for (const item of all) {
+    http.on('PUT', `asset/downloads/${item.id}`, () => {
+      const downloads = (counts.get(item.id) ?? item.downloads) + 1;
+      counts.set(item.id, downloads);
+      return { json: { ...item, downloads } };
+    });
+  }
+  const compilationTypes: CompilationType[] = ['top-mods', 'top-maps', 'top-skins', 'event'];
+  for (const type of compilationTypes) {
+    http.on('GET', `compilation/type/${type}`, { json: { assets: [] } });
+  }
+
+  const api = new ContentApi(http.fetch, http.baseUrl, logger);
+  const root = new MemoryOpfsDirectory('');
+  for (const name of options.files ?? []) root.put(name, 'already here');
+  const fileServer = new FakeFileServer();
+  const folder = new OpfsDocumentFolder(async () => root, fileServer.fetch, logger);
+  const keyValues = new MemoryKeyValueStore(options.stored);
+  const storage = new StorageService(keyValues);
+
+  const modsStore = new ModsStore(api, folder, new DailySelectionStorage(keyValues), logger);
+  const mapsStore = new MapsStore(api, folder, logger);
+  const skinsStore = new SkinsStore(api, folder, logger);
+  const seedsStore = new SeedsStore(api, logger);
+  const compilationsStore = new CompilationsStore(api);
+  const filesService = new FilesService(api, logger);
+
+  const alert = new FakeAlertDialog();
+  const urlOpener = new FakeUrlOpener();
+  const linkOpener = new LinkOpener(urlOpener, alert, logger);
+  const fileViewer = new FakeFileViewer();
+  const clipboard = new FakeClipboard();
+  const downloads = new DownloadService({
+    folder,
+    fileViewer,
+    clipboard,
+    filesService,
+    stores: { mods: modsStore, maps: mapsStore, skins: skinsStore },
+    compilations: compilationsStore,
+    alert,
+    fileServerUrl: fileServer.baseUrl,
+    logger,
+  });
+  const likeService = new LikeService(storage);
+  const linkService = new FakeLinkService();
+  const shareSheet = new FakeShareSheet();
+  const sharing = new LinkSharing(linkService, shareSheet, {
+    linkDomain: LINK_DOMAIN,
+    androidPackage: 'app.cubrix.test',
+    iosBundleId: 'app.cubrix.test',
+  });
+  const navigation = {
+    backs: 0,
+    navigateBack() {
+      navigation.backs += 1;
+    },
+  };
+
+  const container: DownloadContainerDependencies = {
+    downloads,
+    skinsStore,
+    storage,
+    likeService,
+    linkOpener,
+    navigation,
+    sharing,
+    linkDomain: LINK_DOMAIN,
+    os: options.os ?? 'android',
+    logger,
+  };
+  const selectionLists: SelectionListServices = {
+    modsStore,
+    mapsStore,
+    skinsStore,
+    storage,
+    likeService,
+    analytics: new AnalyticService(new FakeAnalytics(), logger),
+    logger,
+  };
+  const deps: DetailsDependencies = {
+    modsStore,
+    mapsStore,
+    skinsStore,
+    seedsStore,
+    container,
+    lists: selectionLists,
+    linkOpener,
+  };
+
+  return {
+    logger,
+    http,
+    root,
+    fileServer,
+    folder,
+    keyValues,
+    storage,
+    modsStore,
+    mapsStore,
+    skinsStore,
+    seedsStore,
+    compilationsStore,
+    alert,
+    urlOpener,
+    fileViewer,
+    clipboard,
+    downloads,
+    shareSheet,
+    linkService,
+    navigation,
+    deps,
+    /** Fills every store from the content server and looks at the folder, as the home screen does. */
+    async load() {
+      await Promise.all([
+        modsStore.loadMods(),
+        mapsStore.loadMaps(),
+        skinsStore.loadSkins(),
+        seedsStore.loadSeeds(),
+      ]);
+      await Promise.all([modsStore.loadExistMods(), skinsStore.loadExistSkins()]);
+    },
+    /** The ids stored under `key`, as the app wrote them. */
+    liked(key: string): unknown {
+      const text = keyValues.data.get(key);
+      return text === undefined ? null : JSON.parse(text);
+    },
+    /** PUT requests that reported a download. */
+    reports(): string[] {
+      return http.paths().filter((path) => path.startsWith('PUT '));
+    },
+  };
+}
+
+export type DetailsWorld = ReturnType<typeof createDetailsWorld>;

@@ -1,0 +1,57 @@
+import {
+  NavigationContainer,
+  createNavigationContainerRef,
+  useRoute,
+} from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { Text } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { Routes } from '@/navigation/routes';
+import { renderWithProviders } from '@test/renderWithProviders';
+
+import UDDetailsScreen from '../UDDetailsScreen';
+import type { DetailsWorld } from './detailsWorld';
+
+const METRICS = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+function OpenedScreen() {
+  const route = useRoute();
+  return <Text testID={`opened-${route.name}`}>{route.name}</Text>;
+}
+
+/**
+ * Renders the details screen as the first screen of a real stack, opened with `params`, over the
+ * world's stores; the screens it opens show only their route name.
+ */
+export async function renderDetails(
+  world: DetailsWorld,
+  params: { categoryId: string; categoryType: string },
+  options: { language?: string } = {},
+) {
+  const navigationRef = createNavigationContainerRef();
+  const Stack = createStackNavigator();
+  const Details = () => <UDDetailsScreen deps={world.deps} />;
+  const result = await renderWithProviders(
+    <SafeAreaProvider initialMetrics={METRICS}>
+      <PaperProvider>
+        <NavigationContainer ref={navigationRef}>
+          <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+            <Stack.Screen
+              name={Routes.udDetailsScreen}
+              component={Details}
+              initialParams={params}
+            />
+            <Stack.Screen name={Routes.udListHeader} component={OpenedScreen} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </PaperProvider>
+    </SafeAreaProvider>,
+    options,
+  );
+  return { ...result, navigationRef, currentRoute: () => navigationRef.getCurrentRoute() };
+}

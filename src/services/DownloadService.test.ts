@@ -1,0 +1,354 @@
+import { PARTIAL_PREFIX } from '@/platform/documentFolder/safeFileName';
+import { fileBytes } from '@/screens/UDDetailsScreen/testing/fakeFileServer';
+import {
+  createDetailsWorld,
+  type DetailsWorld,
+} from '@/screens/UDDetailsScreen/testing/detailsWorld';
+import { makeItem } from '@test/fixtures/catalogue';
+
+import {
+  DOWNLOAD_DEBOUNCE_MS,
+  ERROR_ALERT_CANCEL,
+  ERROR_ALERT_TITLE,
+  fileAddress,
+  percentageOf,
+} from './DownloadService';
+
+const BASE = 'https://files.test/';
+
+describe('fileAddress', () => {
+  it.each([
+    ['My Map.mcworld', `${BASE}file/My%20Map.mcworld`],
+    ['  two  blanks .mcpack', `${BASE}file/%20%20two%20%20blanks%20.mcpack`],
+    ['Замок.mcworld', `${BASE}file/Замок.mcworld`],
+    ['a..b.mcpack', `${BASE}file/a..b.mcpack`],
+  ])('%j is asked for at %s', (name, address) => {
+    expect(fileAddress(BASE, name)).toBe(address);
+  });
+
+  it('escapes the blanks of the base too', () => {
+    expect(fileAddress('http://host/my files/', 'a b')).toBe('http://host/my%20files/file/a%20b');
+  });
+
+  it.each([
+    '../a',
+    '..\\a',
+    '/x',
+    'a/b',
+    'C:\\x',
+    '....//',
+    '',
+    '.',
+    '..',
+    'a\u0000b',
+    'trailing.',
+    'x'.repeat(300),
+    '\uff0e\uff0e\uff0fa',
+    'a?b=1',
+    'a#b',
+    '%2e%2e%2f',
+    '100%.mcpack',
+  ])('refuses %j before anything is asked for', (name) => {
+    expect(() => fileAddress(BASE, name)).toThrow(/Refused file name/);
+  });
+});
+
+describe('percentageOf', () => {
+  it.each([
+    [29, 100, 29],
+    [299, 1000, 29],
+    [57, 100, 57],
+    [58, 200, 29],
+    [1, 3, 33],
+    [0, 100, 0],
+    [100, 100, 100],
+    [5, -1, 0],
+    [5, 0, 0],
+  ])('%i of %i bytes is %i %%', (bytesWritten, totalBytes, expected) => {
+    expect(percentageOf({ bytesWritten, totalBytes })).toBe(expected);
+  });
+});
+
+const MAP = makeItem('m1', { file: { fullName: 'My Map.mcworld', size: 100 }, downloads: 7 });
+const MOD = makeItem('a1', { file: { fullName: 'Guns.mcaddon', size: 100 }, downloads: 3 });
+
+async function loadedWorld(files: string[] = []): Promise<DetailsWorld> {
+  const world = createDetailsWorld({ mods: [MOD], maps: [MAP], files });
+  await world.load();
+  return world;
+}
+
+/** Presses and lets the debounce run out, then lets the whole flow finish. */
+async function pressAndRun(world: DetailsWorld, item = MAP, type = 'maps') {
+  world.downloads.press(item, type);
+  await jest.advanceTimersByTimeAsync(DOWNLOAD_DEBOUNCE_MS);
+  await waitUntilIdle(world, item.id, type);
+}
+
+async function waitUntilIdle(world: DetailsWorld, id: string, type: string) {
+  for (let i = 0; i < 100 && world.downloads.isDownloading(type, id); i++) {
+    await jest.advanceTimersByTimeAsync(10);
+  }
+}
+
+const errorAlerts = (world: DetailsWorld) =>
+  world.alert.shown.filter((alert) => alert.title === ERROR_ALERT_TITLE);
+
+describe('DownloadService', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('starts one download 500 ms after the last of two quick presses', async () => {
+    const world = await loadedWorld();
+    world.fileServer.serve('file/My%20Map.mcworld', fileBytes(100));
+    world.downloads.press(MAP, 'maps');
+    expect(world.downloads.isDownloading('maps', MAP.id)).toBe(true);
+    expect(world.downloads.percentage('maps', MAP.id)).toBe(0);
+    await jest.advanceTimersByTimeAsync(300);
+    world.downloads.press(MAP, 'maps');
+    await jest.advanceTimersByTimeAsync(DOWNLOAD_DEBOUNCE_MS - 1);
+    expect(world.fileServer.requests).toEqual([]);
+    await jest.advanceTimersByTimeAsync(1);
+    await waitUntilIdle(world, MAP.id, 'maps');
+    expect(world.fileServer.requests).toEqual([`${BASE}file/My%20Map.mcworld`]);
+    expect(world.reports()).toEqual(['PUT asset/downloads/m1']);
+  });
+
+  it('ignores presses once the transfer has started', async () => {
+    const world = await loadedWorld();
+    const transfer = world.fileServer.hold('file/My%20Map.mcworld', fileBytes(100));
+    world.downloads.press(MAP, 'maps');
+    await jest.advanceTimersByTimeAsync(DOWNLOAD_DEBOUNCE_MS);
+    world.downloads.press(MAP, 'maps');
+    await jest.advanceTimersByTimeAsync(DOWNLOAD_DEBOUNCE_MS * 2);
+    transfer.end();
+    await waitUntilIdle(world, MAP.id, 'maps');
+    expect(world.fileServer.requests).toHaveLength(1);
+  });
+
+  it('saves the file under its own name, reports it, and the entry counts as downloaded', async () => {
+    const world = await loadedWorld();
+    const bytes = fileBytes(100);
+    world.fileServer.serve('file/My%20Map.mcworld', bytes);
+    const compilationRequests = () =>
+      world.http.paths().filter((path) => path.includes('compilation')).length;
+    await pressAndRun(world);
+    expect(world.root.names()).toEqual(['My Map.mcworld']);
+    expect(Buffer.from(world.root.contentOf('My Map.mcworld') as Uint8Array)).toEqual(
+      Buffer.from(bytes),
+    );
+    expect(world.mapsStore.maps[0].downloads).toBe(8);
+    expect(world.mapsStore.existMaps).toEqual([{ id: 'm1' }]);
+    expect(compilationRequests()).toBe(4);
+    expect(world.downloads.isDownloaded(MAP, 'maps')).toBe(true);
+    expect(world.downloads.isDownloading('maps', MAP.id)).toBe(false);
+    expect(world.downloads.percentage('maps', MAP.id)).toBe(0);
+    expect(world.alert.shown).toEqual([]);
+  });
+
+  it('runs the steps in order: transfer, report, store, compilations, downloaded list', async () => {
+    const world = await loadedWorld();
+    world.fileServer.serve('file/Guns.mcaddon', fileBytes(10));
+    const before = world.http.calls.length;
+    await pressAndRun(world, MOD, 'mods');
+    const after = world.http.paths().slice(before);
+    expect(after).toEqual([
+      'PUT asset/downloads/a1',
+      'GET compilation/type/top-mods',
+      'GET compilation/type/top-maps',
+      'GET compilation/type/top-skins',
+      'GET compilation/type/event',
+    ]);
+    expect(world.modsStore.mods[0].downloads).toBe(4);
+    expect(world.modsStore.existMods).toEqual([{ id: 'a1' }]);
+  });
+
+  it.each([
+    [404, 'The file server answered 404'],
+    [500, 'The file server answered 500'],
+  ])(
+    'an answer %i is no download: nothing reported, stores kept, ready again with the alert',
+    async (status, message) => {
+      const world = await loadedWorld();
+      world.fileServer.serve('file/My%20Map.mcworld', fileBytes(20), { status });
+      const maps = world.mapsStore.maps;
+      const existMaps = world.mapsStore.existMaps;
+      await pressAndRun(world);
+      expect(world.reports()).toEqual([]);
+      expect(world.mapsStore.maps).toBe(maps);
+      expect(world.mapsStore.existMaps).toBe(existMaps);
+      expect(world.root.names()).toEqual([]);
+      expect(world.downloads.isDownloading('maps', MAP.id)).toBe(false);
+      expect(errorAlerts(world)).toEqual([
+        {
+          title: ERROR_ALERT_TITLE,
+          message,
+          buttons: [{ text: ERROR_ALERT_CANCEL, style: 'cancel' }],
+        },
+      ]);
+    },
+  );
+
+  it('a failed report still ends with the file downloaded, and the count stays', async () => {
+    const world = await loadedWorld();
+    world.fileServer.serve('file/My%20Map.mcworld', fileBytes(100));
+    world.http.on('PUT', 'asset/downloads/m1', { status: 500 });
+    await pressAndRun(world);
+    expect(world.logger.texts('error')).toEqual([
+      'Error incrementing download counter:',
+      'Failed to update download counter:',
+    ]);
+    expect(world.mapsStore.maps[0].downloads).toBe(7);
+    expect(world.downloads.isDownloaded(MAP, 'maps')).toBe(true);
+    expect(world.downloads.isDownloading('maps', MAP.id)).toBe(false);
+    expect(world.alert.shown).toEqual([]);
+  });
+
+  it('a broken connection at 50 % leaves no file of that name and no partial file', async () => {
+    const world = await loadedWorld();
+    const transfer = world.fileServer.hold('file/My%20Map.mcworld', fileBytes(100));
+    world.downloads.press(MAP, 'maps');
+    await jest.advanceTimersByTimeAsync(DOWNLOAD_DEBOUNCE_MS);
+    transfer.send(50);
+    await jest.advanceTimersByTimeAsync(0);
+    expect(world.downloads.percentage('maps', MAP.id)).toBe(50);
+    transfer.cut();
+    await waitUntilIdle(world, MAP.id, 'maps');
+    expect(world.root.names()).toEqual([]);
+    expect(world.root.names().some((name) => name.startsWith(PARTIAL_PREFIX))).toBe(false);
+    expect(world.logger.texts('warn')).toContain('error in downloadFile');
+    expect(world.reports()).toEqual([]);
+    expect(world.downloads.isDownloaded(MAP, 'maps')).toBe(false);
+    expect(errorAlerts(world)).toHaveLength(1);
+  });
+
+  it.each(['../evil.mcpack', 'a/b.mcpack', '..', 'a\u0000.mcpack', 'what?.mcpack', '%2e%2e%2f'])(
+    'refuses the hostile name %j: nothing asked for or written, logged, the user told',
+    async (fullName) => {
+      const hostile = makeItem('h', { file: { fullName, size: 10 } });
+      const world = createDetailsWorld({ mods: [hostile] });
+      await world.load();
+      const callsBefore = world.root.calls.length;
+      await pressAndRun(world, hostile, 'mods');
+      expect(world.fileServer.requests).toEqual([]);
+      expect(world.root.calls.slice(callsBefore)).toEqual([]);
+      expect(world.logger.texts('warn')).toContain('error in downloadFile');
+      expect(errorAlerts(world)[0]?.message).toMatch(/Refused file name/);
+      expect(world.downloads.isDownloading('mods', 'h')).toBe(false);
+    },
+  );
+
+  it('an entry without a file is told as an error and ends ready', async () => {
+    const fileless = makeItem('n', { file: undefined });
+    const world = createDetailsWorld({ mods: [fileless] });
+    await world.load();
+    await pressAndRun(world, fileless, 'mods');
+    expect(world.fileServer.requests).toEqual([]);
+    expect(errorAlerts(world)).toHaveLength(1);
+    expect(world.downloads.isDownloading('mods', 'n')).toBe(false);
+  });
+
+  it('keeps one state per entry', async () => {
+    const world = await loadedWorld();
+    const transfer = world.fileServer.hold('file/My%20Map.mcworld', fileBytes(100));
+    world.downloads.press(MAP, 'maps');
+    await jest.advanceTimersByTimeAsync(DOWNLOAD_DEBOUNCE_MS);
+    transfer.send(40);
+    await jest.advanceTimersByTimeAsync(0);
+    expect(world.downloads.percentage('maps', MAP.id)).toBe(40);
+    expect(world.downloads.isDownloading('mods', MOD.id)).toBe(false);
+    expect(world.downloads.percentage('mods', MOD.id)).toBe(0);
+    transfer.end();
+    await waitUntilIdle(world, MAP.id, 'maps');
+  });
+
+  it('finishes even when the folder cannot be looked at afterwards', async () => {
+    const world = await loadedWorld();
+    const transfer = world.fileServer.hold('file/My%20Map.mcworld', fileBytes(10));
+    world.downloads.press(MAP, 'maps');
+    await jest.advanceTimersByTimeAsync(DOWNLOAD_DEBOUNCE_MS);
+    // From now on the folder cannot be listed.
+    world.root.entries = () => {
+      throw new Error('folder gone');
+    };
+    transfer.end();
+    await waitUntilIdle(world, MAP.id, 'maps');
+    expect(world.downloads.isDownloading('maps', MAP.id)).toBe(false);
+    expect(world.logger.texts('warn')).toContain('error in loadExist');
+  });
+
+  describe('seeds', () => {
+    const seed = makeItem('s1', { file: undefined, generationKey: '-4172144997902289642' });
+
+    it('copies the key and changes nothing else', async () => {
+      const world = createDetailsWorld({ seeds: [seed] });
+      world.downloads.press(seed, 'seeds');
+      await jest.advanceTimersByTimeAsync(DOWNLOAD_DEBOUNCE_MS);
+      expect(world.clipboard.texts).toEqual(['-4172144997902289642']);
+      expect(world.downloads.isDownloading('seeds', 's1')).toBe(false);
+      expect(world.fileServer.requests).toEqual([]);
+    });
+
+    it('does nothing for a seed without a key', async () => {
+      const world = createDetailsWorld();
+      world.downloads.press({ ...seed, generationKey: '' }, 'seeds');
+      await jest.advanceTimersByTimeAsync(DOWNLOAD_DEBOUNCE_MS);
+      expect(world.clipboard.texts).toEqual([]);
+      expect(world.alert.shown).toEqual([]);
+    });
+
+    it('tells the user when the clipboard refuses', async () => {
+      const world = createDetailsWorld();
+      world.clipboard.failure = new Error('Clipboard blocked');
+      world.downloads.press(seed, 'seeds');
+      await jest.advanceTimersByTimeAsync(0);
+      expect(errorAlerts(world)[0]?.message).toBe('Clipboard blocked');
+    });
+
+    it('never counts as downloaded, even with the id of a downloaded skin', async () => {
+      const skin = makeItem('s1', { file: { fullName: 'skin.png', size: 1 } });
+      const world = createDetailsWorld({ skins: [skin], seeds: [seed], files: ['skin.png'] });
+      await world.load();
+      expect(world.downloads.isDownloaded(skin, 'skins')).toBe(true);
+      expect(world.downloads.isDownloaded(seed, 'seeds')).toBe(false);
+    });
+  });
+
+  describe('openFile', () => {
+    it('hands the file to the viewer', async () => {
+      const world = createDetailsWorld();
+      const setVisible = jest.fn();
+      await world.downloads.openFile(setVisible, MAP.file);
+      expect(world.fileViewer.opened).toEqual(['My Map.mcworld']);
+      expect(setVisible).not.toHaveBeenCalled();
+    });
+
+    it('shows the error modal when nothing opens the file', async () => {
+      const world = createDetailsWorld();
+      world.fileViewer.failure = new Error('No app for .mcworld');
+      const setVisible = jest.fn();
+      await world.downloads.openFile(setVisible, MAP.file);
+      expect(setVisible).toHaveBeenCalledWith(true);
+      expect(world.logger.texts('warn')).toEqual(['error in openFile']);
+    });
+  });
+
+  describe('downloadFile', () => {
+    it('gives the status and tells every whole percentage', async () => {
+      const world = createDetailsWorld();
+      world.fileServer.serve('file/Guns.mcaddon', fileBytes(100 * 1024));
+      const seen: number[] = [];
+      const status = await world.downloads.downloadFile('Guns.mcaddon', (p) => seen.push(p));
+      expect(status).toBe(200);
+      expect(seen[seen.length - 1]).toBe(100);
+      expect([...seen].sort((a, b) => a - b)).toEqual(seen);
+    });
+
+    it('gives nothing for a failed transfer', async () => {
+      const world = createDetailsWorld();
+      world.fileServer.serve('file/Guns.mcaddon', fileBytes(100), { cutAt: 10 });
+      expect(await world.downloads.downloadFile('Guns.mcaddon', () => undefined)).toBeUndefined();
+      expect(world.logger.texts('warn')).toEqual(['error in downloadFile']);
+    });
+  });
+});

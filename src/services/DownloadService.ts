@@ -1,0 +1,287 @@
+import { makeAutoObservable, observable } from 'mobx';
+
+import type { CategoryType } from '@/api/CategoryType';
+import type { CatalogueItem, FileInfo } from '@/api/types';
+import { settings } from '@/config';
+import { alertDialog, type AlertDialog } from '@/platform/alert';
+import { clipboard, type Clipboard } from '@/platform/clipboard';
+import {
+  documentFolder,
+  type DocumentFolder,
+  type DownloadProgress,
+} from '@/platform/documentFolder';
+import { assertSafeFileName, UnsafeFileNameError } from '@/platform/documentFolder/safeFileName';
+import { fileViewer, type FileViewer } from '@/platform/fileViewer';
+import { compilationsStore, type CompilationsStore } from '@/store/CompilationsStore';
+import { mapsStore, type MapsStore } from '@/store/MapsStore';
+import { modsStore, type ModsStore } from '@/store/ModsStore';
+import { skinsStore, type SkinsStore } from '@/store/SkinsStore';
+
+import { filesService, type FilesService } from './FilesService';
+import { getExistInfo } from './getExistInfo';
+import { log, type Logger } from './logger';
+
+/** The download starts this long after the last press, so a burst of presses makes one download. */
+export const DOWNLOAD_DEBOUNCE_MS = 500;
+/** The only status that counts as a download. */
+export const DOWNLOAD_STATUS_OK = 200;
+export const ERROR_ALERT_TITLE = 'Error: ';
+export const ERROR_ALERT_CANCEL = 'Cancel';
+
+const FULL_PERCENTAGE = 100;
+
+/**
+ * The file address carries the name with only its blanks escaped, so a name holding a character
+ * that means something in an address would ask the server for another file (or none): "?" starts a
+ * query, "#" a fragment, and "%" is read as an escape by the server's decoding.
+ */
+const NOT_CARRIED_IN_ADDRESS = /[?#%]/;
+
+/**
+ * Where the file server keeps `fullName`: the base, "file/", the name, with every blank of the
+ * whole address written as "%20". Names that are not plain file names are refused before any
+ * request is made.
+ */
+export function fileAddress(fileServerUrl: string, fullName: string): string {
+  assertSafeFileName(fullName);
+  if (NOT_CARRIED_IN_ADDRESS.test(fullName)) {
+    throw new UnsafeFileNameError(fullName, 'a file address cannot carry "?", "#" or "%" as it is');
+  }
+  return `${fileServerUrl}file/${fullName}`.replaceAll(' ', '%20');
+}
+
+/**
+ * The whole percentage of a transfer; 0 while the length is unknown. Multiplying before dividing
+ * keeps it exact: 29 / 100 * 100 is 28.999… in floating point, and the label would say 28.
+ */
+export function percentageOf({ bytesWritten, totalBytes }: DownloadProgress): number {
+  if (!(totalBytes > 0)) return 0;
+  const percentage = Math.floor((bytesWritten * FULL_PERCENTAGE) / totalBytes);
+  return Math.min(FULL_PERCENTAGE, Math.max(0, percentage));
+}
+
+/** How a transfer ended: with the server's status, or with the failure that stopped it. */
+type TransferOutcome = { status: number } | { error: unknown };
+
+export interface DownloadStores {
+  mods: Pick<ModsStore, 'existMods' | 'updateMod' | 'loadExistMods'>;
+  maps: Pick<MapsStore, 'existMaps' | 'updateMap' | 'loadExistMaps'>;
+  skins: Pick<SkinsStore, 'existSkins' | 'updateSkin' | 'loadExistSkins'>;
+}
+
+export interface DownloadDependencies {
+  folder: Pick<DocumentFolder, 'download'>;
+  fileViewer: FileViewer;
+  clipboard: Clipboard;
+  filesService: Pick<FilesService, 'putDownload'>;
+  stores: DownloadStores;
+  compilations: Pick<CompilationsStore, 'loadCompilations'>;
+  alert: AlertDialog;
+  /** File server base, ending in "/". */
+  fileServerUrl: string;
+  logger: Logger;
+  debounceMs?: number;
+}
+
+type Timer = ReturnType<typeof setTimeout>;
+
+const keyOf = (categoryType: CategoryType | string, id: string) => `${categoryType}/${id}`;
+
+const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
+
+/**
+ * The main action of the details screen: download an entry's file, open a downloaded one, copy a
+ * seed. Each entry has its own download state, so the details screen can switch entries while a
+ * download runs and shows every entry as it is. A download lives here, not in the screen, so it
+ * finishes (and is counted) even when the screen is closed meanwhile.
+ */
+export class DownloadService {
+  /** Entries with a download requested and not finished, by key, with their whole percentage. */
+  private readonly running = observable.map<string, number>();
+  /** Downloads still waiting out the debounce; a further press restarts the wait. */
+  private readonly waiting = new Map<string, Timer>();
+
+  constructor(private readonly deps: DownloadDependencies) {
+    makeAutoObservable<DownloadService, 'deps' | 'waiting' | 'running'>(
+      this,
+      { deps: false, waiting: false, running: false },
+      { autoBind: true },
+    );
+  }
+
+  /** A seed never counts as downloaded, whatever the skins' downloaded list holds. */
+  isDownloaded(item: Pick<CatalogueItem, 'id'>, categoryType: CategoryType | string): boolean {
+    if (categoryType === 'seeds') return false;
+    const { mods, maps, skins } = this.deps.stores;
+    return getExistInfo(item, categoryType, { mods, maps, skins });
+  }
+
+  /** True from the press until the download has finished or failed; the button ignores presses. */
+  isDownloading(categoryType: CategoryType | string, id: string): boolean {
+    return this.running.has(keyOf(categoryType, id));
+  }
+
+  percentage(categoryType: CategoryType | string, id: string): number {
+    return this.running.get(keyOf(categoryType, id)) ?? 0;
+  }
+
+  setPercentage(categoryType: CategoryType | string, id: string, percentage: number): void {
+    const key = keyOf(categoryType, id);
+    if (this.running.has(key)) this.running.set(key, percentage);
+  }
+
+  /**
+   * A press on the action button of an entry that is not downloaded: a seed's key goes to the
+   * clipboard; anything else is downloaded 500 ms after the last such press. Returns at once.
+   */
+  press(item: CatalogueItem, categoryType: CategoryType | string): void {
+    const key = keyOf(categoryType, item.id);
+    try {
+      if (categoryType === 'seeds') {
+        this.copySeed(item);
+        return;
+      }
+      // Once the transfer has started the press is ignored, as the disabled button would.
+      if (this.running.has(key) && !this.waiting.has(key)) return;
+      this.running.set(key, 0);
+      this.scheduleDownload(key, item, categoryType);
+    } catch (error) {
+      this.fail(key, error);
+    }
+  }
+
+  /**
+   * Fetches `fileName` from the file server into the document folder, telling each whole
+   * percentage. Gives the status, or nothing when the transfer failed (logged).
+   */
+  async downloadFile(
+    fileName: string,
+    setPercentage: (percentage: number) => void,
+  ): Promise<number | undefined> {
+    const outcome = await this.transfer(fileName, setPercentage);
+    return 'status' in outcome ? outcome.status : undefined;
+  }
+
+  /** Hands a downloaded file to the game; when nothing can open it the error modal shows. */
+  async openFile(
+    setIsErrorModalVisible: (visible: boolean) => void,
+    file: FileInfo | undefined,
+  ): Promise<void> {
+    try {
+      if (!file) throw new Error('The entry has no file');
+      await this.deps.fileViewer.open(file.fullName);
+    } catch (error) {
+      this.deps.logger.warn('error in openFile', error);
+      setIsErrorModalVisible(true);
+    }
+  }
+
+  private copySeed(item: CatalogueItem): void {
+    const key = item.generationKey;
+    if (!key) return;
+    this.deps.clipboard.setText(key).catch((error: unknown) => this.showError(error));
+  }
+
+  private scheduleDownload(key: string, item: CatalogueItem, categoryType: CategoryType | string) {
+    const pending = this.waiting.get(key);
+    if (pending !== undefined) clearTimeout(pending);
+    const timer = setTimeout(() => {
+      this.waiting.delete(key);
+      this.download(key, item, categoryType).catch((error: unknown) => this.fail(key, error));
+    }, this.deps.debounceMs ?? DOWNLOAD_DEBOUNCE_MS);
+    this.waiting.set(key, timer);
+  }
+
+  private async download(key: string, item: CatalogueItem, categoryType: CategoryType | string) {
+    const outcome = await this.transfer(item.file?.fullName, (percentage) =>
+      this.setPercentage(categoryType, item.id, percentage),
+    );
+    if ('error' in outcome) {
+      this.fail(key, outcome.error);
+      return;
+    }
+    if (outcome.status !== DOWNLOAD_STATUS_OK) {
+      this.fail(key, new Error(`The file server answered ${outcome.status}`));
+      return;
+    }
+    await this.reportDownload(item, categoryType);
+    this.setPercentage(categoryType, item.id, FULL_PERCENTAGE);
+    try {
+      await this.loadDownloaded(categoryType);
+    } catch (error) {
+      // The file is in place; the next check of the folder finds it.
+      this.deps.logger.warn('error in loadExist', error);
+    }
+    this.finish(key);
+  }
+
+  private async transfer(
+    fileName: string | undefined,
+    setPercentage: (percentage: number) => void,
+  ): Promise<TransferOutcome> {
+    try {
+      if (fileName === undefined) throw new Error('The entry has no file');
+      const url = fileAddress(this.deps.fileServerUrl, fileName);
+      const { status } = await this.deps.folder.download(url, fileName, (progress) =>
+        setPercentage(percentageOf(progress)),
+      );
+      return { status };
+    } catch (error) {
+      this.deps.logger.warn('error in downloadFile', error);
+      return { error };
+    }
+  }
+
+  /** A failed report never costs the user the download: the flow carries on without it. */
+  private async reportDownload(item: CatalogueItem, categoryType: CategoryType | string) {
+    const { filesService, stores, compilations } = this.deps;
+    try {
+      const counted = await filesService.putDownload(categoryType as CategoryType, item.id);
+      if (!counted) return;
+      if (categoryType === 'mods') stores.mods.updateMod(counted);
+      else if (categoryType === 'maps') stores.maps.updateMap(counted);
+      else if (categoryType === 'skins') stores.skins.updateSkin(counted);
+      await compilations.loadCompilations();
+    } catch (error) {
+      this.deps.logger.error('Failed to update download counter:', error);
+    }
+  }
+
+  private loadDownloaded(categoryType: CategoryType | string): Promise<void> {
+    const { mods, maps, skins } = this.deps.stores;
+    if (categoryType === 'mods') return mods.loadExistMods();
+    if (categoryType === 'maps') return maps.loadExistMaps();
+    return skins.loadExistSkins();
+  }
+
+  private finish(key: string): void {
+    this.running.delete(key);
+  }
+
+  /** The button is ready again and the user is told; nothing of the download is kept. */
+  private fail(key: string, error: unknown): void {
+    const pending = this.waiting.get(key);
+    if (pending !== undefined) clearTimeout(pending);
+    this.waiting.delete(key);
+    this.finish(key);
+    this.showError(error);
+  }
+
+  private showError(error: unknown): void {
+    this.deps.alert.show(ERROR_ALERT_TITLE, messageOf(error), [
+      { text: ERROR_ALERT_CANCEL, style: 'cancel' },
+    ]);
+  }
+}
+
+export const downloadService = new DownloadService({
+  folder: documentFolder,
+  fileViewer,
+  clipboard,
+  filesService,
+  stores: { mods: modsStore, maps: mapsStore, skins: skinsStore },
+  compilations: compilationsStore,
+  alert: alertDialog,
+  fileServerUrl: settings.fileServerUrl,
+  logger: log,
+});
