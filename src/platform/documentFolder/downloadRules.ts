@@ -1,0 +1,107 @@
+import type { Logger } from '@/services/logger';
+
+import type { DownloadProgress } from './DocumentFolder';
+import { PARTIAL_PREFIX } from './safeFileName';
+
+/** Without a content length, progress is told once per this many bytes. */
+export const UNKNOWN_LENGTH_STEP = 1024 * 1024;
+
+const PERCENT = 100;
+
+/** The only status whose body becomes a file. */
+export const STATUS_OK = 200;
+
+/** A download that ended before its content length; nothing of it is kept. */
+export class IncompleteDownloadError extends Error {
+  constructor(
+    readonly bytesWritten: number,
+    readonly totalBytes: number,
+  ) {
+    super(`Download ended after ${bytesWritten} of ${totalBytes} bytes`);
+    this.name = 'IncompleteDownloadError';
+  }
+}
+
+/** A fresh name for a download in flight, inside the folder so the final move is a rename. */
+export function newPartialName(random: () => number = Math.random): string {
+  const token = `${Date.now().toString(36)}-${Math.floor(random() * 36 ** 8).toString(36)}`;
+  return `${PARTIAL_PREFIX}${token}`;
+}
+
+export const isPartialName = (name: string) => name.startsWith(PARTIAL_PREFIX);
+
+/**
+ * The body length the transfer must reach, or -1 when it cannot be known: no header, a value that
+ * is not a whole number, or a compressed body (the header then counts compressed bytes while the
+ * reader sees the unpacked ones).
+ */
+export function expectedLength(
+  contentLength: string | null | undefined,
+  contentEncoding?: string | null,
+): number {
+  if (contentEncoding && contentEncoding.trim().toLowerCase() !== 'identity') return -1;
+  if (contentLength == null || !/^\s*\d+\s*$/.test(contentLength)) return -1;
+  const length = Number(contentLength);
+  return Number.isSafeInteger(length) ? length : -1;
+}
+
+/** A finished transfer is whole when it reached the announced length (or none was announced). */
+export const isComplete = (bytesWritten: number, totalBytes: number) =>
+  totalBytes < 0 || bytesWritten === totalBytes;
+
+/**
+ * Passes progress on only when the whole percentage changes (or, without a length, once per
+ * `UNKNOWN_LENGTH_STEP`): a 200 MB file then costs at most a hundred redraws, not thousands.
+ */
+export class ProgressThrottle {
+  private lastStep = -1;
+  private lastReported = -1;
+
+  constructor(
+    private readonly totalBytes: number,
+    private readonly report: (progress: DownloadProgress) => void,
+  ) {}
+
+  update(bytesWritten: number): void {
+    const step =
+      this.totalBytes > 0
+        ? Math.floor((bytesWritten / this.totalBytes) * PERCENT)
+        : Math.floor(bytesWritten / UNKNOWN_LENGTH_STEP);
+    if (step === this.lastStep) return;
+    this.lastStep = step;
+    this.tell(bytesWritten);
+  }
+
+  /** The last count always goes out, so a listener ends on the true total. */
+  finish(bytesWritten: number): void {
+    if (bytesWritten !== this.lastReported) this.tell(bytesWritten);
+  }
+
+  private tell(bytesWritten: number): void {
+    this.lastReported = bytesWritten;
+    this.report({ bytesWritten, totalBytes: this.totalBytes });
+  }
+}
+
+/** Header names whose values are nobody's business in a log. */
+const PRIVATE_HEADERS = new Set([
+  'set-cookie',
+  'set-cookie2',
+  'authorization',
+  'proxy-authorization',
+]);
+
+/** Writes the start of an answer to the log: status, length and headers (cookies left out). */
+export function logDownloadStart(
+  logger: Logger,
+  url: string,
+  status: number,
+  totalBytes: number,
+  headers: Iterable<[string, string]>,
+): void {
+  const shown: Record<string, string> = {};
+  for (const [name, value] of headers) {
+    if (!PRIVATE_HEADERS.has(name.toLowerCase())) shown[name] = value;
+  }
+  logger.info('Download started:', { url, status, totalBytes, headers: shown });
+}
