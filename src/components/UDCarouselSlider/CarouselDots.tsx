@@ -3,7 +3,10 @@ import { StyleSheet, View } from 'react-native';
 
 const DOT_SIZE = 9;
 const ROW_WIDTH = 90;
-/** The dot row sits this far below the slides. */
+/**
+ * The dot row sits this far up from the slides' bottom edge, over the picture: white dots under the slides
+ * would vanish into the light page behind them.
+ */
 export const DOTS_OFFSET = 20;
 const DOT_COLOR = 'rgba(255, 255, 255, 0.92)';
 const INACTIVE_OPACITY = 0.35;
@@ -17,24 +20,31 @@ export const CarouselDots = memo(function CarouselDots({
   activeIndex: number;
 }) {
   return (
-    <View testID="carousel-dots" style={styles.row} pointerEvents="none">
-      {Array.from({ length: count }, (_, index) => (
-        <View
-          key={index}
-          testID={index === activeIndex ? 'carousel-dot-active' : 'carousel-dot'}
-          style={[styles.dot, index !== activeIndex && styles.inactive]}
-        />
-      ))}
+    <View style={styles.band} pointerEvents="none">
+      <View testID="carousel-dots" style={styles.row}>
+        {Array.from({ length: count }, (_, index) => (
+          <View
+            key={index}
+            testID={index === activeIndex ? 'carousel-dot-active' : 'carousel-dot'}
+            style={[styles.dot, index !== activeIndex && styles.inactive]}
+          />
+        ))}
+      </View>
     </View>
   );
 });
 
 const styles = StyleSheet.create({
+  band: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: DOTS_OFFSET,
+    alignItems: 'center',
+  },
   row: {
     width: ROW_WIDTH,
     height: DOT_SIZE,
-    marginTop: DOTS_OFFSET,
-    alignSelf: 'center',
     flexDirection: 'row',
     justifyContent: 'center',
   },

@@ -126,8 +126,8 @@ export const UDCarouselSlider = memo(function UDCarouselSlider({
         {isLoading && (
           <View testID="carousel-placeholder" style={[styles.placeholder, { width, height }]} />
         )}
+        {count > 0 && <CarouselDots count={count} activeIndex={activeDotIndex} />}
       </View>
-      {count > 0 && <CarouselDots count={count} activeIndex={activeDotIndex} />}
     </View>
   );
 });

@@ -58,13 +58,13 @@ export const UDTopSkinsList = observer(function UDTopSkinsList({
 
   return (
     <View testID={`skin-card-${item.id}`} style={[styles.card, styles.shadow]}>
-      <ImageBackground source={Images.BG_SKIN} style={styles.fill} imageStyle={styles.rounded}>
+      <ImageBackground source={Images.BG_SKIN} style={styles.clip}>
         <Pressable testID={`skin-image-${item.id}`} onPress={openDetails} style={styles.fill}>
           <RemoteImage
             testID={`skin-picture-${item.id}`}
             source={pictureUrl ? { uri: pictureUrl } : null}
             style={styles.fill}
-            contentFit="contain"
+            contentFit="cover"
           />
         </Pressable>
         <View style={styles.bar}>
@@ -125,8 +125,10 @@ const styles = StyleSheet.create({
   fill: {
     flex: 1,
   },
-  rounded: {
+  clip: {
+    flex: 1,
     borderRadius: CARD_RADIUS,
+    overflow: 'hidden',
   },
   bar: {
     position: 'absolute',
