@@ -17,7 +17,7 @@ import { renderDetails } from '@/screens/UDDetailsScreen/testing/renderDetails';
 import { makeItem } from '@test/fixtures/catalogue';
 
 jest.mock('lottie-react-native', () =>
-  require('@/components/LikeAnimation/testing/recordingLottie'),
+  jest.requireActual('@/components/LikeAnimation/testing/recordingLottie'),
 );
 
 const en = resources.en.shared;

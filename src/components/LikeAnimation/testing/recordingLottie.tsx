@@ -17,7 +17,7 @@ export default class RecordingLottieView extends Component<ViewProps> {
     lottieCalls.push('reset');
   }
 
-  render() {
+  override render() {
     return <View testID={this.props.testID} />;
   }
 }

@@ -2,6 +2,7 @@ import {
   NavigationContainer,
   createNavigationContainerRef,
   useRoute,
+  type ParamListBase,
 } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { Text } from 'react-native';
@@ -33,7 +34,7 @@ export async function renderDetails(
   params: { categoryId: string; categoryType: string },
   options: { language?: string } = {},
 ) {
-  const navigationRef = createNavigationContainerRef();
+  const navigationRef = createNavigationContainerRef<ParamListBase>();
   const Stack = createStackNavigator();
   const Details = () => <UDDetailsScreen deps={world.deps} />;
   const result = await renderWithProviders(
