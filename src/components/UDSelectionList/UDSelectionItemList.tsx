@@ -118,7 +118,7 @@ export const UDSelectionItemList = observer(function UDSelectionItemList({
           <Pressable
             testID={`card-like-${item.id}`}
             accessibilityRole="button"
-            accessibilityState={{ selected: isLiked }}
+            aria-selected={isLiked}
             onPress={() => onPressLike(item)}
             style={[styles.like, isLiked ? styles.liked : styles.notLiked]}
           >

@@ -77,9 +77,7 @@ export const UDTopSkinsList = observer(function UDTopSkinsList({
           <Pressable
             testID={`skin-like-${item.id}`}
             accessibilityRole="button"
-            accessibilityState={{
-              selected: services.likeService.checkIsLikePress(item.id, likedListIds),
-            }}
+            aria-selected={services.likeService.checkIsLikePress(item.id, likedListIds)}
             onPress={() => onPressLike(item)}
             hitSlop={8}
           >
