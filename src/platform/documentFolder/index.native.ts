@@ -1,0 +1,3 @@
+import { DeviceDocumentFolder } from './deviceFolder';
+
+export const documentFolder = new DeviceDocumentFolder();

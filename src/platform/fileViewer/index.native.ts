@@ -1,0 +1,3 @@
+import { DeviceFileViewer } from './deviceFileViewer';
+
+export const fileViewer = new DeviceFileViewer();
