@@ -1,0 +1,2 @@
+export { LanguageModal } from './LanguageModal';
+export { LANGUAGE_OPTIONS, type LanguageOption } from './languageOptions';
