@@ -62,6 +62,13 @@ describe('safe markup', () => {
     expect(textOf(html)).toBe('Red bold itwebmail');
   });
 
+  it('draws a link whose address was dropped as plain text, and drops a picture without one', () => {
+    const names = elementsOf('<a href="javascript:x()">text</a><img src="data:x"><a>bare</a>').map(
+      (element) => element.name,
+    );
+    expect(names).toEqual(['body', 'span', 'span']);
+  });
+
   it('drops an unclosed dropped element with everything after it', () => {
     expect(textOf('<p>before</p><script>window.__pwned=1')).toBe('before');
     expect(textOf('<p>before</p><iframe><p>inside')).toBe('before');

@@ -128,10 +128,17 @@ const isElement = (node: Node): node is Element =>
 const hasChildren = (node: Node): node is NodeWithChildren =>
   Array.isArray((node as NodeWithChildren).children);
 
-/** Text and harmless elements stay; comments, doctypes, CDATA and the dropped elements go. */
+/**
+ * Text and harmless elements stay, their attributes cleaned; comments, doctypes, CDATA, the dropped elements
+ * and pictures left without an address go. A link left without an address is drawn as plain text.
+ */
 function isKept(node: Node): boolean {
-  if (isElement(node)) return !DROPPED.has(node.name.toLowerCase());
-  return node.type === 'text';
+  if (!isElement(node)) return node.type === 'text';
+  if (DROPPED.has(node.name.toLowerCase())) return false;
+  cleanAttributes(node);
+  if (node.name === 'img') return node.attribs.src !== undefined;
+  if (node.name === 'a' && node.attribs.href === undefined) node.name = 'span';
+  return true;
 }
 
 /** Walks the parsed document once, in place: what stays is what the view may draw. */
@@ -140,7 +147,6 @@ export function cleanDocument(parent: NodeWithChildren): void {
   kept.forEach((child, index) => {
     child.prev = kept[index - 1] ?? null;
     child.next = kept[index + 1] ?? null;
-    if (isElement(child)) cleanAttributes(child);
     if (hasChildren(child)) cleanDocument(child);
   });
   parent.children = kept;
