@@ -397,6 +397,19 @@ describe('MemeScreen', () => {
       expect(scrolls.mock.calls).toEqual([[{ index: 2, animated: false, viewPosition: 0 }]]);
     });
 
+    it('draws a linked post far down the feed with the first cards, so the list can reach it', async () => {
+      const ids = Array.from({ length: 20 }, (_, i) => `m${i + 1}`);
+      const world = createMemeWorld({ feed: feedOf(...ids) });
+      world.memeStore.setLinkMemeId('m15');
+      await showFeed(world);
+
+      expect(screen.getByTestId('meme-card-row-m15')).toBeOnTheScreen();
+      expect(screen.queryByTestId('meme-card-row-m16')).toBeNull();
+      // The feed came in before the link's own 200 ms were up; the try follows 200 ms after those.
+      await wait(400);
+      expect(scrolls.mock.calls).toEqual([[{ index: 14, animated: false, viewPosition: 0 }]]);
+    });
+
     it('logs "onScrollToIndexFailed" when the list cannot reach the post yet', async () => {
       scrolls.mockRestore();
       const world = createMemeWorld({ feed: feedOf('m1', 'm2', 'm3') });

@@ -25,6 +25,8 @@ import { useMemeFeed } from './useMemeFeed';
 import { useMemeLikes } from './useMemeLikes';
 
 const SPINNER_TOP = 24;
+/** The list view's own first batch. */
+const FIRST_BATCH = 10;
 const MEME_LINK_PATH = '/meme/';
 
 interface Props {
@@ -53,6 +55,9 @@ const MemeScreen = observer(function MemeScreen({ deps = memeDependencies }: Pro
   const downloadLabel = t('DOWNLOAD');
 
   useLinkedPostScroll({ linkMemeId, feed, isLoading, listRef });
+  // A list can only scroll to a card it has laid out, so a linked post far down is drawn with the first batch.
+  const linkedIndex = linkMemeId ? feed.findIndex((post) => post._id === linkMemeId) : -1;
+  const firstBatch = Math.max(FIRST_BATCH, linkedIndex + 1);
 
   const onPressDownload = useCallback(
     (post: MemeItem) => {
@@ -113,6 +118,7 @@ const MemeScreen = observer(function MemeScreen({ deps = memeDependencies }: Pro
           keyExtractor={keyOf}
           renderItem={renderPost}
           extraData={[language, likedIds, downloadLabel, width]}
+          initialNumToRender={firstBatch}
           showsVerticalScrollIndicator={false}
           onScrollToIndexFailed={onScrollToIndexFailed}
           contentContainerStyle={styles.listContent}

@@ -65,7 +65,7 @@ export const MemeCard = memo(function MemeCard({
       <View style={styles.inset}>
         <MemeAuthor />
         {text !== '' && (
-          <View testID={`meme-text-${post.itemId}`} style={styles.text}>
+          <View testID={`meme-text-${post.itemId}`}>
             <UDHtml
               html={text}
               contentWidth={contentWidth}
@@ -108,9 +108,6 @@ const styles = StyleSheet.create({
   },
   inset: {
     padding: CARD_PADDING,
-  },
-  text: {
-    marginTop: 10,
   },
   picture: {
     width: '100%',
