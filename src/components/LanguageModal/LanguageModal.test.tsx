@@ -14,7 +14,14 @@ import { renderWithProviders } from '@test/renderWithProviders';
 
 import { LanguageModal } from './LanguageModal';
 
-const flush = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
+const flush = (ms = 0) => act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
+/** Long enough for the radio buttons' check animation to end inside the test. */
+const RADIO_ANIMATION_MS = 400;
+
+const choose = async (id: string) => {
+  await fireEvent.press(screen.getByTestId(id));
+  await flush(RADIO_ANIMATION_MS);
+};
 
 /** Another view of the app, to see when texts change. */
 function SomeLabel() {
@@ -66,7 +73,7 @@ describe('LanguageModal', () => {
     ['its radio button', 'language-radio-ru'],
   ])('moves the check with a press on %s and changes no text until "Apply"', async (_, id) => {
     const world = await openDialog();
-    await fireEvent.press(screen.getByTestId(id));
+    await choose(id);
 
     expect(checked()).toEqual(['ru']);
     expect(screen.getByText('Application Language')).toBeOnTheScreen();
@@ -77,7 +84,7 @@ describe('LanguageModal', () => {
 
   it('"Apply" closes the dialog, then switches and stores the language', async () => {
     const world = await openDialog();
-    await fireEvent.press(screen.getByTestId('language-option-ru'));
+    await choose('language-option-ru');
     await fireEvent.press(screen.getByText('Apply'));
     await flush();
 
@@ -89,7 +96,7 @@ describe('LanguageModal', () => {
 
   it('reads Russian after the switch and reopens on the language in use', async () => {
     await openDialog();
-    await fireEvent.press(screen.getByTestId('language-option-ru'));
+    await choose('language-option-ru');
     await fireEvent.press(screen.getByText('Apply'));
     await flush();
 
