@@ -12,7 +12,9 @@ export const ACTION_VIEW = 'android.intent.action.VIEW';
 export const FLAG_GRANT_READ_URI_PERMISSION = 0x00000001;
 
 // Each SDK is loaded on first use: only one of them exists on a given phone.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
 const intentLauncher = () => require('expo-intent-launcher') as typeof IntentLauncher;
+// eslint-disable-next-line @typescript-eslint/no-require-imports
 const documentViewer = () => require('@react-native-documents/viewer') as typeof DocumentViewer;
 
 /**

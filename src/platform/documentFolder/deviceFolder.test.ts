@@ -1,0 +1,274 @@
+import { disk, DOCUMENT_URI } from '@test/fakes/MemoryExpoFileSystem';
+import { RecordingLogger } from '@test/fakes/RecordingLogger';
+
+import type { DownloadProgress } from './DocumentFolder';
+import { isDirectlyInside } from './deviceFiles';
+import { DeviceDocumentFolder } from './deviceFolder';
+import { IncompleteDownloadError } from './downloadRules';
+import { PARTIAL_PREFIX, UnsafeFileNameError } from './safeFileName';
+
+jest.mock(
+  'expo-file-system',
+  () => jest.requireActual('@test/fakes/MemoryExpoFileSystem').expoFileSystem,
+);
+jest.mock(
+  'expo-file-system/legacy',
+  () => jest.requireActual('@test/fakes/MemoryExpoFileSystem').expoFileSystemLegacy,
+);
+
+const URL_OF_FILE = 'http://localhost:8080/file/My%20Map.mcworld';
+const NAME = 'My Map.mcworld';
+const DOCUMENT_PATH = decodeURIComponent(new URL(DOCUMENT_URI).pathname).replace(/\/$/, '');
+
+function bytes(length: number): Uint8Array {
+  return Uint8Array.from({ length }, (_, i) => (i * 13 + 5) & 0xff);
+}
+
+function setUp() {
+  disk.reset();
+  const logger = new RecordingLogger();
+  const folder = new DeviceDocumentFolder(logger);
+  const progress: DownloadProgress[] = [];
+  const onProgress = (p: DownloadProgress) => void progress.push(p);
+  return { folder, logger, progress, onProgress };
+}
+
+const partials = () => disk.documentNames().filter((name) => name.startsWith(PARTIAL_PREFIX));
+const sameBytes = (a: Uint8Array | undefined, b: Uint8Array) =>
+  a !== undefined && Buffer.compare(Buffer.from(a), Buffer.from(b)) === 0;
+
+describe('device document folder: download', () => {
+  it('streams into a partial file and renames it to the plain name only when whole', async () => {
+    const { folder, onProgress } = setUp();
+    const body = bytes(5000);
+    disk.answer({ body });
+
+    await expect(folder.download(URL_OF_FILE, NAME, onProgress)).resolves.toEqual({ status: 200 });
+
+    const [request] = disk.requests;
+    expect(request.url).toBe(URL_OF_FILE);
+    expect(request.fileUri.startsWith(`${DOCUMENT_URI}${PARTIAL_PREFIX}`)).toBe(true);
+    expect(disk.documentNames()).toEqual([NAME]);
+    expect(sameBytes(disk.contentOf(NAME), body)).toBe(true);
+    expect(folder.uriFor(NAME)).toBe(`${DOCUMENT_URI}My%20Map.mcworld`);
+  });
+
+  it('tells progress in whole percents, ending at the full length', async () => {
+    const { folder, progress, onProgress } = setUp();
+    disk.answer({ body: bytes(100_000), step: 10 });
+
+    await folder.download(URL_OF_FILE, NAME, onProgress);
+
+    expect(progress).toHaveLength(101);
+    expect(progress.at(-1)).toEqual({ bytesWritten: 100_000, totalBytes: 100_000 });
+  });
+
+  it.each([404, 500, 206, 204])(
+    'removes the body the SDK wrote for status %i and reports the status',
+    async (status) => {
+      const { folder, onProgress } = setUp();
+      disk.answer({ status, body: new TextEncoder().encode('<h1>Not Found</h1>') });
+
+      await expect(folder.download(URL_OF_FILE, NAME, onProgress)).resolves.toEqual({ status });
+
+      expect(disk.documentNames()).toEqual([]);
+      await expect(folder.exists(NAME)).resolves.toBe(false);
+    },
+  );
+
+  it.each([0, 25, 50, 99])('leaves no file when the transfer breaks at %i %%', async (percent) => {
+    const { folder, onProgress } = setUp();
+    const body = bytes(10_000);
+    disk.answer({ body, cutAt: (body.byteLength * percent) / 100 });
+
+    await expect(folder.download(URL_OF_FILE, NAME, onProgress)).rejects.toThrow(
+      'unexpected end of stream',
+    );
+
+    expect(disk.documentNames()).toEqual([]);
+  });
+
+  it('refuses a status-200 body that is short of its content length', async () => {
+    const { folder, onProgress } = setUp();
+    disk.answer({ body: bytes(600), headers: { 'Content-Length': '1000' } });
+
+    await expect(folder.download(URL_OF_FILE, NAME, onProgress)).rejects.toBeInstanceOf(
+      IncompleteDownloadError,
+    );
+    expect(disk.documentNames()).toEqual([]);
+  });
+
+  it('accepts a body without a length', async () => {
+    const { folder, progress, onProgress } = setUp();
+    disk.answer({ body: bytes(700), headers: {} });
+
+    await expect(folder.download(URL_OF_FILE, NAME, onProgress)).resolves.toEqual({ status: 200 });
+    expect(disk.contentOf(NAME)?.byteLength).toBe(700);
+    expect(progress.at(-1)).toEqual({ bytesWritten: 700, totalBytes: -1 });
+  });
+
+  it('fails, keeping nothing, when the task ends without a result', async () => {
+    const { folder, onProgress } = setUp();
+    disk.answer({ noResult: true });
+
+    await expect(folder.download(URL_OF_FILE, NAME, onProgress)).rejects.toThrow('stopped');
+    expect(disk.documentNames()).toEqual([]);
+  });
+
+  it('keeps an older file of the name through a failed download and replaces it after a good one', async () => {
+    const { folder, onProgress } = setUp();
+    disk.put(NAME, 'old');
+    const fresh = bytes(300);
+    disk.answer({ body: bytes(300), cutAt: 150 }, { status: 500 }, { body: fresh });
+
+    await expect(folder.download(URL_OF_FILE, NAME, onProgress)).rejects.toThrow();
+    await folder.download(URL_OF_FILE, NAME, onProgress);
+    expect(new TextDecoder().decode(disk.contentOf(NAME))).toBe('old');
+
+    await folder.download(URL_OF_FILE, NAME, onProgress);
+    expect(sameBytes(disk.contentOf(NAME), fresh)).toBe(true);
+    expect(disk.documentNames()).toEqual([NAME]);
+  });
+
+  it('clears partial files an earlier run left behind', async () => {
+    const { folder, onProgress } = setUp();
+    disk.put(`${PARTIAL_PREFIX}from-last-week`, 'half');
+
+    await folder.download(URL_OF_FILE, NAME, onProgress);
+
+    expect(disk.documentNames()).toEqual([NAME]);
+  });
+
+  it('logs status, length and headers of the answer', async () => {
+    const { folder, logger, onProgress } = setUp();
+    disk.answer({
+      body: bytes(10),
+      headers: { 'Content-Length': '10', 'Set-Cookie': 'sid=secret' },
+    });
+
+    await folder.download(URL_OF_FILE, NAME, onProgress);
+
+    const start = logger.lines.find((line) => line.text === 'Download started:');
+    expect(start?.values[0]).toEqual({
+      url: URL_OF_FILE,
+      status: 200,
+      totalBytes: 10,
+      headers: { 'Content-Length': '10' },
+    });
+  });
+});
+
+describe('device document folder: listing, existence, removal', () => {
+  it('lists entries with sizes, leaving out partial files and names it would refuse', async () => {
+    const { folder } = setUp();
+    disk.put('a.mcpack', bytes(1536));
+    disk.put('Мой мир.mcworld', bytes(3));
+    disk.put('%2e%2e%2f', bytes(1));
+    disk.put(`${PARTIAL_PREFIX}x`, bytes(50));
+    disk.put('trailing.', bytes(2));
+    disk.putFolder('Packs');
+    disk.put('Packs/inner.mcpack', bytes(20));
+
+    const entries = await folder.list();
+
+    expect(entries.sort((a, b) => a.name.localeCompare(b.name))).toEqual([
+      { name: '%2e%2e%2f', size: 1 },
+      { name: 'a.mcpack', size: 1536 },
+      { name: 'Packs', size: 20 },
+      { name: 'Мой мир.mcworld', size: 3 },
+    ]);
+  });
+
+  it('finds names exactly as given: blanks and percent forms are literal', async () => {
+    const { folder } = setUp();
+    disk.put(NAME, 'x');
+    disk.put('%2e%2e%2f', 'y');
+
+    await expect(folder.exists(NAME)).resolves.toBe(true);
+    await expect(folder.exists('My%20Map.mcworld')).resolves.toBe(false);
+    await expect(folder.exists('%2e%2e%2f')).resolves.toBe(true);
+  });
+
+  it('deletes a file, a folder with its content, and takes a missing name as done', async () => {
+    const { folder } = setUp();
+    disk.put('a.mcpack', 'x');
+    disk.putFolder('Packs');
+    disk.put('Packs/inner.mcpack', 'y');
+
+    await folder.delete('a.mcpack');
+    await folder.delete('Packs');
+    await expect(folder.delete('missing.mcpack')).resolves.toBeUndefined();
+
+    expect(disk.documentNames()).toEqual([]);
+    expect(disk.files.size).toBe(0);
+  });
+});
+
+describe('device document folder: hostile names', () => {
+  const hostile = [
+    '../a',
+    '..\\a',
+    '/x',
+    'C:\\x',
+    '....//',
+    '../../shared_prefs/app.xml',
+    'a\u0000b',
+    '',
+    '.',
+    '..',
+    'a.',
+    '\uff0e\uff0e\uff0fa',
+    `${PARTIAL_PREFIX}x`,
+  ];
+
+  it.each(hostile)(
+    'refuses %j in every operation; nothing is read, written or deleted',
+    async (name) => {
+      const { folder } = setUp();
+      disk.put('keep.mcpack', 'x');
+      disk.changes.length = 0;
+
+      await expect(folder.exists(name)).rejects.toBeInstanceOf(UnsafeFileNameError);
+      await expect(folder.delete(name)).rejects.toBeInstanceOf(UnsafeFileNameError);
+      await expect(folder.download(URL_OF_FILE, name, () => undefined)).rejects.toBeInstanceOf(
+        UnsafeFileNameError,
+      );
+      expect(() => folder.uriFor(name)).toThrow(UnsafeFileNameError);
+
+      expect(disk.requests).toEqual([]);
+      expect(disk.changes).toEqual([]);
+      expect(disk.documentNames()).toEqual(['keep.mcpack']);
+    },
+  );
+
+  it('never changes anything outside the document folder during downloads and clean-up', async () => {
+    const { folder, onProgress } = setUp();
+    disk.answer({ body: bytes(10) }, { status: 404 }, { body: bytes(10), cutAt: 5 });
+    await folder.download(URL_OF_FILE, 'a.mcpack', onProgress);
+    await folder.download(URL_OF_FILE, 'b.mcpack', onProgress);
+    await folder.download(URL_OF_FILE, 'c.mcpack', onProgress).catch(() => undefined);
+    for (const entry of await folder.list()) await folder.delete(entry.name);
+
+    const touched = disk.changes.map((change) => change.slice(change.indexOf(' ') + 1));
+    expect(touched.length).toBeGreaterThan(0);
+    expect(
+      touched.every(
+        (path) =>
+          path.startsWith(`${DOCUMENT_PATH}/`) &&
+          !path.slice(DOCUMENT_PATH.length + 1).includes('/'),
+      ),
+    ).toBe(true);
+  });
+
+  it.each([
+    [`${DOCUMENT_URI}a.mcpack`, true],
+    [`${DOCUMENT_URI}My%20Map.mcworld`, true],
+    [DOCUMENT_URI, false],
+    [`${DOCUMENT_URI}sub/a.mcpack`, false],
+    ['file:///data/user/0/app.cubrix.addons/a.mcpack', false],
+    ['file:///data/user/0/app.cubrix.addons/files-other/a', false],
+  ])('holds the joined path %s inside the folder: %p', (uri, inside) => {
+    expect(isDirectlyInside(uri, DOCUMENT_URI)).toBe(inside);
+    expect(isDirectlyInside(uri, DOCUMENT_URI.replace(/\/$/, ''))).toBe(inside);
+  });
+});
