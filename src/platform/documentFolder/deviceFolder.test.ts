@@ -33,7 +33,6 @@ function setUp() {
   return { folder, logger, progress, onProgress };
 }
 
-const partials = () => disk.documentNames().filter((name) => name.startsWith(PARTIAL_PREFIX));
 const sameBytes = (a: Uint8Array | undefined, b: Uint8Array) =>
   a !== undefined && Buffer.compare(Buffer.from(a), Buffer.from(b)) === 0;
 
