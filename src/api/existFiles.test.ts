@@ -1,4 +1,8 @@
+import { MemoryDocumentFolder } from '@test/fakes/MemoryDocumentFolder';
 import { folderHolding, makeItem } from '@test/fixtures/catalogue';
+import * as fc from 'fast-check';
+
+import type { CatalogueItem } from './types';
 
 import { getExistItems, getExistMaps, getExistMods, getExistSkins } from './existFiles';
 
@@ -65,5 +69,42 @@ describe('downloaded-file check', () => {
   it('fails as a whole when the folder cannot be listed', async () => {
     const folder = { list: () => Promise.reject(new Error('no access')) };
     await expect(getExistMods([makeItem('1')], folder)).rejects.toThrow('no access');
+  });
+});
+
+describe('downloaded-file check against the document folder', () => {
+  const NAMES = [
+    'Big House.mcworld',
+    'Дом.mcworld',
+    'a..b.mcpack',
+    'skin.png',
+    'Skin.png',
+    'x y z.mcaddon',
+  ];
+
+  /** The straightforward form: one existence question per entry, all at once. */
+  async function askEachFile(list: CatalogueItem[], folder: MemoryDocumentFolder) {
+    const answers = await Promise.all(list.map((item) => folder.exists(item.file!.fullName)));
+    return list.filter((_, i) => answers[i]).map((item) => ({ id: item.id }));
+  }
+
+  it('gives the same answer as asking for each file', async () => {
+    await fc.assert(
+      fc.asyncProperty(
+        fc.array(fc.constantFrom(...NAMES), { maxLength: 12 }),
+        fc.subarray(NAMES),
+        async (listed, onDisk) => {
+          const folder = new MemoryDocumentFolder();
+          onDisk.forEach((name) => folder.put(name, 3));
+          const list = listed.map((name, i) => withFile(`id${i}`, name));
+          expect(await getExistItems(list, folder)).toEqual(await askEachFile(list, folder));
+        },
+      ),
+    );
+  });
+
+  it('fails when the folder listing fails', async () => {
+    const folder = new MemoryDocumentFolder({ 'a.mcaddon': 1 }).fail('list', new Error('locked'));
+    await expect(getExistMods([makeItem('a')], folder)).rejects.toThrow('locked');
   });
 });
