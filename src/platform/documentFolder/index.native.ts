@@ -1,3 +1,3 @@
-import { DeviceDocumentFolder } from './deviceFolder';
+import { DeviceDocumentFolder } from './deviceFolder.native';
 
 export const documentFolder = new DeviceDocumentFolder();

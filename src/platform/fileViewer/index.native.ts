@@ -1,3 +1,3 @@
-import { DeviceFileViewer } from './deviceFileViewer';
+import { DeviceFileViewer } from './deviceFileViewer.native';
 
 export const fileViewer = new DeviceFileViewer();

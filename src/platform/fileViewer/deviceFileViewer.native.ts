@@ -1,7 +1,7 @@
 import type * as DocumentViewer from '@react-native-documents/viewer';
 import type * as IntentLauncher from 'expo-intent-launcher';
 
-import { documentFile } from '@/platform/documentFolder/deviceFiles';
+import { documentFile } from '@/platform/documentFolder/deviceFiles.native';
 import { os as currentOs, type OsName } from '@/platform/os';
 
 import type { FileViewer } from './FileViewer';

@@ -4,7 +4,11 @@ import { startActivityAsync } from 'expo-intent-launcher';
 import { UnsafeFileNameError } from '@/platform/documentFolder/safeFileName';
 import { disk, DOCUMENT_URI } from '@test/fakes/MemoryExpoFileSystem';
 
-import { ACTION_VIEW, DeviceFileViewer, FLAG_GRANT_READ_URI_PERMISSION } from './deviceFileViewer';
+import {
+  ACTION_VIEW,
+  DeviceFileViewer,
+  FLAG_GRANT_READ_URI_PERMISSION,
+} from './deviceFileViewer.native';
 
 jest.mock(
   'expo-file-system',

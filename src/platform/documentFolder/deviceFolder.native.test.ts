@@ -2,8 +2,8 @@ import { disk, DOCUMENT_URI } from '@test/fakes/MemoryExpoFileSystem';
 import { RecordingLogger } from '@test/fakes/RecordingLogger';
 
 import type { DownloadProgress } from './DocumentFolder';
-import { isDirectlyInside } from './deviceFiles';
-import { DeviceDocumentFolder } from './deviceFolder';
+import { isDirectlyInside } from './deviceFiles.native';
+import { DeviceDocumentFolder } from './deviceFolder.native';
 import { IncompleteDownloadError } from './downloadRules';
 import { PARTIAL_PREFIX, UnsafeFileNameError } from './safeFileName';
 

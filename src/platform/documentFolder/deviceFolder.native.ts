@@ -9,7 +9,7 @@ import type {
   DownloadResult,
   FolderEntry,
 } from './DocumentFolder';
-import { documentDirectory, documentFile } from './deviceFiles';
+import { documentDirectory, documentFile } from './deviceFiles.native';
 import {
   expectedLength,
   IncompleteDownloadError,
