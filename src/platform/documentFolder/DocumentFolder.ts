@@ -18,7 +18,9 @@ export interface DownloadResult {
 
 /**
  * The app's document folder: downloaded add-on files live here under their plain names.
- * Every `name` is a plain file name inside the folder; implementations refuse anything else.
+ * Every `name` is a plain file name inside the folder; every operation refuses anything else with
+ * `UnsafeFileNameError` (see safeFileName.ts) before it touches a file. `list` leaves out
+ * downloads still in flight.
  */
 export interface DocumentFolder {
   exists(name: string): Promise<boolean>;
@@ -26,14 +28,15 @@ export interface DocumentFolder {
   delete(name: string): Promise<void>;
   /**
    * Fetches `url` into the folder as `name`. The file appears under `name` only when the answer is
-   * status 200 and complete; otherwise nothing of that name is left behind and the status (or the
-   * failure) is reported.
+   * status 200 and complete; otherwise nothing of that name is left behind (an older file of that
+   * name stays as it was). Another status resolves with that status; a broken transfer, a body
+   * short of its length (`IncompleteDownloadError`) or a file-system failure rejects.
    */
   download(
     url: string,
     name: string,
     onProgress: (progress: DownloadProgress) => void,
   ): Promise<DownloadResult>;
-  /** An address the file viewer can open for `name` (file:// on native, a blob-backed handle on web). */
+  /** An address for `name`: file:// on a phone, an "opfs:" pseudo address in the browser. */
   uriFor(name: string): string;
 }
