@@ -133,7 +133,7 @@ export const ItemCard = memo(function ItemCard({
           <Pressable
             testID={`list-like-${item.id}`}
             accessibilityRole="button"
-            accessibilityState={{ selected: isLiked }}
+            aria-selected={isLiked}
             onPress={() => onPressLike(item)}
             style={[styles.like, isLiked ? styles.liked : styles.notLiked]}
           >

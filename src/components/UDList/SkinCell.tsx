@@ -73,7 +73,7 @@ export const SkinCell = memo(function SkinCell({
           <Pressable
             testID={`grid-like-${item.id}`}
             accessibilityRole="button"
-            accessibilityState={{ selected: isLiked }}
+            aria-selected={isLiked}
             onPress={() => onPressLike(item)}
             hitSlop={8}
           >

@@ -23,6 +23,7 @@ export interface UDListProps {
 
 const SKIN_COLUMNS = 2;
 const keyOf = (item: CatalogueItem) => item.id;
+const KEEP_OFFSET = { disabled: true };
 
 /**
  * A whole list of catalogue entries with like buttons; a tap on a picture opens the entry's details. Both
@@ -87,6 +88,8 @@ export function UDList({ typeCategory, data }: UDListProps) {
       numColumns={isGrid ? SKIN_COLUMNS : 1}
       extraData={renderItem}
       showsVerticalScrollIndicator={false}
+      // After a sort the list shows its new first entries, instead of following the row that was on top.
+      maintainVisibleContentPosition={KEEP_OFFSET}
       style={styles.list}
       contentContainerStyle={styles.content}
     />

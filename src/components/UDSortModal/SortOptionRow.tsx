@@ -18,7 +18,7 @@ export function SortOptionRow({ caption, value, checked, onChoose }: Props) {
       <Pressable
         testID={`sort-option-${value}`}
         accessibilityRole="radio"
-        accessibilityState={{ checked }}
+        aria-checked={checked}
         onPress={() => onChoose(value)}
         style={styles.caption}
       >

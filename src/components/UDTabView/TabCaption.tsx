@@ -22,7 +22,7 @@ export function TabCaption({ title, tabKey, selected, fill, onPress, onLayout }:
     <Pressable
       testID={`tab-${tabKey}`}
       accessibilityRole="tab"
-      accessibilityState={{ selected }}
+      aria-selected={selected}
       onPress={onPress}
       onLayout={onLayout}
       style={[styles.caption, fill && styles.filled]}

@@ -25,7 +25,7 @@ export function CategoryChips({ selected, captionOf, onSelect }: Props) {
             key={type}
             testID={`search-chip-${type}`}
             accessibilityRole="tab"
-            accessibilityState={{ selected: isSelected }}
+            aria-selected={isSelected}
             onPress={() => onSelect(type)}
             style={[styles.chip, isSelected ? styles.chosen : styles.idle]}
           >

@@ -70,6 +70,7 @@ const styles = StyleSheet.create({
     color: theme.colors.light,
     paddingVertical: 0,
     // The web build draws a focus ring around inputs; the field's own ground already shows where it is.
+    outlineStyle: 'solid',
     outlineWidth: 0,
   },
   button: {

@@ -45,6 +45,7 @@ const SearchScreen = observer(function SearchScreen() {
     setSearchQuery('');
   }, []);
 
+  const showsHints = searchQuery === '';
   const hintGroup = services.hintsStore.hints.find((group) => group.type === typeCategory);
 
   return (
@@ -57,11 +58,21 @@ const SearchScreen = observer(function SearchScreen() {
         onClear={() => setSearchQuery('')}
       />
       <CategoryChips selected={typeCategory} captionOf={t} onSelect={selectCategory} />
-      {searchQuery === '' ? (
-        <SearchHints group={hintGroup} language={i18n.language} onPressHint={search} />
-      ) : (
-        <UDList typeCategory={typeCategory} data={data} />
-      )}
+      <View style={styles.body}>
+        {/* The results stay built under the hints, so a keystroke only refills the rows it has. */}
+        <View
+          style={styles.body}
+          aria-hidden={showsHints}
+          pointerEvents={showsHints ? 'none' : 'auto'}
+        >
+          <UDList typeCategory={typeCategory} data={data} />
+        </View>
+        {showsHints && (
+          <View style={styles.hints}>
+            <SearchHints group={hintGroup} language={i18n.language} onPressHint={search} />
+          </View>
+        )}
+      </View>
     </View>
   );
 });
@@ -71,6 +82,17 @@ export default SearchScreen;
 const styles = StyleSheet.create({
   screen: {
     flex: 1,
+    backgroundColor: theme.colors.backgroundLight,
+  },
+  body: {
+    flex: 1,
+  },
+  hints: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
     backgroundColor: theme.colors.backgroundLight,
   },
 });
