@@ -200,6 +200,34 @@ describe.each([
     expect(root.names()).toEqual([]);
   });
 
+  it('drops the connection when the partial file cannot even be made', async () => {
+    const root = new MemoryOpfsDirectory();
+    root.getFileHandle = async () => {
+      throw new DOMException('The disk is full', 'QuotaExceededError');
+    };
+    const cancelled: unknown[] = [];
+    const body = new ReadableStream<Uint8Array>({
+      cancel: (reason) => void cancelled.push(reason),
+    });
+    const fetchFn = async () =>
+      ({
+        status: 200,
+        headers: new Headers({ 'content-length': '10' }),
+        body,
+      }) as unknown as Response;
+    const folder = new OpfsDocumentFolder(
+      async () => root,
+      fetchFn,
+      new RecordingLogger(),
+      TEST_CHUNK,
+    );
+
+    await expect(folder.download(URL_OF_FILE, NAME, () => undefined)).rejects.toMatchObject({
+      name: 'QuotaExceededError',
+    });
+    expect(cancelled).toHaveLength(1);
+  });
+
   it('refuses a body that ends cleanly but short of its content length', async () => {
     const body = bytes(5000);
     const { root, folder, onProgress } = setUp({

@@ -140,6 +140,11 @@ export class OpfsDocumentFolder implements DocumentFolder {
       if (!isComplete(written, totalBytes)) throw new IncompleteDownloadError(written, totalBytes);
       await this.putInPlace(root, partial, name);
       return { status: STATUS_OK };
+    } catch (error) {
+      // A failure before the body was read (no space for the partial file) must not keep the
+      // connection open; once the body is being read it is cancelled already, and this is a no-op.
+      await response.body.cancel(error).catch(() => undefined);
+      throw error;
     } finally {
       // After a move the partial name is free already; after a failure this drops what was written.
       this.inFlight.delete(partialName);
