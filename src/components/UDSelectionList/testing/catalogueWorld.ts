@@ -12,9 +12,9 @@ import { ModsStore } from '@/store/ModsStore';
 import { SkinsStore } from '@/store/SkinsStore';
 import { FakeAnalytics } from '@test/fakes/FakeAnalytics';
 import { FakeHttp } from '@test/fakes/FakeHttp';
+import { MemoryDocumentFolder } from '@test/fakes/MemoryDocumentFolder';
 import { MemoryKeyValueStore } from '@test/fakes/MemoryKeyValueStore';
 import { RecordingLogger } from '@test/fakes/RecordingLogger';
-import { folderHolding } from '@test/fixtures/catalogue';
 
 import type { SelectionListServices } from '../selectionListServices';
 
@@ -83,7 +83,7 @@ export function createCatalogueWorld(options: WorldOptions = {}) {
   const keyValues = new RecordingKeyValueStore(timeline, options.stored);
   const storage = new StorageService(keyValues);
   const api = new ContentApi(fetch, http.baseUrl, logger);
-  const folder = folderHolding([]);
+  const folder = new MemoryDocumentFolder();
   const today = options.today ?? new Date(2026, 0, 15);
   const modsStore = new ModsStore(
     api,
