@@ -15,6 +15,7 @@ import MapsScreen from '@/screens/MapsScreen/MapsScreen';
 import ModsScreen from '@/screens/ModsScreen/ModsScreen';
 import SeedsScreen from '@/screens/SeedsScreen/SeedsScreen';
 import SkinsScreen from '@/screens/SkinsScreen/SkinsScreen';
+import { SortService } from '@/services/SortService';
 import { makeItem } from '@test/fixtures/catalogue';
 
 const item = (id: string, name: string, tags: string) =>
@@ -218,6 +219,17 @@ describe('the sort dialog', () => {
     await openSort();
     expect(radioOf('Ascending')).toBeChecked();
     expect(radioOf('Descending')).not.toBeChecked();
+  });
+
+  it('logs a sort that fails and keeps the list as it was', async () => {
+    const world = await createListWorld({ mods: list() });
+    await openScreen(ModsScreen, world);
+    jest.spyOn(SortService, 'sort').mockImplementationOnce(() => {
+      throw new Error('cannot compare');
+    });
+    await applySort();
+    expect(world.logger.texts('warn')).toContain('err sort');
+    expect(shownCardIds()).toEqual(['1', '2', '3', '4']);
   });
 
   it('ignores a press on the backdrop', async () => {
