@@ -1,4 +1,4 @@
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import { DEEP_LINK_DEBOUNCE_MS, DeepLinkHandler } from '@/navigation/DeepLinkHandler';
 import { Routes } from '@/navigation/routes';
