@@ -15,7 +15,9 @@ function chromiumPath(): string {
       // try the next name
     }
   }
-  throw new Error('Chromium not found: install it (apt-get install -y chromium) or set CHROMIUM_PATH');
+  throw new Error(
+    'Chromium not found: install it (apt-get install -y chromium) or set CHROMIUM_PATH',
+  );
 }
 
 const port = Number(process.env.E2E_PORT ?? 8181);
@@ -60,7 +62,8 @@ export default defineConfig({
     timeout: 60_000,
     env: {
       PORT: String(port),
-      DIST_DIR: '.e2e/dist',
+      // Another web build (one made for another port) may be named, so suites on two ports can run side by side.
+      DIST_DIR: process.env.E2E_DIST_DIR ?? '.e2e/dist',
       DB_PATH: join(dbDir, 'catalogue.db'),
       PUBLIC_URL: `${baseURL}/`,
       LINK_DOMAIN: baseURL,

@@ -1,0 +1,100 @@
+import {
+  catalogue,
+  expect,
+  LANGUAGES,
+  named,
+  openHome,
+  screenshot,
+  shown,
+  TAB_LABELS,
+  test,
+  text,
+  type Language,
+} from './fixtures';
+
+const ROW_TITLES: Record<Language, string[]> = {
+  en: ['Top addons', 'Daily selection', 'Hype characters', 'Top maps', 'Top skins'],
+  ru: ['Топ аддоны', 'Выбор дня', 'Хайп персонажи', 'Топ карты', 'Топ скины'],
+};
+const BUTTONS: Record<Language, string[]> = {
+  en: ['Maps', 'Addons', 'Skins', 'Seeds'],
+  ru: ['Карты', 'Аддоны', 'Скины', 'Сиды'],
+};
+const NEW_ADDONS: Record<Language, string> = {
+  en: 'New addons every day',
+  ru: 'Новые аддоны каждый день',
+};
+const MAX_CARDS_PER_ROW = 7;
+/** One like button per card, wide or skin (their icons carry the same prefix). */
+const LIKE_BUTTONS =
+  '[data-testid^="card-like-"]:not([data-testid^="card-like-icon-"]), [data-testid^="skin-like-"]:not([data-testid^="skin-like-icon-"])';
+
+test.describe('home', () => {
+  for (const language of LANGUAGES) {
+    test(`shows the carousel, four buttons, the banners and five filled rows (${language})`, async ({
+      page,
+    }) => {
+      await openHome(page, { language });
+      await expect(page.getByTestId('carousel-image-0')).toBeVisible();
+      for (const label of BUTTONS[language]) await expect(text(page, label).first()).toBeVisible();
+      await expect(page.getByTestId('home-meme-banner')).toBeVisible();
+      for (const tab of Object.values(TAB_LABELS[language])) {
+        await expect(shown(page.getByRole('tab', { name: tab, exact: true }))).toBeVisible();
+      }
+
+      const rows = page.getByTestId('home-rows').locator('[data-testid^="selection-list-"]');
+      await expect(rows).toHaveCount(5);
+      for (const title of ROW_TITLES[language]) await expect(text(page, title)).toHaveCount(1);
+      await expect(text(page, NEW_ADDONS[language])).toHaveCount(1);
+      for (let i = 0; i < 5; i++) {
+        const cards = rows.nth(i).locator(LIKE_BUTTONS);
+        const count = await cards.count();
+        expect(count, `row ${i + 1} has cards`).toBeGreaterThan(0);
+        expect(count).toBeLessThanOrEqual(MAX_CARDS_PER_ROW);
+      }
+
+      // The top addons row follows the server's top list, names in the chosen language.
+      const top = catalogue().compilations['top-mods'].assets[0];
+      const first = catalogue().mods.find((item) => item.id === top.id)!;
+      await expect(rows.first().getByText(named(first, language), { exact: true })).toBeVisible();
+      await screenshot(page, `home-${language}`);
+    });
+  }
+
+  test('a card opens its details and the back arrow returns home', async ({ page }) => {
+    await openHome(page);
+    const top = catalogue().compilations['top-maps'].assets[0];
+    const map = catalogue().maps.find((item) => item.id === top.id)!;
+    await page.getByTestId(`card-${map.id}`).first().click();
+    await expect(shown(page.getByTestId('details-name'))).toHaveText(map.name.en);
+    await expect(page).toHaveURL(new RegExp(`/maps/${map.id}$`));
+    await shown(page.getByTestId('details-back')).click();
+    await expect(page.getByTestId('home-rows')).toBeVisible();
+    await expect(page).toHaveURL(/\/$/);
+  });
+
+  test('VIEW ALL opens the whole row under its title', async ({ page }) => {
+    await openHome(page);
+    const topMaps = page
+      .getByTestId('home-rows')
+      .locator('[data-testid^="selection-list-"]')
+      .nth(3);
+    await expect(topMaps.getByText('Top maps', { exact: true })).toBeVisible();
+    await topMaps.getByTestId('selection-view-all').click();
+    const all = catalogue().compilations['top-maps'].assets;
+    await expect(shown(page.locator('[data-testid^="list-card-"]')).first()).toBeVisible();
+    await expect(text(page, 'Top maps')).toBeVisible();
+    await expect(shown(page.getByTestId(`list-card-${all[0].id}`))).toBeVisible();
+    await screenshot(page, 'view-all-en');
+  });
+
+  test('the meme banner opens the meme feed', async ({ page }) => {
+    await openHome(page);
+    await page.getByTestId('home-meme-banner').click();
+    await expect(shown(page.getByTestId('meme-list'))).toBeVisible();
+    await expect(shown(page.getByRole('tab', { name: 'Meme', exact: true }))).toHaveAttribute(
+      'aria-selected',
+      'true',
+    );
+  });
+});
