@@ -24,6 +24,7 @@ export async function screenshot(page: Page, name: string): Promise<void> {
 
 export const test = base;
 export { expect };
+export type { Page };
 
 // ---- the sample catalogue the server was filled from ----
 
