@@ -27,7 +27,13 @@ export class NotificationsService {
   /** Stores the current token when it differs from the saved one; a failed fetch changes nothing. */
   async refreshToken(): Promise<void> {
     try {
-      const saved = await this.getSavedToken();
+      // Text that is not JSON counts as no saved token, so the new one replaces it instead of failing every
+      // time; a failing store still ends the refresh.
+      const saved = await this.getSavedToken().catch((error: unknown) => {
+        if (!(error instanceof SyntaxError)) throw error;
+        this.logger.warn('error getSavedToken', error);
+        return null;
+      });
       const token = await this.getNewToken();
       if (token && token !== saved) await this.storage.setData(this.FCM_KEY, token);
     } catch (error) {

@@ -37,7 +37,7 @@ export class EnterCounterStore {
   async loadEnterInAppCounter(): Promise<void> {
     this.setCounterLoading(true);
     try {
-      const stored = await this.storage.getData<unknown>(StorageKeys.enterCounter);
+      const stored = await this.readStored();
       let previous = stored === null ? 0 : readCount(stored);
       if (previous === undefined) {
         // "NaN" written back would stick for good; starting over only repeats the first-run dialogs.
@@ -51,6 +51,20 @@ export class EnterCounterStore {
       this.logger.warn('err loadEnterInAppCounter', error);
     } finally {
       this.setCounterLoading(false);
+    }
+  }
+
+  /**
+   * Text that is not JSON counts as nothing stored: left in place it would fail every later start too, and no
+   * dialog would ever show again. A failing store still fails the load.
+   */
+  private async readStored(): Promise<unknown> {
+    try {
+      return await this.storage.getData<unknown>(StorageKeys.enterCounter);
+    } catch (error) {
+      if (!(error instanceof SyntaxError)) throw error;
+      this.logger.warn('ENTER_COUNTER is unreadable, counting from 1:', error);
+      return null;
     }
   }
 }
