@@ -12,7 +12,6 @@ import { Images } from '@/assets/images';
 import { APP_NAME } from '@/config';
 import { useAppTranslation } from '@/i18n/useAppTranslation';
 import { os } from '@/platform/os';
-import TutorialScreen from '@/screens/TutorialScreen/TutorialScreen';
 import { analyticService, type AnalyticService } from '@/services/AnalyticService';
 import { useTheme } from '@/theme/ThemeProvider';
 import type { Theme } from '@/theme/theme';
@@ -21,6 +20,7 @@ import { navigationService, type NavigationService } from './NavigationService';
 import { Routes, type TabParamList } from './routes';
 import { MainMenuStack } from './stacks/MainMenuStack';
 import { MemeStack } from './stacks/MemeStack';
+import { TutorialScreen } from './stacks/screens';
 import { SettingsStack } from './stacks/SettingsStack';
 import { resolveIcon } from './TabIcon';
 import { tabLabel } from './TabLabel';
@@ -44,7 +44,8 @@ function tabOptions(t: (key: string) => string) {
     tabBarIcon: resolveIcon(icon),
   });
   return {
-    home: options('home', Images.HOME),
+    // The home screen runs the catalogue loads, so it is drawn even when the web build restores another tab.
+    home: { ...options('home', Images.HOME), lazy: false },
     tutorial: options('tutorial', Images.TUTORIAL),
     meme: options('meme', Images.MEME),
     settings: options('settings', Images.SETTINGS),

@@ -28,14 +28,22 @@ const sharedScreens: PathConfigMap<SharedParamList> = {
 
 export const linkingConfig: NonNullable<LinkingOptions<TabParamList>['config']> = {
   screens: {
+    // Each stack keeps its first screen under a restored one, as when the user walked there; the home screen
+    // underneath is also what loads the catalogue after a reload.
     Home: {
       path: '',
+      initialRouteName: Routes.mainMenuNavigator,
       screens: { MainMenuNavigator: '', DailySelection: 'daily', ...sharedScreens },
     },
     Tutorial: 'tutorial',
-    MemeStack: { path: 'memes', screens: { Meme: '', ...sharedScreens } },
+    MemeStack: {
+      path: 'memes',
+      initialRouteName: Routes.meme,
+      screens: { Meme: '', ...sharedScreens },
+    },
     Settings: {
       path: 'settings',
+      initialRouteName: Routes.settings,
       screens: { SettingsScreen: '', AboutApp: 'about', ...sharedScreens },
     },
   },
