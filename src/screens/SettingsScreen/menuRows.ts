@@ -7,7 +7,7 @@ export type MenuLabelKey =
   'contact' | 'clear' | 'language' | 'share' | 'notification' | 'rate' | 'about';
 
 export interface MenuRow {
-  /** A text, as the rows have always been numbered (there is no "5" or "8"). */
+  /** A text; the numbering skips 5 and 8. */
   id: string;
   icon: ImageSourcePropType;
   labelKey: MenuLabelKey;
