@@ -1,0 +1,169 @@
+import { readFile } from 'node:fs/promises';
+
+import {
+  catalogue,
+  entry,
+  expect,
+  LANGUAGES,
+  openApp,
+  screenshot,
+  shown,
+  test,
+  type Language,
+  type Page,
+} from './fixtures';
+
+const LABEL: Record<Language, { download: string; open: string; loading: RegExp; copied: string }> =
+  {
+    en: {
+      download: 'Download',
+      open: 'Open',
+      loading: /^Loading\.\.\. (\d+)%$/,
+      copied: 'Seed copied',
+    },
+    ru: {
+      download: 'Скачать',
+      open: 'Открыть',
+      loading: /^Загрузка\.\.\. (\d+)%$/,
+      copied: 'Сид скопирован',
+    },
+  };
+
+/** A slow line, so the percentage has time to be seen rising (bytes per second). */
+const THROTTLED_BYTES_PER_SECOND = 1_000_000;
+
+/** Every text the action button shows from now on, in order, as a person watching it would see them. */
+async function recordActionLabels(page: Page): Promise<() => Promise<string[]>> {
+  await page.evaluate(() => {
+    const seen: string[] = [];
+    (window as unknown as { __labels: string[] }).__labels = seen;
+    const note = () => {
+      const label = Array.from(document.querySelectorAll('[data-testid="action-label"]')).find(
+        (node) => (node as HTMLElement).offsetParent !== null,
+      );
+      const now = label?.textContent ?? '';
+      if (now && seen[seen.length - 1] !== now) seen.push(now);
+    };
+    note();
+    new MutationObserver(note).observe(document.body, {
+      subtree: true,
+      childList: true,
+      characterData: true,
+    });
+  });
+  return () => page.evaluate(() => (window as unknown as { __labels: string[] }).__labels);
+}
+
+async function throttle(page: Page, bytesPerSecond: number) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: 0,
+    downloadThroughput: bytesPerSecond,
+    uploadThroughput: -1,
+  });
+}
+
+const details = (page: Page) => shown(page.getByTestId('details-screen'));
+
+/** Each test downloads its own entry: the server's counts are shared by the whole run. */
+const BIG_MOD = [...catalogue().mods].sort((a, b) => b.file!.size - a.file!.size)[0];
+
+test.describe('download', () => {
+  test('Download → rising percentage → Open; the count rose by one; kept after a reload; Open saves the same bytes', async ({
+    page,
+    request,
+  }) => {
+    const item = BIG_MOD;
+    await openApp(page, `/mods/${item.id}`);
+    const screen = details(page);
+    const label = screen.getByTestId('action-label');
+    await expect(label).toHaveText('Download');
+    const before = Number(await screen.getByTestId('details-downloads').textContent());
+
+    const labels = await recordActionLabels(page);
+    await throttle(page, THROTTLED_BYTES_PER_SECOND);
+    await screen.getByTestId('action-button').click();
+    await expect(label).toHaveText(LABEL.en.loading);
+    await screenshot(page, 'download-progress-en');
+    await expect(label).toHaveText('Open', { timeout: 30_000 });
+    await throttle(page, -1);
+
+    const percentages = (await labels())
+      .map((seen) => LABEL.en.loading.exec(seen)?.[1])
+      .filter((found): found is string => found !== undefined)
+      .map(Number);
+    expect(percentages.length, `labels seen: ${(await labels()).join(' | ')}`).toBeGreaterThan(2);
+    expect(percentages).toEqual([...percentages].sort((a, b) => a - b));
+    expect(percentages[percentages.length - 1]).toBeGreaterThan(percentages[0]);
+    // From the press on, the button never falls back to "Download" and ends on "Open".
+    expect((await labels()).slice(1)).not.toContain('Download');
+    expect((await labels()).at(-1)).toBe('Open');
+
+    await expect(screen.getByTestId('details-downloads')).toHaveText(String(before + 1));
+    await screenshot(page, 'download-done-en');
+
+    await page.reload();
+    await expect(details(page).getByTestId('action-label')).toHaveText('Open');
+    await expect(details(page).getByTestId('details-downloads')).toHaveText(String(before + 1));
+
+    const saving = page.waitForEvent('download');
+    await details(page).getByTestId('action-button').click();
+    const saved = await saving;
+    expect(saved.suggestedFilename()).toBe(item.file!.fullName);
+    const bytes = await readFile((await saved.path())!);
+    const fromServer = await request.get(`/file/${encodeURIComponent(item.file!.fullName)}`);
+    expect(fromServer.status()).toBe(200);
+    const expected = await fromServer.body();
+    expect(bytes.length).toBe(item.file!.size);
+    expect(bytes.equals(expected)).toBe(true);
+  });
+
+  for (const [language, category, id] of [
+    ['ru', 'maps', catalogue().maps[2].id],
+    ['en', 'skins', catalogue().skins[3].id],
+  ] as const) {
+    test(`a ${category} entry downloads and opens (${language})`, async ({ page }) => {
+      const item = entry(category, id);
+      await openApp(page, `/${category}/${id}`, { language });
+      const label = details(page).getByTestId('action-label');
+      await expect(label).toHaveText(LABEL[language].download);
+      await details(page).getByTestId('action-button').click();
+      await expect(label).toHaveText(LABEL[language].open, { timeout: 20_000 });
+      const saving = page.waitForEvent('download');
+      await details(page).getByTestId('action-button').click();
+      expect((await saving).suggestedFilename()).toBe(item.file!.fullName);
+    });
+  }
+
+  test('a finished download still reads "Open" when the app is started again', async ({ page }) => {
+    const item = catalogue().mods[5];
+    await openApp(page, `/mods/${item.id}`);
+    await details(page).getByTestId('action-button').click();
+    await expect(details(page).getByTestId('action-label')).toHaveText('Open', { timeout: 20_000 });
+    await page.goto('/');
+    await expect(page.getByTestId('home-rows')).toBeVisible();
+    await page.goto(`/mods/${item.id}`);
+    await expect(details(page).getByTestId('action-label')).toHaveText('Open');
+  });
+
+  for (const language of LANGUAGES) {
+    test(`"Copy seed" puts the seed on the clipboard (${language})`, async ({ page, context }) => {
+      await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+      const seed = catalogue().seeds.find((item) => item.generationKey)!;
+      await openApp(page, `/seeds/${seed.id}`, { language });
+      const screen = details(page);
+      await expect(screen.getByTestId('details-seed')).toContainText(seed.generationKey!);
+      await page.evaluate(() => navigator.clipboard.writeText('nothing yet'));
+      await screen.getByTestId('action-button').click();
+      await expect
+        .poll(() => page.evaluate(() => navigator.clipboard.readText()))
+        .toBe(seed.generationKey);
+      // Copying changes nothing else: the button still offers to copy.
+      await expect(screen.getByTestId('action-label')).toHaveText(
+        language === 'en' ? 'Copy seed' : 'Скопировать сид',
+      );
+    });
+  }
+});
