@@ -20,6 +20,13 @@ interface Props {
   onPress: () => void;
 }
 
+/**
+ * The bar is set to each value rather than animated towards it: its own 200 ms animation starts
+ * over at every percent, so during a quick download the fill trails far behind the label. It skips
+ * a value of exactly 0, so an empty bar is the smallest value above 0 instead.
+ */
+const barValue = (progress: number) => Math.max(progress, Number.MIN_VALUE);
+
 /** A progress bar that doubles as the button: full outside a download, filling during one. */
 export function ActionButton({ state, label, percentage, onPress }: Props) {
   const isDownloading = state === 'downloading';
@@ -37,7 +44,7 @@ export function ActionButton({ state, label, percentage, onPress }: Props) {
     >
       <ProgressBar
         testID="action-progress"
-        progress={progress}
+        animatedValue={barValue(progress)}
         color={theme.colors.green}
         style={styles.bar}
       />

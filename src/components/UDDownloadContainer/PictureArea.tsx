@@ -38,7 +38,7 @@ export function PictureArea({ pictures, isSkin, position }: Props) {
         testID="details-skin-image"
         source={url ? { uri: url } : null}
         style={[StyleSheet.absoluteFill, size]}
-        contentFit="contain"
+        contentFit="cover"
       />
       {position && (
         <UDText testID="details-skin-counter" fSize={20} style={styles.counter}>

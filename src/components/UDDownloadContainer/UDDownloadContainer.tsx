@@ -103,7 +103,8 @@ export const UDDownloadContainer = observer(function UDDownloadContainer({
 
   return (
     <View testID="details-download-container">
-      <View>
+      {/* Above the body: the like mark reaches below the pictures and must take its own presses. */}
+      <View style={styles.top}>
         <PictureArea
           pictures={item.pictures}
           isSkin={isSkin}
@@ -179,6 +180,9 @@ export const UDDownloadContainer = observer(function UDDownloadContainer({
 export default UDDownloadContainer;
 
 const styles = StyleSheet.create({
+  top: {
+    zIndex: 1,
+  },
   like: {
     position: 'absolute',
     right: LIKE_RIGHT,
