@@ -141,15 +141,43 @@ function isKept(node: Node): boolean {
   return true;
 }
 
-/** Walks the parsed document once, in place: what stays is what the view may draw. */
-export function cleanDocument(parent: NodeWithChildren): void {
-  const kept = parent.children.filter(isKept);
-  kept.forEach((child, index) => {
-    child.prev = kept[index - 1] ?? null;
-    child.next = kept[index + 1] ?? null;
-    if (hasChildren(child)) cleanDocument(child);
+/**
+ * Markup nested deeper than this is drawn flat, as its text: the render engine walks the tree recursively,
+ * and a few thousand nested elements from the server would overflow its stack and take the screen down.
+ */
+export const MAX_NESTING = 48;
+
+/** The text nodes under `node`, in reading order, found without recursion; dropped elements keep theirs. */
+function textsWithin(node: NodeWithChildren): Node[] {
+  const texts: Node[] = [];
+  const stack: Node[] = node.children.slice().reverse();
+  for (let next = stack.pop(); next !== undefined; next = stack.pop()) {
+    if (next.type === 'text') texts.push(next);
+    else if (isElement(next) && !DROPPED.has(next.name.toLowerCase()) && hasChildren(next)) {
+      for (let i = next.children.length - 1; i >= 0; i -= 1) stack.push(next.children[i]);
+    }
+  }
+  return texts;
+}
+
+function link(parent: NodeWithChildren, children: Node[]): void {
+  children.forEach((child, index) => {
+    child.parent = parent;
+    child.prev = children[index - 1] ?? null;
+    child.next = children[index + 1] ?? null;
   });
-  parent.children = kept;
+  parent.children = children;
+}
+
+/** Walks the parsed document once, in place: what stays is what the view may draw. */
+export function cleanDocument(parent: NodeWithChildren, depth = 0): void {
+  if (depth >= MAX_NESTING) {
+    link(parent, textsWithin(parent));
+    return;
+  }
+  const kept = parent.children.filter(isKept);
+  link(parent, kept);
+  for (const child of kept) if (hasChildren(child)) cleanDocument(child, depth + 1);
 }
 
 const visitors: DomVisitorCallbacks = {
