@@ -147,10 +147,12 @@ function isKept(node: Node): boolean {
  */
 export const MAX_NESTING = 48;
 
+type Child = NodeWithChildren['children'][number];
+
 /** The text nodes under `node`, in reading order, found without recursion; dropped elements keep theirs. */
-function textsWithin(node: NodeWithChildren): Node[] {
-  const texts: Node[] = [];
-  const stack: Node[] = node.children.slice().reverse();
+function textsWithin(node: NodeWithChildren): Child[] {
+  const texts: Child[] = [];
+  const stack: Child[] = node.children.slice().reverse();
   for (let next = stack.pop(); next !== undefined; next = stack.pop()) {
     if (next.type === 'text') texts.push(next);
     else if (isElement(next) && !DROPPED.has(next.name.toLowerCase()) && hasChildren(next)) {
@@ -160,9 +162,9 @@ function textsWithin(node: NodeWithChildren): Node[] {
   return texts;
 }
 
-function link(parent: NodeWithChildren, children: Node[]): void {
+function link(parent: NodeWithChildren, children: Child[]): void {
   children.forEach((child, index) => {
-    child.parent = parent;
+    child.parent = parent as Child['parent'];
     child.prev = children[index - 1] ?? null;
     child.next = children[index + 1] ?? null;
   });
