@@ -2,6 +2,7 @@ import '@expo/metro-runtime';
 import { AppRegistry } from 'react-native';
 
 import { APP_NAME, settings } from '@/config';
+import { preloadScreens } from '@/navigation/stacks/screens';
 import { bootSplash } from '@/platform/bootSplash';
 import { pushService } from '@/platform/pushService';
 import { log } from '@/services/logger';
@@ -15,4 +16,5 @@ export function registerRoot(): void {
   startPushService(pushService, settings.oneSignalAppId, log);
   AppRegistry.registerComponent(APP_NAME, () => App);
   AppRegistry.runApplication(APP_NAME, { rootTag: document.getElementById('root') });
+  preloadScreens();
 }

@@ -1,10 +1,10 @@
 import { createStackNavigator } from '@react-navigation/stack';
 
-import DailySelectionScreen from '@/screens/DailySelectionScreen/DailySelectionScreen';
 import MainMenuScreen from '@/screens/MainMenuScreen/MainMenuScreen';
 
 import { Routes, type MainMenuStackParamList } from '../routes';
 import { renderContent } from './renderContent';
+import { DailySelectionScreen } from './screens';
 import { STACK_SCREEN_OPTIONS } from './stackOptions';
 
 const Stack = createStackNavigator<MainMenuStackParamList>();

@@ -1,9 +1,8 @@
 import { createStackNavigator } from '@react-navigation/stack';
 
-import MemeScreen from '@/screens/MemeScreen/MemeScreen';
-
 import { Routes, type MemeStackParamList } from '../routes';
 import { renderContent } from './renderContent';
+import { MemeScreen } from './screens';
 import { STACK_SCREEN_OPTIONS } from './stackOptions';
 
 const Stack = createStackNavigator<MemeStackParamList>();

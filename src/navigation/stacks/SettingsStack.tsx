@@ -1,10 +1,8 @@
 import { createStackNavigator } from '@react-navigation/stack';
 
-import AboutAppScreen from '@/screens/AboutAppScreen/AboutAppScreen';
-import SettingsScreen from '@/screens/SettingsScreen/SettingsScreen';
-
 import { Routes, type SettingsStackParamList } from '../routes';
 import { renderContent } from './renderContent';
+import { AboutAppScreen, SettingsScreen } from './screens';
 import { STACK_SCREEN_OPTIONS } from './stackOptions';
 
 const Stack = createStackNavigator<SettingsStackParamList>();

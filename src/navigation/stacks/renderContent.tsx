@@ -1,16 +1,17 @@
 import type { createStackNavigator } from '@react-navigation/stack';
 
-import MapsScreen from '@/screens/MapsScreen/MapsScreen';
-import ModsScreen from '@/screens/ModsScreen/ModsScreen';
-import SearchScreen from '@/screens/SearchScreen/SearchScreen';
-import SeedsScreen from '@/screens/SeedsScreen/SeedsScreen';
-import SkinsScreen from '@/screens/SkinsScreen/SkinsScreen';
-import UDDetailsScreen from '@/screens/UDDetailsScreen/UDDetailsScreen';
-import UDListHeader from '@/screens/UDListHeader/UDListHeader';
-import YourLikeListScreen from '@/screens/YourLikeListScreen/YourLikeListScreen';
-
 import { Routes, type SharedParamList } from '../routes';
 import { forFade } from './forFade';
+import {
+  MapsScreen,
+  ModsScreen,
+  SearchScreen,
+  SeedsScreen,
+  SkinsScreen,
+  UDDetailsScreen,
+  UDListHeader,
+  YourLikeListScreen,
+} from './screens';
 
 type StackWithSharedScreens<P extends SharedParamList> = ReturnType<typeof createStackNavigator<P>>;
 

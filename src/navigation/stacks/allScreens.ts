@@ -1,0 +1,16 @@
+// The screens other than the home screen, in one module so the web build fetches them as one chunk: Metro
+// moves whatever two chunks share into a common chunk that the page loads at start, which would bring the
+// HTML renderer and the lists back into the first download.
+export { default as AboutAppScreen } from '@/screens/AboutAppScreen/AboutAppScreen';
+export { default as DailySelectionScreen } from '@/screens/DailySelectionScreen/DailySelectionScreen';
+export { default as MapsScreen } from '@/screens/MapsScreen/MapsScreen';
+export { default as MemeScreen } from '@/screens/MemeScreen/MemeScreen';
+export { default as ModsScreen } from '@/screens/ModsScreen/ModsScreen';
+export { default as SearchScreen } from '@/screens/SearchScreen/SearchScreen';
+export { default as SeedsScreen } from '@/screens/SeedsScreen/SeedsScreen';
+export { default as SettingsScreen } from '@/screens/SettingsScreen/SettingsScreen';
+export { default as SkinsScreen } from '@/screens/SkinsScreen/SkinsScreen';
+export { default as TutorialScreen } from '@/screens/TutorialScreen/TutorialScreen';
+export { default as UDDetailsScreen } from '@/screens/UDDetailsScreen/UDDetailsScreen';
+export { default as UDListHeader } from '@/screens/UDListHeader/UDListHeader';
+export { default as YourLikeListScreen } from '@/screens/YourLikeListScreen/YourLikeListScreen';

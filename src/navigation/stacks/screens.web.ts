@@ -1,0 +1,54 @@
+import { lazyScreen } from '../lazyScreen';
+
+/** Long enough for the home screen to have made its requests and drawn its rows. */
+const PRELOAD_DELAY_MS = 2000;
+
+// In the browser the screens other than the home screen come in a chunk of their own, so the first page
+// downloads and runs only what the home screen draws; the HTML renderer, the Lottie player and the tab view
+// come with the screens that use them.
+const loadScreens = () => import('./allScreens');
+export const AboutAppScreen = lazyScreen(() =>
+  loadScreens().then((m) => ({ default: m.AboutAppScreen })),
+);
+export const DailySelectionScreen = lazyScreen(() =>
+  loadScreens().then((m) => ({ default: m.DailySelectionScreen })),
+);
+export const MapsScreen = lazyScreen(() => loadScreens().then((m) => ({ default: m.MapsScreen })));
+export const MemeScreen = lazyScreen(() => loadScreens().then((m) => ({ default: m.MemeScreen })));
+export const ModsScreen = lazyScreen(() => loadScreens().then((m) => ({ default: m.ModsScreen })));
+export const SearchScreen = lazyScreen(() =>
+  loadScreens().then((m) => ({ default: m.SearchScreen })),
+);
+export const SeedsScreen = lazyScreen(() =>
+  loadScreens().then((m) => ({ default: m.SeedsScreen })),
+);
+export const SettingsScreen = lazyScreen(() =>
+  loadScreens().then((m) => ({ default: m.SettingsScreen })),
+);
+export const SkinsScreen = lazyScreen(() =>
+  loadScreens().then((m) => ({ default: m.SkinsScreen })),
+);
+export const TutorialScreen = lazyScreen(() =>
+  loadScreens().then((m) => ({ default: m.TutorialScreen })),
+);
+export const UDDetailsScreen = lazyScreen(() =>
+  loadScreens().then((m) => ({ default: m.UDDetailsScreen })),
+);
+export const UDListHeader = lazyScreen(() =>
+  loadScreens().then((m) => ({ default: m.UDListHeader })),
+);
+export const YourLikeListScreen = lazyScreen(() =>
+  loadScreens().then((m) => ({ default: m.YourLikeListScreen })),
+);
+
+/**
+ * Fetches the screens' chunk once the page has nothing better to do, so the first tap on a row or a tab does
+ * not wait for the network. If it fails here, drawing a screen asks for it again.
+ */
+export function preloadScreens(): void {
+  const fetchScreens = () => void loadScreens().catch(() => undefined);
+  setTimeout(() => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(fetchScreens);
+    else fetchScreens();
+  }, PRELOAD_DELAY_MS);
+}
