@@ -105,3 +105,26 @@ export function logDownloadStart(
   }
   logger.info('Download started:', { url, status, totalBytes, headers: shown });
 }
+
+/**
+ * How long a transfer may go without a single byte before it counts as broken. This is no limit on the
+ * whole download, however slow: a server that stops sending would otherwise hold the button in its
+ * downloading state for good, since the file request itself has no time-out.
+ */
+export const STALL_TIMEOUT_MS = 30_000;
+
+export class StalledDownloadError extends Error {
+  constructor(readonly idleMs: number) {
+    super(`The file server sent nothing for ${idleMs} ms`);
+    this.name = 'StalledDownloadError';
+  }
+}
+
+/** `step`, or a `StalledDownloadError` when it has not settled within `idleMs`. */
+export function withinStallTimeout<T>(step: Promise<T>, idleMs: number): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const stalled = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new StalledDownloadError(idleMs)), idleMs);
+  });
+  return Promise.race([step, stalled]).finally(() => clearTimeout(timer));
+}

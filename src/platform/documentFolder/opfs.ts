@@ -14,7 +14,9 @@ import {
   logDownloadStart,
   newPartialName,
   ProgressThrottle,
+  STALL_TIMEOUT_MS,
   STATUS_OK,
+  withinStallTimeout,
 } from './downloadRules';
 import { assertSafeFileName, isSafeFileName } from './safeFileName';
 import { streamToWritable, WRITE_CHUNK_BYTES } from './streamToWritable';
@@ -59,6 +61,8 @@ export class OpfsDocumentFolder implements DocumentFolder {
     private readonly logger: Logger = sharedLog,
     /** Bytes per file write; see `WRITE_CHUNK_BYTES`. */
     private readonly writeChunkBytes: number = WRITE_CHUNK_BYTES,
+    /** Longest silence of the file server, before its answer and between pieces of the body. */
+    private readonly stallMs: number = STALL_TIMEOUT_MS,
   ) {}
 
   async exists(name: string): Promise<boolean> {
@@ -114,7 +118,7 @@ export class OpfsDocumentFolder implements DocumentFolder {
     const root = await this.root();
     await this.sweepStalePartials(root);
 
-    const response = await this.fetchFn(url);
+    const response = await withinStallTimeout(this.fetchFn(url), this.stallMs);
     const totalBytes = expectedLength(
       response.headers.get('content-length'),
       response.headers.get('content-encoding'),
@@ -136,6 +140,7 @@ export class OpfsDocumentFolder implements DocumentFolder {
         await partial.createWritable(),
         throttle,
         this.writeChunkBytes,
+        this.stallMs,
       );
       if (!isComplete(written, totalBytes)) throw new IncompleteDownloadError(written, totalBytes);
       await this.putInPlace(root, partial, name);

@@ -1,4 +1,4 @@
-import type { ProgressThrottle } from './downloadRules';
+import { withinStallTimeout, type ProgressThrottle } from './downloadRules';
 
 /**
  * Bytes gathered before one write. The browser's file writes carry a cost per call, so a few
@@ -21,17 +21,20 @@ export async function streamToWritable(
   writable: WritableStream<Uint8Array | Blob>,
   throttle: ProgressThrottle,
   chunkBytes: number = WRITE_CHUNK_BYTES,
+  /** Longest wait for the next piece of the body; a longer silence fails the transfer. */
+  stallMs: number = Number.POSITIVE_INFINITY,
 ): Promise<number> {
   const writer = writable.getWriter();
   const byob = byobReaderOf(body);
   const plain = byob ? undefined : body.getReader();
   try {
     const received = plain
-      ? await pourCopying(plain, new DoubleBuffer(writer, chunkBytes), throttle)
+      ? await pourCopying(plain, new DoubleBuffer(writer, chunkBytes), throttle, stallMs)
       : await pourIntoOwnBuffers(
           byob as ReadableStreamBYOBReader,
           new DoubleBuffer(writer, chunkBytes),
           throttle,
+          stallMs,
         );
     await writer.close();
     throttle.finish(received);
@@ -42,6 +45,10 @@ export async function streamToWritable(
     throw error;
   }
 }
+
+/** A read that may wait at most `stallMs`; no timer at all when there is no limit. */
+const guarded = <T>(read: Promise<T>, stallMs: number): Promise<T> =>
+  Number.isFinite(stallMs) ? withinStallTimeout(read, stallMs) : read;
 
 function byobReaderOf(body: ReadableStream<Uint8Array>): ReadableStreamBYOBReader | undefined {
   try {
@@ -110,10 +117,11 @@ async function pourIntoOwnBuffers(
   reader: ReadableStreamBYOBReader,
   buffers: DoubleBuffer,
   throttle: ProgressThrottle,
+  stallMs: number,
 ): Promise<number> {
   let received = 0;
   for (;;) {
-    const { done, value } = await reader.read(buffers.space());
+    const { done, value } = await guarded(reader.read(buffers.space()), stallMs);
     if (value) {
       buffers.adopt(value);
       received += value.byteLength;
@@ -130,10 +138,11 @@ async function pourCopying(
   reader: ReadableStreamDefaultReader<Uint8Array>,
   buffers: DoubleBuffer,
   throttle: ProgressThrottle,
+  stallMs: number,
 ): Promise<number> {
   let received = 0;
   for (;;) {
-    const { done, value } = await reader.read();
+    const { done, value } = await guarded(reader.read(), stallMs);
     if (done) break;
     received += value.byteLength;
     let offset = 0;
