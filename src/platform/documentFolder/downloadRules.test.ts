@@ -24,8 +24,16 @@ describe('progress throttle', () => {
     throttle.finish(100_000);
 
     expect(reports).toHaveLength(101);
-    expect(reports.map((r) => Math.floor((r.bytesWritten / r.totalBytes) * 100))).toEqual(
+    expect(reports.map((r) => Math.floor((r.bytesWritten * 100) / r.totalBytes))).toEqual(
       Array.from({ length: 101 }, (_, i) => i),
+    );
+  });
+
+  it('skips no percent where floating point division rounds down (29 of 100 bytes)', () => {
+    const { reports, throttle } = throttled(100);
+    for (let bytes = 1; bytes <= 100; bytes += 1) throttle.update(bytes);
+    expect(reports.map((r) => r.bytesWritten)).toEqual(
+      Array.from({ length: 100 }, (_, i) => i + 1),
     );
   });
 

@@ -65,7 +65,8 @@ export class ProgressThrottle {
   update(bytesWritten: number): void {
     const step =
       this.totalBytes > 0
-        ? Math.floor((bytesWritten / this.totalBytes) * PERCENT)
+        ? // Multiply first: 29 / 100 * 100 is 28.999… in floating point and would skip 29.
+          Math.floor((bytesWritten * PERCENT) / this.totalBytes)
         : Math.floor(bytesWritten / UNKNOWN_LENGTH_STEP);
     if (step === this.lastStep) return;
     this.lastStep = step;
