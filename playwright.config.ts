@@ -27,7 +27,8 @@ const dbDir = mkdtempSync(join(tmpdir(), 'cubrix-e2e-'));
 export default defineConfig({
   testDir: './e2e',
   testMatch: '**/*.e2e.ts',
-  outputDir: './test-results',
+  // Its own folder for a suite run beside another one: each run empties its output folder when it starts.
+  outputDir: process.env.E2E_OUTPUT_DIR ?? './test-results',
   timeout: 60_000,
   expect: { timeout: 10_000 },
   fullyParallel: true,

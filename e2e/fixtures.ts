@@ -1,6 +1,7 @@
 import { test as base, expect, type Locator, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { PNG } from 'pngjs';
 
 export type Language = 'en' | 'ru';
 export const LANGUAGES: readonly Language[] = ['en', 'ru'];
@@ -18,11 +19,37 @@ export async function seedStorage(page: Page, values: Record<string, unknown>): 
   }, values);
 }
 
+/** A picture of the screen kept with the run's results, for a person to look at. */
 export async function screenshot(page: Page, name: string): Promise<void> {
-  await page.screenshot({ path: `test-results/screens/${name}.png` });
+  await page.screenshot({ path: join(base.info().project.outputDir, 'screens', `${name}.png`) });
 }
 
-export const test = base;
+/** The share of clearly red pixels in what an element shows (a liked heart is red, an unliked one grey). */
+export async function redShare(locator: Locator): Promise<number> {
+  const png = PNG.sync.read(await locator.screenshot({ animations: 'disabled' }));
+  let red = 0;
+  for (let i = 0; i < png.data.length; i += 4) {
+    const [r, g, b] = [png.data[i], png.data[i + 1], png.data[i + 2]];
+    if (r > 170 && g < 110 && b < 110) red++;
+  }
+  return red / (png.width * png.height);
+}
+
+/** Addresses outside this machine: answered by a stand-in page, so nothing ever leaves localhost. */
+const OUTSIDE = /^https?:\/\/(?!localhost[:/]|127\.0\.0\.1[:/])/;
+export const OUTSIDE_PAGE = '<!doctype html><title>outside</title><p>An outside page</p>';
+
+export const test = base.extend<{ outsideStandIn: void }>({
+  outsideStandIn: [
+    async ({ context }, use) => {
+      await context.route(OUTSIDE, (route) =>
+        route.fulfill({ status: 200, contentType: 'text/html', body: OUTSIDE_PAGE }),
+      );
+      await use();
+    },
+    { auto: true },
+  ],
+});
 export { expect };
 export type { Page };
 
@@ -125,3 +152,13 @@ export const TAB_LABELS: Record<
   en: { home: 'Home', tutorial: 'Tutorial', meme: 'Meme', settings: 'Settings' },
   ru: { home: 'Главная', tutorial: 'Обучение', meme: 'Мемы', settings: 'Настройки' },
 };
+
+/** The pink a like button turns when its entry or post is liked. */
+const LIKED_BACKGROUND = 'rgb(255, 208, 208)';
+
+/** Whether a like button looks liked, by the colour a person sees. */
+export async function expectLikeLook(button: Locator, liked: boolean): Promise<void> {
+  const background = () => button.evaluate((node) => getComputedStyle(node).backgroundColor);
+  if (liked) await expect.poll(background).toBe(LIKED_BACKGROUND);
+  else await expect.poll(background).not.toBe(LIKED_BACKGROUND);
+}
