@@ -1,7 +1,5 @@
-import { useFonts } from 'expo-font';
 import { BackHandler } from 'react-native';
 
-import { FONT_SOURCES } from '@/assets/fonts';
 import { setUpLinkHandling } from '@/navigation/linkHandling';
 import { navigationService } from '@/navigation/NavigationService';
 import { bootSplash } from '@/platform/bootSplash';
@@ -16,10 +14,7 @@ import { testModeStore } from '@/store/TestModeStore';
 import { translationsStore } from '@/store/TranslationsStore';
 
 import type { AppDependencies } from './AppRoot';
-
-function useAppFonts(): [boolean, Error | null] {
-  return useFonts(FONT_SOURCES);
-}
+import { useAppFonts } from './useAppFonts';
 
 /** The shared instances the app runs with. */
 export const appDependencies: AppDependencies = {

@@ -1,4 +1,5 @@
 import '@expo/metro-runtime';
+import './startFonts.web';
 import { AppRegistry } from 'react-native';
 
 import { APP_NAME, settings } from '@/config';
