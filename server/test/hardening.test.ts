@@ -14,7 +14,7 @@ function rawExchange(port: number, bytes: string | Buffer): Promise<string> {
     const socket = net.connect(port, '127.0.0.1');
     const chunks: Buffer[] = [];
     socket.setTimeout(SOCKET_TIMEOUT_MS, () => socket.destroy());
-    socket.on('data', (chunk) => chunks.push(chunk));
+    socket.on('data', (chunk: Buffer) => chunks.push(chunk));
     socket.on('close', () => resolve(Buffer.concat(chunks).toString('latin1')));
     socket.on('error', (error: NodeJS.ErrnoException) =>
       error.code === 'ECONNRESET'
