@@ -10,20 +10,20 @@ function Greeting({ name }: { name: string }) {
 
 describe('lazyScreen', () => {
   it('draws the screen with its properties once its code has arrived', async () => {
-    let arrive: (module: { default: typeof Greeting }) => void = () => undefined;
-    const load = jest.fn(() => new Promise<{ default: typeof Greeting }>((r) => (arrive = r)));
+    let arrive: (screen: typeof Greeting) => void = () => undefined;
+    const load = jest.fn(() => new Promise<typeof Greeting>((r) => (arrive = r)));
     const LazyGreeting = lazyScreen(load);
 
     await render(<LazyGreeting name="Steve" />);
     expect(screen.queryByText('Hello Steve')).not.toBeOnTheScreen();
 
-    arrive({ default: Greeting });
+    arrive(Greeting);
     expect(await screen.findByText('Hello Steve')).toBeOnTheScreen();
     expect(load).toHaveBeenCalledTimes(1);
   });
 
   it('loads the code once for every screen drawn from it', async () => {
-    const load = jest.fn(() => Promise.resolve({ default: Greeting }));
+    const load = jest.fn(() => Promise.resolve(Greeting));
     const LazyGreeting = lazyScreen(load);
     await render(
       <>

@@ -7,9 +7,11 @@ import { StyleSheet, View } from 'react-native';
  * wait is a frame or two.
  */
 export function lazyScreen<P extends object>(
-  load: () => Promise<{ default: ComponentType<P> }>,
+  load: () => Promise<ComponentType<P>>,
 ): ComponentType<P> {
-  const Screen = lazy(load) as unknown as ComponentType<P>;
+  const Screen = lazy(() =>
+    load().then((component) => ({ default: component })),
+  ) as unknown as ComponentType<P>;
   return function LazyScreen(props: P) {
     return (
       <Suspense fallback={<View style={styles.fill} />}>

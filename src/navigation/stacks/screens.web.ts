@@ -7,39 +7,21 @@ const PRELOAD_DELAY_MS = 2000;
 // downloads and runs only what the home screen draws; the HTML renderer, the Lottie player and the tab view
 // come with the screens that use them.
 const loadScreens = () => import('./allScreens');
-export const AboutAppScreen = lazyScreen(() =>
-  loadScreens().then((m) => ({ default: m.AboutAppScreen })),
-);
+export const AboutAppScreen = lazyScreen(() => loadScreens().then((m) => m.AboutAppScreen));
 export const DailySelectionScreen = lazyScreen(() =>
-  loadScreens().then((m) => ({ default: m.DailySelectionScreen })),
+  loadScreens().then((m) => m.DailySelectionScreen),
 );
-export const MapsScreen = lazyScreen(() => loadScreens().then((m) => ({ default: m.MapsScreen })));
-export const MemeScreen = lazyScreen(() => loadScreens().then((m) => ({ default: m.MemeScreen })));
-export const ModsScreen = lazyScreen(() => loadScreens().then((m) => ({ default: m.ModsScreen })));
-export const SearchScreen = lazyScreen(() =>
-  loadScreens().then((m) => ({ default: m.SearchScreen })),
-);
-export const SeedsScreen = lazyScreen(() =>
-  loadScreens().then((m) => ({ default: m.SeedsScreen })),
-);
-export const SettingsScreen = lazyScreen(() =>
-  loadScreens().then((m) => ({ default: m.SettingsScreen })),
-);
-export const SkinsScreen = lazyScreen(() =>
-  loadScreens().then((m) => ({ default: m.SkinsScreen })),
-);
-export const TutorialScreen = lazyScreen(() =>
-  loadScreens().then((m) => ({ default: m.TutorialScreen })),
-);
-export const UDDetailsScreen = lazyScreen(() =>
-  loadScreens().then((m) => ({ default: m.UDDetailsScreen })),
-);
-export const UDListHeader = lazyScreen(() =>
-  loadScreens().then((m) => ({ default: m.UDListHeader })),
-);
-export const YourLikeListScreen = lazyScreen(() =>
-  loadScreens().then((m) => ({ default: m.YourLikeListScreen })),
-);
+export const MapsScreen = lazyScreen(() => loadScreens().then((m) => m.MapsScreen));
+export const MemeScreen = lazyScreen(() => loadScreens().then((m) => m.MemeScreen));
+export const ModsScreen = lazyScreen(() => loadScreens().then((m) => m.ModsScreen));
+export const SearchScreen = lazyScreen(() => loadScreens().then((m) => m.SearchScreen));
+export const SeedsScreen = lazyScreen(() => loadScreens().then((m) => m.SeedsScreen));
+export const SettingsScreen = lazyScreen(() => loadScreens().then((m) => m.SettingsScreen));
+export const SkinsScreen = lazyScreen(() => loadScreens().then((m) => m.SkinsScreen));
+export const TutorialScreen = lazyScreen(() => loadScreens().then((m) => m.TutorialScreen));
+export const UDDetailsScreen = lazyScreen(() => loadScreens().then((m) => m.UDDetailsScreen));
+export const UDListHeader = lazyScreen(() => loadScreens().then((m) => m.UDListHeader));
+export const YourLikeListScreen = lazyScreen(() => loadScreens().then((m) => m.YourLikeListScreen));
 
 /**
  * Fetches the screens' chunk once the page has nothing better to do, so the first tap on a row or a tab does
