@@ -1,6 +1,5 @@
 import { StatusBar, StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { TestMode } from '@/components/TestMode/TestMode';
@@ -12,6 +11,8 @@ import type { AnalyticService } from '@/services/AnalyticService';
 import type { TestModeStore } from '@/store/TestModeStore';
 import { theme } from '@/theme/theme';
 import { ThemeProvider } from '@/theme/ThemeProvider';
+
+import { PaperProvider } from './paperProvider';
 
 const STATUS_BAR_COLOR = '#60A958';
 
