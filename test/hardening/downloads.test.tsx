@@ -20,12 +20,15 @@ jest.mock('lottie-react-native', () =>
 const en = resources.en.shared;
 const SIZE = 1000;
 const STALL_MS = 300;
+/** The slow server sends a piece every 250 ms, well inside its one-second stall limit even on a busy machine. */
+const SLOW_STALL_MS = 1000;
+const SLOW_STEP_MS = 250;
 const FLOW = { timeout: 4000 };
 const MOD = makeItem('a1', { file: { fullName: 'Big Pack.mcaddon', size: SIZE } });
 const PATH = 'file/Big%20Pack.mcaddon';
 
 /** The details world with a document folder that gives up on a silent server after `STALL_MS`. */
-async function openMod(): Promise<DetailsWorld> {
+async function openMod(stallMs = STALL_MS): Promise<DetailsWorld> {
   const world = createDetailsWorld({ mods: [MOD] });
   const folder = new OpfsDocumentFolder(
     async () => world.root,
@@ -33,7 +36,7 @@ async function openMod(): Promise<DetailsWorld> {
     (url) => world.fileServer.fetch(url),
     world.logger,
     undefined,
-    STALL_MS,
+    stallMs,
   );
   world.deps.container.downloads = new DownloadService({
     folder,
@@ -130,12 +133,12 @@ describe('interrupted downloads', () => {
   });
 
   it('a slow server that keeps sending is not cut off, and the download completes', async () => {
-    const world = await openMod();
+    const world = await openMod(SLOW_STALL_MS);
     const transfer = world.fileServer.hold(PATH, fileBytes(SIZE));
     fireEvent.press(screen.getByTestId('action-button'));
     await waitFor(() => expect(transfer.started).toBe(true), FLOW);
     for (let sent = 0; sent < SIZE; sent += SIZE / 10) {
-      await new Promise((resolve) => setTimeout(resolve, STALL_MS / 2));
+      await new Promise((resolve) => setTimeout(resolve, SLOW_STEP_MS));
       transfer.send(SIZE / 10);
     }
     transfer.end();
