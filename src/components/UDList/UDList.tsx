@@ -4,6 +4,7 @@ import { useCallback } from 'react';
 import { StyleSheet, useWindowDimensions } from 'react-native';
 
 import type { CatalogueItem, CategoryType } from '@/api/types';
+import { useLikedIds } from '@/hooks/useLikedIds';
 import { useAppTranslation } from '@/i18n/useAppTranslation';
 import { Routes, type AnyParamList } from '@/navigation/routes';
 import { theme } from '@/theme/theme';
@@ -12,7 +13,6 @@ import { ItemCard } from './ItemCard';
 import { LIST_TOP_SPACE, skinCellLayout } from './listLook';
 import { useListServices } from './listServices';
 import { SkinCell } from './SkinCell';
-import { useListLikedIds } from './useListLikedIds';
 
 export interface UDListProps {
   /** Category of every entry: skins get the two-column grid, the others one column of wide cards. */
@@ -35,7 +35,7 @@ export function UDList({ typeCategory, data }: UDListProps) {
   const language = i18n.language;
   const navigation = useNavigation<NavigationProp<AnyParamList>>();
   const { width: windowWidth } = useWindowDimensions();
-  const { likedIds, onPressLike } = useListLikedIds(typeCategory, services);
+  const { likedIds, onPressLike } = useLikedIds(typeCategory, services);
   const { likeService } = services;
   const isGrid = typeCategory === 'skins';
 

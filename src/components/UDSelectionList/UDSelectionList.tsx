@@ -4,6 +4,7 @@ import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { CatalogueItem, CategoryType } from '@/api/types';
+import { useLikedIds } from '@/hooks/useLikedIds';
 import { useAppTranslation } from '@/i18n/useAppTranslation';
 import { Routes, type AnyParamList } from '@/navigation/routes';
 import { AnalyticsEvents } from '@/services/AnalyticService';
@@ -14,7 +15,6 @@ import { SelectionListHeader } from './SelectionListHeader';
 import { selectionListServices, type SelectionListServices } from './selectionListServices';
 import { UDSelectionItemList } from './UDSelectionItemList';
 import { UDTopSkinsList } from './UDTopSkinsList';
-import { useLikedIds } from './useLikedIds';
 import { viewAllEvent } from './viewAllEvent';
 
 export interface UDSelectionListProps {
@@ -46,7 +46,8 @@ export const UDSelectionList = observer(function UDSelectionList({
 }: UDSelectionListProps) {
   const { t } = useAppTranslation('main_menu');
   const navigation = useNavigation<NavigationProp<AnyParamList>>();
-  const { likedListIds, onPressLike } = useLikedIds(categoryType, data, services);
+  // A row reads the stored likes again whenever it is handed another list.
+  const { likedIds: likedListIds, onPressLike } = useLikedIds(categoryType, services, data);
   const rowRef = useRef<ScrollView>(null);
   const scrollBack = useRef<ReturnType<typeof setTimeout> | null>(null);
   const isDaily = title === t('daily');

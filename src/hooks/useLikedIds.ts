@@ -1,15 +1,23 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { CatalogueItem, CategoryType } from '@/api/types';
+import type { LikeService } from '@/services/LikeService';
+import type { Logger } from '@/services/logger';
+import type { StorageService } from '@/services/StorageService';
 
-import type { ListServices } from './listServices';
+/** What a view that keeps its own copy of a category's liked ids reads and calls. */
+export interface LikedIdsServices {
+  storage: Pick<StorageService, 'getData'>;
+  likeService: Pick<LikeService, 'setIdLikedItem'>;
+  logger: Logger;
+}
 
 const isIdList = (value: unknown): value is string[] =>
   Array.isArray(value) && value.every((id) => typeof id === 'string');
 
 /** The liked ids stored under `key`: null when none are stored; anything but a list of ids throws. */
-async function readLikedIds(
-  storage: ListServices['storage'],
+export async function readLikedIds(
+  storage: LikedIdsServices['storage'],
   key: CategoryType,
 ): Promise<string[] | null> {
   const value = await storage.getData(key);
@@ -19,12 +27,17 @@ async function readLikedIds(
 }
 
 /**
- * A list's own copy of its category's liked ids. It is read when the list first shows and after each like
- * press in it, and not when the user comes back from another screen, so a like given on a details screen
- * shows here only after the next press. A press starts from the list as stored at that moment, so that like
- * is kept.
+ * A view's own copy of its category's liked ids. It is read when the view first shows, again whenever
+ * `readAgainOn` becomes another value (a row that gets another list passes that list; a whole list passes
+ * nothing, so coming back to it from another screen does not read it), and after each like press in the
+ * view. A press starts from the list as stored at that moment, not from this copy, so a like given
+ * elsewhere since the last read is kept.
  */
-export function useListLikedIds(typeCategory: CategoryType, services: ListServices) {
+export function useLikedIds(
+  categoryType: CategoryType,
+  services: LikedIdsServices,
+  readAgainOn?: unknown,
+) {
   const { storage, likeService, logger } = services;
   const [likedIds, setLikedIds] = useState<readonly string[]>([]);
   const copy = useRef(likedIds);
@@ -43,7 +56,7 @@ export function useListLikedIds(typeCategory: CategoryType, services: ListServic
 
   useEffect(() => {
     let current = true;
-    readLikedIds(storage, typeCategory).then(
+    readLikedIds(storage, categoryType).then(
       (stored) => {
         if (current && stored) setLikedIds(stored);
       },
@@ -52,28 +65,28 @@ export function useListLikedIds(typeCategory: CategoryType, services: ListServic
     return () => {
       current = false;
     };
-  }, [typeCategory, storage, logger]);
+  }, [readAgainOn, categoryType, storage, logger]);
 
   const onPressLike = useCallback(
     async (item: CatalogueItem) => {
       let stored: readonly string[];
       try {
-        stored = (await readLikedIds(storage, typeCategory)) ?? [];
+        stored = (await readLikedIds(storage, categoryType)) ?? [];
       } catch (error) {
-        // An unreadable stored list would block every like; the toggle overwrites it from the list's copy.
+        // An unreadable stored list would block every like; the toggle falls back to the view's copy.
         logger.warn('err getLikedList', error);
         stored = copy.current;
       }
       try {
-        await likeService.setIdLikedItem(item.id, stored, typeCategory);
-        const after = await readLikedIds(storage, typeCategory);
+        await likeService.setIdLikedItem(item.id, stored, categoryType);
+        const after = await readLikedIds(storage, categoryType);
         if (mounted.current) setLikedIds(after ?? []);
       } catch (error) {
-        // Nothing was changed that the list does not show: its copy stays as it was.
+        // Nothing was changed that the view does not show: its copy stays as it was.
         logger.warn('err setIdLikedItem', error);
       }
     },
-    [storage, likeService, logger, typeCategory],
+    [storage, likeService, logger, categoryType],
   );
 
   return { likedIds, onPressLike };
