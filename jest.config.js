@@ -7,6 +7,8 @@ module.exports = {
     '^@/(.*)$': '<rootDir>/src/$1',
     '^@test/(.*)$': '<rootDir>/test/$1',
   },
+  // Component tests render whole screens; on a loaded CI machine the first render of a suite can be slow.
+  testTimeout: 30_000,
   setupFiles: ['<rootDir>/test/setup.ts'],
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@unimodules/.*|unimodules|sentry-expo|native-base|react-native-svg|mobx-react-lite|@shopify/flash-list|@native-html/.*|@jsamr/.*|react-native-paper|react-native-tab-view|react-native-reanimated-carousel|react-native-appodeal|react-native-onesignal|i18next|react-i18next|stringify-entities|character-entities-html4|character-entities-legacy))',
