@@ -1,18 +1,11 @@
 import { Image as RemoteImage } from 'expo-image';
 import { memo } from 'react';
-import {
-  Image,
-  ImageBackground,
-  Pressable,
-  StyleSheet,
-  View,
-  type ImageSourcePropType,
-} from 'react-native';
+import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
 import type { CatalogueItem } from '@/api/types';
 import { Images } from '@/assets/images';
+import { CardFact, LikeButton, NewBadge, type NewBadgeLook } from '@/components/CardParts';
 import { theme } from '@/theme/theme';
-import { UDText } from '@/theme/UDText';
 
 import { LIST_SHADOW, SKIN_BOTTOM_SPACE, SKIN_CELL_HEIGHT, type SkinCellLayout } from './listLook';
 
@@ -20,9 +13,14 @@ const CELL_RADIUS = 20;
 const BAR_HEIGHT = 32;
 const BAR_INSET = 8;
 const ICON_SIZE = 20;
-const BADGE_WIDTH = 47;
-const BADGE_HEIGHT = 24;
-const BADGE_TOP = 14;
+const DOWNLOADS_TEXT_SIZE = 11;
+const BADGE_LOOK: NewBadgeLook = {
+  image: Images.BG_NEW_SKINS,
+  width: 47,
+  height: 24,
+  top: 14,
+  textSize: 13,
+};
 
 export interface SkinCellProps {
   item: CatalogueItem;
@@ -64,39 +62,24 @@ export const SkinCell = memo(function SkinCell({
           />
         </Pressable>
         <View style={styles.bar}>
-          <View style={styles.downloads}>
-            <Image source={Images.DOWNLOAD_BLUE} style={styles.icon} resizeMode="contain" />
-            <UDText fSize={11} fStyle="caption700" color="grayDark" style={styles.count}>
-              {String(item.downloads)}
-            </UDText>
-          </View>
-          <Pressable
+          <CardFact
+            icon={Images.DOWNLOAD_BLUE}
+            iconSize={ICON_SIZE}
+            textSize={DOWNLOADS_TEXT_SIZE}
+            tone="strong"
+            text={String(item.downloads)}
+          />
+          <LikeButton
             testID={`grid-like-${item.id}`}
-            accessibilityRole="button"
-            aria-selected={isLiked}
+            iconTestID={`grid-like-icon-${item.id}`}
+            isLiked={isLiked}
+            icon={likeIcon}
+            iconWidth={ICON_SIZE}
+            iconHeight={ICON_SIZE}
             onPress={() => onPressLike(item)}
-            hitSlop={8}
-          >
-            <Image
-              testID={`grid-like-icon-${item.id}`}
-              source={likeIcon}
-              style={styles.icon}
-              resizeMode="contain"
-            />
-          </Pressable>
+          />
         </View>
-        {item.isNew && (
-          <ImageBackground
-            testID={`grid-new-${item.id}`}
-            source={Images.BG_NEW_SKINS}
-            style={styles.badge}
-            resizeMode="stretch"
-          >
-            <UDText fSize={13} color="light">
-              New
-            </UDText>
-          </ImageBackground>
-        )}
+        {item.isNew && <NewBadge testID={`grid-new-${item.id}`} look={BADGE_LOOK} />}
       </View>
     </View>
   );
@@ -137,25 +120,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
     paddingHorizontal: 10,
-  },
-  downloads: {
-    flexDirection: 'row',
-    alignItems: 'center',
-  },
-  icon: {
-    width: ICON_SIZE,
-    height: ICON_SIZE,
-  },
-  count: {
-    marginLeft: 4,
-  },
-  badge: {
-    position: 'absolute',
-    top: BADGE_TOP,
-    left: 0,
-    width: BADGE_WIDTH,
-    height: BADGE_HEIGHT,
-    alignItems: 'center',
-    justifyContent: 'center',
   },
 });

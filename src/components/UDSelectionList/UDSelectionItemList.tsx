@@ -2,13 +2,20 @@ import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { Image as RemoteImage } from 'expo-image';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { Image, ImageBackground, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { CatalogueItem, CategoryType } from '@/api/types';
 import { Images } from '@/assets/images';
+import {
+  CardMeta,
+  LikeButton,
+  NewBadge,
+  type CardMetaLook,
+  type LikePill,
+  type NewBadgeLook,
+} from '@/components/CardParts';
 import { useAppTranslation } from '@/i18n/useAppTranslation';
 import { Routes, type AnyParamList } from '@/navigation/routes';
-import { formatBytes } from '@/services/formatBytes';
 import { theme } from '@/theme/theme';
 import { UDText } from '@/theme/UDText';
 
@@ -22,15 +29,24 @@ export const WIDE_CARD_HEIGHT = 144;
 const CARD_RADIUS = 10;
 const IMAGE_HEIGHT = 110;
 const BAR_HEIGHT = 34;
-const LIKE_WIDTH = 40;
 const LIKE_HEIGHT = 21;
+const LIKE_PILL: LikePill = { width: 40, height: LIKE_HEIGHT, radius: LIKE_HEIGHT / 2 };
 const LIKE_ICON_SIZE = 13;
 const FACT_ICON_SIZE = 8;
-const BADGE_WIDTH = 64;
-const BADGE_HEIGHT = 25;
-const BADGE_TOP = 10;
-const FACT_TEXT_COLOR = 'rgba(0, 0, 0, 0.4)';
-const NOT_LIKED_BACKGROUND = 'rgba(0, 0, 0, 0.1)';
+const META_LOOK: CardMetaLook = {
+  textSize: 7,
+  sizeIcon: FACT_ICON_SIZE,
+  downloadIcon: FACT_ICON_SIZE,
+  versionIcon: FACT_ICON_SIZE,
+  gap: 8,
+};
+const BADGE_LOOK: NewBadgeLook = {
+  image: Images.BG_NEW,
+  width: 64,
+  height: 25,
+  top: 10,
+  textSize: 14,
+};
 
 export interface UDSelectionItemListProps {
   item: CatalogueItem | null | undefined;
@@ -40,19 +56,6 @@ export interface UDSelectionItemListProps {
   /** Accepted so both card kinds take the same inputs; this card waits for its own picture instead. */
   isImageDelayLoading?: boolean;
   services?: SelectionListServices;
-}
-
-function Fact({ testID, icon, text }: { testID: string; icon: number; text?: string }) {
-  return (
-    <View style={styles.fact}>
-      <Image testID={testID} source={icon} style={styles.factIcon} resizeMode="contain" />
-      {text !== undefined && (
-        <UDText fSize={7} fStyle="caption400" style={styles.factText} numberOfLines={1}>
-          {text}
-        </UDText>
-      )}
-    </View>
-  );
 }
 
 /** The wide card of a row (mods, maps, seeds): picture, name, size, downloads, version and a like button. */
@@ -101,47 +104,20 @@ export const UDSelectionItemList = observer(function UDSelectionItemList({
             >
               {localizedText(item.name, i18n.language)}
             </UDText>
-            <View style={styles.facts}>
-              <Fact
-                testID={`card-size-${item.id}`}
-                icon={Images.SIZE}
-                text={item.file ? formatBytes(item.file.size) : undefined}
-              />
-              <Fact
-                testID={`card-downloads-${item.id}`}
-                icon={Images.DOWNLOAD_GRAY}
-                text={String(item.downloads)}
-              />
-              <Fact testID={`card-version-${item.id}`} icon={Images.VERSION} text={item.version} />
-            </View>
+            <CardMeta item={item} look={META_LOOK} testIDPrefix="card" />
           </View>
-          <Pressable
+          <LikeButton
             testID={`card-like-${item.id}`}
-            accessibilityRole="button"
-            aria-selected={isLiked}
+            iconTestID={`card-like-icon-${item.id}`}
+            isLiked={isLiked}
+            icon={services.likeService.checkLikeInListIds(item.id, likedListIds)}
+            iconWidth={LIKE_ICON_SIZE}
+            iconHeight={LIKE_ICON_SIZE}
             onPress={() => onPressLike(item)}
-            style={[styles.like, isLiked ? styles.liked : styles.notLiked]}
-          >
-            <Image
-              testID={`card-like-icon-${item.id}`}
-              source={services.likeService.checkLikeInListIds(item.id, likedListIds)}
-              style={styles.likeIcon}
-              resizeMode="contain"
-            />
-          </Pressable>
+            pill={LIKE_PILL}
+          />
         </View>
-        {item.isNew && (
-          <ImageBackground
-            testID={`card-new-${item.id}`}
-            source={Images.BG_NEW}
-            style={styles.badge}
-            resizeMode="stretch"
-          >
-            <UDText fSize={14} color="light">
-              New
-            </UDText>
-          </ImageBackground>
-        )}
+        {item.isNew && <NewBadge testID={`card-new-${item.id}`} look={BADGE_LOOK} />}
         {(isImageLoading || isListLoading) && (
           <CardPlaceholder testID={`card-placeholder-${item.id}`} style={styles.placeholder} />
         )}
@@ -181,49 +157,6 @@ const styles = StyleSheet.create({
   details: {
     flex: 1,
     marginRight: 6,
-  },
-  facts: {
-    flexDirection: 'row',
-    alignItems: 'center',
-  },
-  fact: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    marginRight: 8,
-  },
-  factIcon: {
-    width: FACT_ICON_SIZE,
-    height: FACT_ICON_SIZE,
-    marginRight: 2,
-  },
-  factText: {
-    color: FACT_TEXT_COLOR,
-  },
-  like: {
-    width: LIKE_WIDTH,
-    height: LIKE_HEIGHT,
-    borderRadius: LIKE_HEIGHT / 2,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  liked: {
-    backgroundColor: theme.colors.pinkLight,
-  },
-  notLiked: {
-    backgroundColor: NOT_LIKED_BACKGROUND,
-  },
-  likeIcon: {
-    width: LIKE_ICON_SIZE,
-    height: LIKE_ICON_SIZE,
-  },
-  badge: {
-    position: 'absolute',
-    top: BADGE_TOP,
-    left: 0,
-    width: BADGE_WIDTH,
-    height: BADGE_HEIGHT,
-    alignItems: 'center',
-    justifyContent: 'center',
   },
   placeholder: {
     position: 'absolute',

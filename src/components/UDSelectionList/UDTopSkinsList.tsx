@@ -1,13 +1,13 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { Image as RemoteImage } from 'expo-image';
 import { observer } from 'mobx-react-lite';
-import { Image, ImageBackground, Pressable, StyleSheet, View } from 'react-native';
+import { ImageBackground, Pressable, StyleSheet, View } from 'react-native';
 
 import type { CatalogueItem } from '@/api/types';
 import { Images } from '@/assets/images';
+import { CardFact, LikeButton, NewBadge, type NewBadgeLook } from '@/components/CardParts';
 import { Routes, type AnyParamList } from '@/navigation/routes';
 import { theme } from '@/theme/theme';
-import { UDText } from '@/theme/UDText';
 
 import { CardPlaceholder } from './CardPlaceholder';
 import { CARD_BOTTOM_SPACE, CARD_GAP, CARD_SHADOW } from './cardLook';
@@ -20,10 +20,15 @@ const BAR_HEIGHT = 32;
 const BAR_INSET = 8;
 const DOWNLOAD_ICON_SIZE = 14;
 const LIKE_ICON_SIZE = 19;
-const BADGE_WIDTH = 47;
-const BADGE_HEIGHT = 24;
-const BADGE_TOP = 14;
-const BADGE_LEFT = 6;
+const DOWNLOADS_TEXT_SIZE = 11;
+const BADGE_LOOK: NewBadgeLook = {
+  image: Images.BG_NEW_SKINS,
+  width: 47,
+  height: 24,
+  top: 14,
+  left: 6,
+  textSize: 13,
+};
 
 export interface UDTopSkinsListProps {
   item: CatalogueItem;
@@ -68,39 +73,24 @@ export const UDTopSkinsList = observer(function UDTopSkinsList({
           />
         </Pressable>
         <View style={styles.bar}>
-          <View style={styles.downloads}>
-            <Image source={Images.DOWNLOAD_BLUE} style={styles.downloadIcon} resizeMode="contain" />
-            <UDText fSize={11} fStyle="caption700" color="grayDark">
-              {String(item.downloads)}
-            </UDText>
-          </View>
-          <Pressable
+          <CardFact
+            icon={Images.DOWNLOAD_BLUE}
+            iconSize={DOWNLOAD_ICON_SIZE}
+            textSize={DOWNLOADS_TEXT_SIZE}
+            tone="strong"
+            text={String(item.downloads)}
+          />
+          <LikeButton
             testID={`skin-like-${item.id}`}
-            accessibilityRole="button"
-            aria-selected={services.likeService.checkIsLikePress(item.id, likedListIds)}
+            iconTestID={`skin-like-icon-${item.id}`}
+            isLiked={services.likeService.checkIsLikePress(item.id, likedListIds)}
+            icon={services.likeService.checkLikeInListIds(item.id, likedListIds)}
+            iconWidth={LIKE_ICON_SIZE}
+            iconHeight={LIKE_ICON_SIZE}
             onPress={() => onPressLike(item)}
-            hitSlop={8}
-          >
-            <Image
-              testID={`skin-like-icon-${item.id}`}
-              source={services.likeService.checkLikeInListIds(item.id, likedListIds)}
-              style={styles.likeIcon}
-              resizeMode="contain"
-            />
-          </Pressable>
+          />
         </View>
-        {item.isNew && (
-          <ImageBackground
-            testID={`skin-new-${item.id}`}
-            source={Images.BG_NEW_SKINS}
-            style={styles.badge}
-            resizeMode="stretch"
-          >
-            <UDText fSize={13} color="light">
-              New
-            </UDText>
-          </ImageBackground>
-        )}
+        {item.isNew && <NewBadge testID={`skin-new-${item.id}`} look={BADGE_LOOK} />}
       </ImageBackground>
     </View>
   );
@@ -140,27 +130,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
     paddingHorizontal: 12,
-  },
-  downloads: {
-    flexDirection: 'row',
-    alignItems: 'center',
-  },
-  downloadIcon: {
-    width: DOWNLOAD_ICON_SIZE,
-    height: DOWNLOAD_ICON_SIZE,
-    marginRight: 4,
-  },
-  likeIcon: {
-    width: LIKE_ICON_SIZE,
-    height: LIKE_ICON_SIZE,
-  },
-  badge: {
-    position: 'absolute',
-    top: BADGE_TOP,
-    left: BADGE_LEFT,
-    width: BADGE_WIDTH,
-    height: BADGE_HEIGHT,
-    alignItems: 'center',
-    justifyContent: 'center',
   },
 });

@@ -1,0 +1,4 @@
+export { CardFact, type CardFactProps } from './CardFact';
+export { CardMeta, type CardMetaLook, type CardMetaProps } from './CardMeta';
+export { LikeButton, type LikeButtonProps, type LikePill } from './LikeButton';
+export { NewBadge, type NewBadgeLook } from './NewBadge';
