@@ -23,6 +23,7 @@ import { FakeHttp } from '@test/fakes/FakeHttp';
 import { MemoryKeyValueStore } from '@test/fakes/MemoryKeyValueStore';
 import { RecordingLogger } from '@test/fakes/RecordingLogger';
 import { folderHolding } from '@test/fixtures/catalogue';
+import { TEST_WINDOW_METRICS } from '@test/renderInNavigation';
 import { renderWithProviders } from '@test/renderWithProviders';
 
 import { ListServicesProvider, type ListServices } from '../listServices';
@@ -119,11 +120,6 @@ function OpenedScreen() {
   return <Text testID={`opened-${route.name}`}>{JSON.stringify(route.params ?? {})}</Text>;
 }
 
-const METRICS = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
-
 interface RenderOptions {
   language?: string;
   /** Route parameters of the screen under test. */
@@ -146,7 +142,7 @@ export async function renderListScreen(
   navigation.setAppMounted(true);
   const below = 'Below';
   const result = await renderWithProviders(
-    <SafeAreaProvider initialMetrics={METRICS}>
+    <SafeAreaProvider initialMetrics={TEST_WINDOW_METRICS}>
       <PaperProvider>
         <ListServicesProvider services={world.services}>
           <NavigationContainer

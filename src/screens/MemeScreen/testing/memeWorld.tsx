@@ -1,19 +1,6 @@
-import {
-  NavigationContainer,
-  StackRouter,
-  createNavigationContainerRef,
-  createNavigatorFactory,
-  useNavigationBuilder,
-  useRoute,
-  type DefaultNavigatorOptions,
-  type EventMapBase,
-  type ParamListBase,
-  type StackNavigationState,
-  type StackRouterOptions,
-} from '@react-navigation/native';
+import { useRoute } from '@react-navigation/native';
 import { observable } from 'mobx';
-import { StyleSheet, Text, View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Text } from 'react-native';
 
 import { ContentApi } from '@/api/ContentApi';
 import type { MemeItem } from '@/api/types';
@@ -31,16 +18,12 @@ import { FakeShareSheet } from '@test/fakes/FakeShareSheet';
 import { FakeUrlOpener } from '@test/fakes/FakeUrlOpener';
 import { MemoryKeyValueStore } from '@test/fakes/MemoryKeyValueStore';
 import { RecordingLogger } from '@test/fakes/RecordingLogger';
-import { renderWithProviders } from '@test/renderWithProviders';
+import { createPlainStackNavigator, renderInNavigation } from '@test/renderInNavigation';
 
 import MemeScreen from '../MemeScreen';
 import type { MemeDependencies } from '../memeDependencies';
 
 export const LINK_DOMAIN = 'https://cubrix.test';
-const METRICS = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
 
 /** A post as the server sends it; tests override what they look at. */
 export function makeMeme(id: string, overrides: Partial<MemeItem> = {}): MemeItem {
@@ -121,39 +104,6 @@ export function createMemeWorld({
 
 export type MemeWorld = ReturnType<typeof createMemeWorld>;
 
-type PlainStackProps = DefaultNavigatorOptions<
-  ParamListBase,
-  string | undefined,
-  StackNavigationState<ParamListBase>,
-  object,
-  EventMapBase,
-  unknown
-> &
-  StackRouterOptions;
-
-/**
- * The app's stack rules (the real stack router) without card animations, whose frames would run outside the
- * tests' act(). Screens below the top one stay mounted but hidden, as in the app.
- */
-function PlainStackNavigator({ initialRouteName, children, screenOptions }: PlainStackProps) {
-  const { state, descriptors, NavigationContent } = useNavigationBuilder(StackRouter, {
-    initialRouteName,
-    children,
-    screenOptions,
-  });
-  return (
-    <NavigationContent>
-      {state.routes.map((route, index) => (
-        <View key={route.key} style={index === state.index ? styles.shown : styles.hidden}>
-          {descriptors[route.key].render()}
-        </View>
-      ))}
-    </NavigationContent>
-  );
-}
-
-const createPlainStackNavigator = createNavigatorFactory(PlainStackNavigator);
-
 function DetailsStub() {
   const route = useRoute();
   return <Text testID="opened-details">{JSON.stringify(route.params)}</Text>;
@@ -161,29 +111,13 @@ function DetailsStub() {
 
 /** The feed as the first screen of a meme stack, with the details screen it opens stubbed. */
 export async function renderMemeScreen(world: MemeWorld, language = 'en') {
-  const navigationRef = createNavigationContainerRef<Record<string, object | undefined>>();
   const Stack = createPlainStackNavigator();
   const Feed = () => <MemeScreen deps={world.deps} />;
-  const result = await renderWithProviders(
-    <SafeAreaProvider initialMetrics={METRICS}>
-      <NavigationContainer ref={navigationRef}>
-        <Stack.Navigator>
-          <Stack.Screen name={Routes.meme} component={Feed} />
-          <Stack.Screen name={Routes.udDetailsScreen} component={DetailsStub} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </SafeAreaProvider>,
+  return renderInNavigation(
+    <Stack.Navigator>
+      <Stack.Screen name={Routes.meme} component={Feed} />
+      <Stack.Screen name={Routes.udDetailsScreen} component={DetailsStub} />
+    </Stack.Navigator>,
     { language },
   );
-  return {
-    ...result,
-    navigationRef,
-    currentRoute: (): { name: string; params?: object } | undefined =>
-      navigationRef.getCurrentRoute(),
-  };
 }
-
-const styles = StyleSheet.create({
-  shown: { flex: 1 },
-  hidden: { display: 'none' },
-});
