@@ -3,6 +3,7 @@
 import { execFileSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { existsSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
+import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
 import { join, relative } from 'node:path';
 
 export const E2E_PORT = Number(process.env.E2E_PORT ?? 8181);
@@ -34,6 +35,23 @@ function fingerprint(env) {
   return hash.digest('hex');
 }
 
+const COMPRESSIBLE = /\.(js|html|css|json|wasm|ttf|svg|map)$/;
+const SMALLEST_WORTH_COMPRESSING = 1024;
+
+/**
+ * Writes .br and .gz beside every text-like file once, at build time, so the server sends them as they
+ * are instead of compressing a multi-megabyte bundle on every request.
+ */
+function precompress(dir) {
+  for (const file of files(dir)) {
+    if (!COMPRESSIBLE.test(file)) continue;
+    const body = readFileSync(file);
+    if (body.length < SMALLEST_WORTH_COMPRESSING) continue;
+    writeFileSync(`${file}.br`, brotliCompressSync(body, { params: { [zlib.BROTLI_PARAM_QUALITY]: 11 } }));
+    writeFileSync(`${file}.gz`, gzipSync(body, { level: 9 }));
+  }
+}
+
 export function buildWeb({ e2e = false, force = false } = {}) {
   const outDir = e2e ? '.e2e/dist' : 'dist';
   const env = e2e
@@ -57,6 +75,7 @@ export function buildWeb({ e2e = false, force = false } = {}) {
     stdio: 'inherit',
     env: { ...process.env, ...env, CI: '1' },
   });
+  precompress(join(root, outDir));
   writeFileSync(stamp, wanted);
   return outDir;
 }

@@ -66,6 +66,8 @@ export async function registerWebApp(app: FastifyInstance, ctx: ServerContext): 
     prefix: '/',
     etag: true,
     lastModified: true,
+    // The build script leaves .br/.gz beside the bundles; sent as they are when the browser takes them.
+    preCompressed: true,
     cacheControl: false,
     // The build may hold a dot-folder of its own; nothing under a dot name is ever served.
     dotfiles: 'deny',
