@@ -1,16 +1,12 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { Pressable, StyleSheet } from 'react-native';
 
-import { Dialog } from '@/components/Dialog';
+import { ChoiceDialog, RadioOptionRow } from '@/components/ChoiceDialog';
 import type { AppLanguage } from '@/i18n/resources';
 import { useAppTranslation } from '@/i18n/useAppTranslation';
 import { translationsStore, type TranslationsStore } from '@/store/TranslationsStore';
-import { theme } from '@/theme/theme';
-import { UDText } from '@/theme/UDText';
 
 import { LANGUAGE_OPTIONS } from './languageOptions';
-import { LanguageOptionRow } from './LanguageOptionRow';
 
 interface Props {
   openLanguage: boolean;
@@ -36,65 +32,29 @@ export const LanguageModal = observer(function LanguageModal({
   };
 
   return (
-    <Dialog
+    <ChoiceDialog
       visible={openLanguage}
-      style={styles.column}
-      cardStyle={styles.card}
       testID="language-modal"
+      title={t('app_lang')}
+      titleSize={24}
+      applyLabel={t('apply')}
+      applyTestID="language-apply"
+      onApply={apply}
     >
-      <UDText fSize={24} fStyle="caption700" style={styles.title}>
-        {t('app_lang')}
-      </UDText>
       {LANGUAGE_OPTIONS.map((option) => (
-        <LanguageOptionRow
+        <RadioOptionRow
           key={option.id}
-          title={t(option.titleKey)}
-          code={option.code}
+          testIDPrefix="language"
+          caption={t(option.titleKey)}
+          value={option.code}
           checked={pending === option.code}
           onChoose={setPending}
+          captionSize={20}
+          uncheckedColor="green"
         />
       ))}
-      <Pressable
-        testID="language-apply"
-        accessibilityRole="button"
-        onPress={apply}
-        style={styles.apply}
-      >
-        <UDText fSize={20} color="light">
-          {t('apply')}
-        </UDText>
-      </Pressable>
-    </Dialog>
+    </ChoiceDialog>
   );
 });
 
 export default LanguageModal;
-
-const DIALOG_WIDTH = '80%';
-const APPLY_WIDTH = 176;
-const APPLY_HEIGHT = 38;
-
-const styles = StyleSheet.create({
-  column: {
-    width: DIALOG_WIDTH,
-    alignSelf: 'center',
-    marginHorizontal: 0,
-  },
-  card: {
-    maxWidth: '100%',
-  },
-  title: {
-    textAlign: 'center',
-    marginBottom: 8,
-  },
-  apply: {
-    alignSelf: 'center',
-    width: APPLY_WIDTH,
-    height: APPLY_HEIGHT,
-    borderRadius: APPLY_HEIGHT / 2,
-    marginTop: 20,
-    backgroundColor: theme.colors.green,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-});

@@ -1,37 +1,53 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { RadioButton } from 'react-native-paper';
 
-import { theme } from '@/theme/theme';
+import { theme, type ColorName } from '@/theme/theme';
+import type { TextSize } from '@/theme/textSize';
 import { UDText } from '@/theme/UDText';
 
-interface Props {
+export interface RadioOptionRowProps {
+  /** Test ids `<prefix>-option-<value>` on the caption and `<prefix>-radio-<value>` on the button. */
+  testIDPrefix: string;
   caption: string;
   value: string;
   checked: boolean;
   onChoose: (value: string) => void;
+  captionSize: TextSize;
+  captionColor?: ColorName;
+  uncheckedColor: ColorName;
 }
 
 /** A caption with its radio button at the right; a press on either chooses the option. */
-export function SortOptionRow({ caption, value, checked, onChoose }: Props) {
+export function RadioOptionRow({
+  testIDPrefix,
+  caption,
+  value,
+  checked,
+  onChoose,
+  captionSize,
+  captionColor,
+  uncheckedColor,
+}: RadioOptionRowProps) {
   return (
     <View style={styles.row}>
       <Pressable
-        testID={`sort-option-${value}`}
+        testID={`${testIDPrefix}-option-${value}`}
         accessibilityRole="radio"
+        accessibilityState={{ checked }}
         aria-checked={checked}
         onPress={() => onChoose(value)}
         style={styles.caption}
       >
-        <UDText fSize={18} fStyle="caption400" color="grayDark">
+        <UDText fSize={captionSize} fStyle="caption400" color={captionColor}>
           {caption}
         </UDText>
       </Pressable>
       <RadioButton.Android
-        testID={`sort-radio-${value}`}
+        testID={`${testIDPrefix}-radio-${value}`}
         value={value}
         status={checked ? 'checked' : 'unchecked'}
         color={theme.colors.green}
-        uncheckedColor={theme.colors.grayLight}
+        uncheckedColor={theme.colors[uncheckedColor]}
         onPress={() => onChoose(value)}
       />
     </View>

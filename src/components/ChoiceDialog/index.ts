@@ -1,0 +1,2 @@
+export { ChoiceDialog, type ChoiceDialogProps } from './ChoiceDialog';
+export { RadioOptionRow, type RadioOptionRowProps } from './RadioOptionRow';
