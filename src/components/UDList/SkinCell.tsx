@@ -4,16 +4,14 @@ import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 're
 
 import type { CatalogueItem } from '@/api/types';
 import { Images } from '@/assets/images';
-import { CardFact, LikeButton, NewBadge, type NewBadgeLook } from '@/components/CardParts';
+import { NewBadge, SkinBar, type NewBadgeLook, type SkinBarLook } from '@/components/CardParts';
 import { theme } from '@/theme/theme';
 
 import { LIST_SHADOW, SKIN_BOTTOM_SPACE, SKIN_CELL_HEIGHT, type SkinCellLayout } from './listLook';
 
 const CELL_RADIUS = 20;
-const BAR_HEIGHT = 32;
-const BAR_INSET = 8;
 const ICON_SIZE = 20;
-const DOWNLOADS_TEXT_SIZE = 11;
+const BAR_LOOK: SkinBarLook = { downloadIcon: ICON_SIZE, likeIcon: ICON_SIZE, sidePadding: 10 };
 const BADGE_LOOK: NewBadgeLook = {
   image: Images.BG_NEW_SKINS,
   width: 47,
@@ -61,24 +59,15 @@ export const SkinCell = memo(function SkinCell({
             contentFit="contain"
           />
         </Pressable>
-        <View style={styles.bar}>
-          <CardFact
-            icon={Images.DOWNLOAD_BLUE}
-            iconSize={ICON_SIZE}
-            textSize={DOWNLOADS_TEXT_SIZE}
-            tone="strong"
-            text={String(item.downloads)}
-          />
-          <LikeButton
-            testID={`grid-like-${item.id}`}
-            iconTestID={`grid-like-icon-${item.id}`}
-            isLiked={isLiked}
-            icon={likeIcon}
-            iconWidth={ICON_SIZE}
-            iconHeight={ICON_SIZE}
-            onPress={() => onPressLike(item)}
-          />
-        </View>
+        <SkinBar
+          downloads={item.downloads}
+          isLiked={isLiked}
+          likeIcon={likeIcon}
+          onPressLike={() => onPressLike(item)}
+          testIDPrefix="grid"
+          itemId={item.id}
+          look={BAR_LOOK}
+        />
         {item.isNew && <NewBadge testID={`grid-new-${item.id}`} look={BADGE_LOOK} />}
       </View>
     </View>
@@ -107,18 +96,5 @@ const styles = StyleSheet.create({
     left: 0,
     width: '100%',
     height: SKIN_CELL_HEIGHT,
-  },
-  bar: {
-    position: 'absolute',
-    left: BAR_INSET,
-    right: BAR_INSET,
-    bottom: BAR_INSET,
-    height: BAR_HEIGHT,
-    borderRadius: BAR_HEIGHT / 2,
-    backgroundColor: theme.colors.light,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: 10,
   },
 });

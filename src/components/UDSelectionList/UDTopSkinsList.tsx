@@ -5,7 +5,7 @@ import { ImageBackground, Pressable, StyleSheet, View } from 'react-native';
 
 import type { CatalogueItem } from '@/api/types';
 import { Images } from '@/assets/images';
-import { CardFact, LikeButton, NewBadge, type NewBadgeLook } from '@/components/CardParts';
+import { NewBadge, SkinBar, type NewBadgeLook, type SkinBarLook } from '@/components/CardParts';
 import { Routes, type AnyParamList } from '@/navigation/routes';
 import { theme } from '@/theme/theme';
 
@@ -16,11 +16,11 @@ import { selectionListServices, type SelectionListServices } from './selectionLi
 export const SKIN_CARD_WIDTH = 170;
 export const SKIN_CARD_HEIGHT = 234;
 const CARD_RADIUS = 20;
-const BAR_HEIGHT = 32;
-const BAR_INSET = 8;
-const DOWNLOAD_ICON_SIZE = 14;
-const LIKE_ICON_SIZE = 19;
-const DOWNLOADS_TEXT_SIZE = 11;
+const BAR_LOOK: SkinBarLook = {
+  downloadIcon: 14,
+  likeIcon: 19,
+  sidePadding: 12,
+};
 const BADGE_LOOK: NewBadgeLook = {
   image: Images.BG_NEW_SKINS,
   width: 47,
@@ -72,24 +72,15 @@ export const UDTopSkinsList = observer(function UDTopSkinsList({
             contentFit="cover"
           />
         </Pressable>
-        <View style={styles.bar}>
-          <CardFact
-            icon={Images.DOWNLOAD_BLUE}
-            iconSize={DOWNLOAD_ICON_SIZE}
-            textSize={DOWNLOADS_TEXT_SIZE}
-            tone="strong"
-            text={String(item.downloads)}
-          />
-          <LikeButton
-            testID={`skin-like-${item.id}`}
-            iconTestID={`skin-like-icon-${item.id}`}
-            isLiked={services.likeService.checkIsLikePress(item.id, likedListIds)}
-            icon={services.likeService.checkLikeInListIds(item.id, likedListIds)}
-            iconWidth={LIKE_ICON_SIZE}
-            iconHeight={LIKE_ICON_SIZE}
-            onPress={() => onPressLike(item)}
-          />
-        </View>
+        <SkinBar
+          downloads={item.downloads}
+          isLiked={services.likeService.checkIsLikePress(item.id, likedListIds)}
+          likeIcon={services.likeService.checkLikeInListIds(item.id, likedListIds)}
+          onPressLike={() => onPressLike(item)}
+          testIDPrefix="skin"
+          itemId={item.id}
+          look={BAR_LOOK}
+        />
         {item.isNew && <NewBadge testID={`skin-new-${item.id}`} look={BADGE_LOOK} />}
       </ImageBackground>
     </View>
@@ -117,18 +108,5 @@ const styles = StyleSheet.create({
     flex: 1,
     borderRadius: CARD_RADIUS,
     overflow: 'hidden',
-  },
-  bar: {
-    position: 'absolute',
-    left: BAR_INSET,
-    right: BAR_INSET,
-    bottom: BAR_INSET,
-    height: BAR_HEIGHT,
-    borderRadius: BAR_HEIGHT / 2,
-    backgroundColor: theme.colors.light,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: 12,
   },
 });
