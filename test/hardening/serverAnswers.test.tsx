@@ -149,6 +149,8 @@ interface Endpoint {
   failure: string;
   /** Whether a result that is not the previous one is a usable one. */
   usable(value: unknown): boolean;
+  /** Paths the same load also asks for, answered well so only `path` can log a failure. */
+  alsoRequested?: string[];
 }
 
 const listEndpoint = (name: string, make: Endpoint['make'], failure: string): Endpoint => ({
@@ -232,6 +234,11 @@ const ENDPOINTS: Endpoint[] = [
       return { load: store.loadCompilations, read: () => store.compilations.event };
     },
     failure: 'error in getCompilation',
+    alsoRequested: [
+      'compilation/type/top-mods',
+      'compilation/type/top-maps',
+      'compilation/type/top-skins',
+    ],
     usable: (value) =>
       Array.isArray((value as { assets?: unknown }).assets) &&
       (value as { assets: CatalogueItem[] }).assets.every(usableItem),
@@ -255,6 +262,7 @@ async function tryAnswer(endpoint: Endpoint, reply: FakeReply) {
   const http = new FakeHttp();
   const logger = new RecordingLogger();
   http.on('GET', endpoint.path, { json: endpoint.good });
+  for (const path of endpoint.alsoRequested ?? []) http.on('GET', path, { json: endpoint.good });
   const store = endpoint.make(new ContentApi(http.fetch, http.baseUrl, logger), logger);
   await store.load();
   const before = store.read();
