@@ -123,6 +123,15 @@ test.describe('settings menu', () => {
       await expect(about.getByText('Version app 1.0.0', { exact: true })).toBeVisible();
       await expect(about.getByTestId('about-mail')).toBeVisible();
       await screenshot(page, `about-${language}`);
+      // The version line at the end can be brought out from under the tab bar.
+      const version = about.getByText('Version app 1.0.0', { exact: true });
+      await version.scrollIntoViewIfNeeded();
+      await page.mouse.move(195, 400);
+      await page.mouse.wheel(0, 1000);
+      const barTop = (await page.getByRole('tablist').last().boundingBox())!.y;
+      await expect
+        .poll(async () => (await version.boundingBox())!.y + (await version.boundingBox())!.height)
+        .toBeLessThanOrEqual(barTop);
 
       for (const [id, label, address] of [
         ['1', ABOUT[language].privacy, /\/privacy$/],
