@@ -12,6 +12,8 @@ import type { FolderEntry } from '@/platform/documentFolder';
 import { SortService } from '@/services/SortService';
 import { makeItem } from '@test/fixtures/catalogue';
 
+import { benchLine } from './report.mjs';
+
 const ENTRIES = 10_000;
 const RUNS = 9;
 const TAGS = ['mobs', 'tools', 'cars', 'furniture', 'weapons', 'magic', 'survival', 'horror'];
@@ -93,6 +95,9 @@ export async function runDataBench(): Promise<Record<string, number>> {
   console.log(`catalogue data, ${ENTRIES} entries, median of ${RUNS} runs`);
   for (const [name, ms] of Object.entries(figures)) {
     console.log(`  ${name.padEnd(54)} ${ms.toFixed(2).padStart(8)} ms`);
+  }
+  for (const [name, ms] of Object.entries(figures)) {
+    benchLine(`${name}, ${ENTRIES.toLocaleString('en-US')} entries (in memory)`, ms, 'ms', '-', 2);
   }
   const found = (await getExistItems(list, folder)).length;
   console.log(

@@ -26,6 +26,8 @@ import { promisify } from 'node:util';
 import { build } from 'esbuild';
 import { chromium } from 'playwright-core';
 
+import { benchLine } from './report.mjs';
+
 const run = promisify(execFile);
 const here = dirname(fileURLToPath(import.meta.url));
 const root = join(here, '..');
@@ -252,6 +254,13 @@ async function main() {
     console.log(
       `JS heap growth (max):  ${heap.toFixed(1)} MB (goal < ${GOAL_HEAP_MB}: ${heap < GOAL_HEAP_MB ? 'met' : 'not met'})`,
     );
+    benchLine(
+      `download ${FILE_BYTES / MB} MB, browser / curl`,
+      `${ratio.toFixed(2)} (${browserRate.toFixed(0)} / ${curlRate.toFixed(0)} MB/s)`,
+      'x',
+      `>= ${GOAL_RATIO}`,
+    );
+    benchLine('JS heap growth during the download', heap, 'MB', `< ${GOAL_HEAP_MB}`);
   } finally {
     await browser.close();
     server.close();

@@ -18,6 +18,7 @@ import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 
 import { buildWeb, E2E_PORT } from '../scripts/build-web.mjs';
+import { benchLine } from './report.mjs';
 
 const root = new URL('..', import.meta.url).pathname;
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
@@ -209,6 +210,12 @@ async function measure(browser, label) {
     const note = kind === 'cold' ? 'fresh profile' : 'reload';
     console.log(
       `  ${kind.padEnd(5)} ${note.padEnd(13)} ${a.toFixed(0).padStart(8)} ${r.toFixed(0).padStart(10)} ${(a / r).toFixed(2).padStart(10)}x ${median(screen[kind]).toFixed(0).padStart(12)}`,
+    );
+    benchLine(
+      `home: load to five rows, ${label}, ${note} (app / raw requests)`,
+      `${(a / r).toFixed(2)} (${a.toFixed(0)} / ${r.toFixed(0)} ms)`,
+      'x',
+      '<= 1.3',
     );
   }
 }

@@ -21,6 +21,7 @@ import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 
 import { buildWeb, E2E_PORT } from '../scripts/build-web.mjs';
+import { benchLine } from './report.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const ROUNDS = Number(process.argv[2] ?? 3);
@@ -313,6 +314,19 @@ async function main() {
       `  long tasks while typing: ${longTasks.length}, over ${LONG_TASK_MS} ms: ${overLimit.length}${overLimit.length ? ` (longest ${ms(Math.max(...overLimit))})` : ''} (goal: none over ${LONG_TASK_MS} ms)`,
     );
     console.log(`  result cards drawn after each query: ${[...new Set(counts)].join(', ')}`);
+    benchLine(
+      `search keystroke to results painted, ${MODS_COUNT.toLocaleString('en-US')} mods (p50 / p95)`,
+      `${percentile(samples, 50).toFixed(1)} / ${percentile(samples, 95).toFixed(1)}`,
+      'ms',
+      `p95 <= ${GOAL_P95_MS}`,
+    );
+    benchLine(
+      `long tasks over ${LONG_TASK_MS} ms while typing`,
+      overLimit.length,
+      'tasks',
+      'none',
+      0,
+    );
     const { first, later } = splitFirstKeys(samples);
     if (first.length > 0) {
       console.log(
@@ -323,6 +337,12 @@ async function main() {
     const rows = await countDrawnRows(page);
     console.log(
       `drawn rows of a ${MAPS_COUNT}-entry list: top ${rows.top}, middle ${rows.middle}, end ${rows.end}`,
+    );
+    benchLine(
+      `drawn rows, ${MAPS_COUNT.toLocaleString('en-US')}-entry list (top / middle / end)`,
+      `${rows.top} / ${rows.middle} / ${rows.end}`,
+      'rows',
+      'flat',
     );
   } finally {
     await browser.close();

@@ -22,6 +22,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 
 import { buildWeb, E2E_PORT } from '../scripts/build-web.mjs';
+import { benchLine } from './report.mjs';
 
 const root = new URL('..', import.meta.url).pathname;
 const PORT = Number(process.env.BENCH_PORT ?? E2E_PORT);
@@ -144,6 +145,7 @@ async function main() {
   console.log(
     `  initial JS (${weight.initialFiles} file(s) in index.html): ${kb(weight.initial.raw)} raw, ${kb(weight.initial.gzip)} gzip`,
   );
+  benchLine('initial JS of the web build, gzip', weight.initial.gzip / 1024, 'KB', '-', 0);
   console.log(
     `  all JS (${weight.allFiles} file(s)):                  ${kb(weight.all.raw)} raw, ${kb(weight.all.gzip)} gzip`,
   );
@@ -172,6 +174,12 @@ async function main() {
     const last = samples[samples.length - 1].bytes;
     console.log(
       `  growth over ${OPENINGS}: ${((last - first) / 1024).toFixed(0)} KB (${(((last - first) / first) * 100).toFixed(1)} %)`,
+    );
+    benchLine(
+      `JS heap growth over ${OPENINGS} details screens opened and closed`,
+      `${((last - first) / 1024).toFixed(0)} KB (${(((last - first) / first) * 100).toFixed(1)} %)`,
+      'KB',
+      'noise',
     );
     console.log('\nGoal: no heap growth beyond noise.');
   } finally {
