@@ -67,8 +67,13 @@ async function throttle(page: Page, bytesPerSecond: number) {
 
 const details = (page: Page) => shown(page.getByTestId('details-screen'));
 
-/** Each test downloads its own entry: the server's counts are shared by the whole run. */
-const BIG_MOD = [...catalogue().mods].sort((a, b) => b.file!.size - a.file!.size)[0];
+/**
+ * Each test downloads its own entry: the server's counts are shared by the whole run. The largest mods, so
+ * progress can be seen, leaving out the one the settings flow downloads.
+ */
+const [BIG_MOD, RETRIED_MOD, RESTARTED_MOD] = [...catalogue().mods]
+  .filter((item) => item.id !== 'dragon-riders')
+  .sort((a, b) => b.file!.size - a.file!.size);
 
 test.describe('download', () => {
   test('Download → rising percentage → Open; the count rose by one; kept after a reload; Open saves the same bytes', async ({
@@ -138,7 +143,7 @@ test.describe('download', () => {
   }
 
   test('a finished download still reads "Open" when the app is started again', async ({ page }) => {
-    const item = catalogue().mods[5];
+    const item = RESTARTED_MOD;
     await openApp(page, `/mods/${item.id}`);
     await details(page).getByTestId('action-button').click();
     await expect(details(page).getByTestId('action-label')).toHaveText('Open', { timeout: 20_000 });
@@ -146,6 +151,34 @@ test.describe('download', () => {
     await expect(page.getByTestId('home-rows')).toBeVisible();
     await page.goto(`/mods/${item.id}`);
     await expect(details(page).getByTestId('action-label')).toHaveText('Open');
+  });
+
+  test('a file the server does not have: an error alert, the button back on "Download", the count kept; a retry works', async ({
+    page,
+  }) => {
+    const item = RETRIED_MOD;
+    await openApp(page, `/mods/${item.id}`);
+    const screen = details(page);
+    const label = screen.getByTestId('action-label');
+    await expect(label).toHaveText('Download');
+    const before = await screen.getByTestId('details-downloads').textContent();
+
+    await page.route('**/file/**', (route) => route.fulfill({ status: 404, body: 'gone' }));
+    const alerted = new Promise<string>((resolve) =>
+      page.once('dialog', (dialog) => {
+        resolve(dialog.message());
+        void dialog.accept();
+      }),
+    );
+    await screen.getByTestId('action-button').click();
+    expect(await alerted).toMatch(/^Error: /);
+    await expect(label).toHaveText('Download');
+    await expect(screen.getByTestId('details-downloads')).toHaveText(before!);
+
+    await page.unroute('**/file/**');
+    await screen.getByTestId('action-button').click();
+    await expect(label).toHaveText('Open', { timeout: 20_000 });
+    await expect(screen.getByTestId('details-downloads')).toHaveText(String(Number(before) + 1));
   });
 
   for (const language of LANGUAGES) {

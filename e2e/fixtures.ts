@@ -77,6 +77,7 @@ export interface Meme {
 
 interface Catalogue extends Record<Category, Entry[]> {
   memes: Meme[];
+  carousel: { asset?: { id?: string; type?: Category } }[];
   compilations: Record<string, { assets: { id: string; type: Category }[] }>;
   hints: { type: Category; hints: { en: string; ru: string }[] }[];
 }

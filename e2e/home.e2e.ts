@@ -73,6 +73,42 @@ test.describe('home', () => {
     await expect(page).toHaveURL(/\/$/);
   });
 
+  test('a carousel slide naming an entry opens its details', async ({ page }) => {
+    await openHome(page);
+    const slides = catalogue().carousel;
+    // The slides turn by themselves: wait for one that names an entry with its category, then press it.
+    const onScreen = () =>
+      page.evaluate(() => {
+        const found = Array.from(
+          document.querySelectorAll<HTMLElement>('[data-testid^="carousel-slide-"]'),
+        )
+          .map((slide) => ({ slide, box: slide.getBoundingClientRect() }))
+          .find(({ box }) => box.width > 0 && box.left > -10 && box.right < window.innerWidth + 10);
+        return found ? Number(found.slide.dataset.testid!.slice('carousel-slide-'.length)) : -1;
+      });
+    let index = -1;
+    await expect
+      .poll(
+        async () => {
+          index = await onScreen();
+          return index >= 0 && Boolean(slides[index].asset?.id && slides[index].asset?.type);
+        },
+        { timeout: 25_000, intervals: [250] },
+      )
+      .toBe(true);
+    const asset = slides[index].asset!;
+    const item = catalogue()[asset.type!].find((entry) => entry.id === asset.id)!;
+    await page.getByTestId(`carousel-slide-${index}`).click();
+    const screen = shown(page.getByTestId('details-screen'));
+    if (asset.type === 'skins') {
+      await expect(screen.getByTestId('details-skin-counter')).toHaveText(
+        `${catalogue().skins.indexOf(item) + 1} / ${catalogue().skins.length}`,
+      );
+    } else {
+      await expect(screen.getByTestId('details-name')).toHaveText(item.name.en);
+    }
+  });
+
   test('VIEW ALL opens the whole row under its title', async ({ page }) => {
     await openHome(page);
     const topMaps = page
