@@ -19,7 +19,7 @@ export interface AppodealProps {
 
 export const ADMOB_APP_ID_META = 'com.google.android.gms.ads.APPLICATION_ID';
 export const APPODEAL_MAVEN_REPO = 'https://artifactory.appodeal.com/appodeal';
-/** The Appodeal pods live in Appodeal's own spec repo; naming any source means naming the trunk too. */
+/** The Appodeal pods live in Appodeal's own pod source; naming any source means naming the trunk too. */
 export const APPODEAL_POD_SOURCES = [
   'https://cdn.cocoapods.org/',
   'https://github.com/appodeal/CocoaPods.git',
@@ -40,7 +40,7 @@ export function addAppodealMavenRepo(buildGradle: string): string {
   return buildGradle.slice(0, insertAt) + line + buildGradle.slice(insertAt);
 }
 
-/** Puts the Appodeal spec repos (and the trunk they would otherwise displace) at the head of the Podfile. */
+/** Puts the Appodeal pod sources (and the trunk they would otherwise displace) at the head of the Podfile. */
 export function addAppodealPodSources(podfile: string): string {
   const missing = APPODEAL_POD_SOURCES.filter((source) => !podfile.includes(`source '${source}'`));
   if (missing.length === 0) return podfile;
