@@ -1,6 +1,6 @@
 import 'react-native-gesture-handler/jestSetup';
 
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { resources } from '@/i18n/resources';
 import { OpfsDocumentFolder } from '@/platform/documentFolder/opfs';
@@ -72,7 +72,7 @@ async function expectNothingKept(world: DetailsWorld) {
   expect(world.root.names()).toEqual([]);
   expect(world.modsStore.existMods).toEqual([]);
   expect(world.reports()).toEqual([]);
-  await world.modsStore.loadExistMods();
+  await act(() => world.modsStore.loadExistMods());
   expect(world.modsStore.existMods).toEqual([]);
 }
 
@@ -80,7 +80,7 @@ describe('interrupted downloads', () => {
   it.each([0, 25, 50, 99])('the connection breaks at %i %%', async (percent) => {
     const world = await openMod();
     const transfer = world.fileServer.hold(PATH, fileBytes(SIZE));
-    fireEvent.press(screen.getByTestId('action-button'));
+    await fireEvent.press(screen.getByTestId('action-button'));
     await waitFor(() => expect(transfer.started).toBe(true), FLOW);
     if (percent > 0) {
       transfer.send((SIZE * percent) / 100);
@@ -94,7 +94,7 @@ describe('interrupted downloads', () => {
   it('the connection breaks after the last byte, before the answer has ended', async () => {
     const world = await openMod();
     const transfer = world.fileServer.hold(PATH, fileBytes(SIZE));
-    fireEvent.press(screen.getByTestId('action-button'));
+    await fireEvent.press(screen.getByTestId('action-button'));
     await waitFor(() => expect(transfer.started).toBe(true), FLOW);
     transfer.send(SIZE);
     await waitFor(() => expect(label()).toBe(`${en.loading}... 100%`));
@@ -108,14 +108,14 @@ describe('interrupted downloads', () => {
   ])('the file server answers %i with a body', async (status, body) => {
     const world = await openMod();
     world.fileServer.serve(PATH, new TextEncoder().encode(body), { status });
-    fireEvent.press(screen.getByTestId('action-button'));
+    await fireEvent.press(screen.getByTestId('action-button'));
     await expectNothingKept(world);
   });
 
   it('the file server stalls mid-way: after a silence the download fails and nothing is kept', async () => {
     const world = await openMod();
     const transfer = world.fileServer.hold(PATH, fileBytes(SIZE));
-    fireEvent.press(screen.getByTestId('action-button'));
+    await fireEvent.press(screen.getByTestId('action-button'));
     await waitFor(() => expect(transfer.started).toBe(true), FLOW);
     transfer.send(SIZE / 2);
     await waitFor(() => expect(label()).toBe(`${en.loading}... 50%`));
@@ -127,7 +127,7 @@ describe('interrupted downloads', () => {
     const world = await openMod();
     const never = new Promise<Response>(() => undefined);
     (world.fileServer as unknown as { fetch: unknown }).fetch = () => never;
-    fireEvent.press(screen.getByTestId('action-button'));
+    await fireEvent.press(screen.getByTestId('action-button'));
     await expectNothingKept(world);
     expect(errorAlerts(world)[0].message).toMatch(/sent nothing/);
   });
@@ -135,13 +135,16 @@ describe('interrupted downloads', () => {
   it('a slow server that keeps sending is not cut off, and the download completes', async () => {
     const world = await openMod(SLOW_STALL_MS);
     const transfer = world.fileServer.hold(PATH, fileBytes(SIZE));
-    fireEvent.press(screen.getByTestId('action-button'));
+    await fireEvent.press(screen.getByTestId('action-button'));
     await waitFor(() => expect(transfer.started).toBe(true), FLOW);
+    // The pieces come in on real time; each one redraws the progress, so the wait runs inside act().
     for (let sent = 0; sent < SIZE; sent += SIZE / 10) {
-      await new Promise((resolve) => setTimeout(resolve, SLOW_STEP_MS));
-      transfer.send(SIZE / 10);
+      await act(async () => {
+        await new Promise((resolve) => setTimeout(resolve, SLOW_STEP_MS));
+        transfer.send(SIZE / 10);
+      });
     }
-    transfer.end();
+    await act(() => transfer.end());
     await waitFor(() => expect(label()).toBe(en.open), FLOW);
     expect(world.root.names()).toEqual(['Big Pack.mcaddon']);
     expect(world.reports()).toEqual(['PUT asset/downloads/a1']);

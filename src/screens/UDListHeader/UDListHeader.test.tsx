@@ -1,5 +1,5 @@
 import 'react-native-gesture-handler/jestSetup';
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import {
   cardIds,
@@ -73,7 +73,7 @@ describe('DailySelectionScreen', () => {
     expect(screen.getByText('Daily selection')).toBeOnTheScreen();
     expect([...cardIds()].sort()).toEqual(['a', 'b']);
 
-    world.modsStore.updateMod({ ...mods[1], downloads: 80 });
+    await act(() => world.modsStore.updateMod({ ...mods[1], downloads: 80 }));
     await settle();
     expect(screen.getByTestId('list-card-b')).toHaveTextContent(/80/);
   });

@@ -1,5 +1,5 @@
 import 'react-native-gesture-handler/jestSetup';
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { Images } from '@/assets/images';
 import {
@@ -90,7 +90,7 @@ describe('YourLikeListScreen', () => {
   it('follows a new order of the store', async () => {
     const { world } = await open(storedLikes({ mods: ['A', 'D'] }));
     await pressTab('Addons');
-    world.modsStore.sortMods('By default', 'Descending', 'en');
+    await act(() => world.modsStore.sortMods('By default', 'Descending', 'en'));
     await settle();
     expect(shownCardIds()).toEqual(['D', 'A']);
   });

@@ -5,6 +5,7 @@ import {
   type ParamListBase,
 } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
+import { act } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -19,6 +20,9 @@ const METRICS = {
   frame: { x: 0, y: 0, width: 390, height: 844 },
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
 };
+
+/** The stack's card waits a frame after mount and asks for another before it opens. */
+const STACK_OPEN_FRAMES = 2;
 
 function OpenedScreen() {
   const route = useRoute();
@@ -54,5 +58,12 @@ export async function renderDetails(
     </SafeAreaProvider>,
     options,
   );
+  // The stack shows its first card two animation frames after mount (timers in jest); letting those frames
+  // pass here keeps its state changes inside act() instead of landing in the middle of a test.
+  await act(async () => {
+    for (let frame = 0; frame < STACK_OPEN_FRAMES; frame++) {
+      await new Promise<void>((resolve) => setTimeout(resolve, 0));
+    }
+  });
   return { ...result, navigationRef, currentRoute: () => navigationRef.getCurrentRoute() };
 }
