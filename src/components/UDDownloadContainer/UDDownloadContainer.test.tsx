@@ -151,12 +151,15 @@ describe('the action button', () => {
 
   it('speaks Russian', async () => {
     const { world } = await openMod({}, 'ru');
-    world.fileServer.hold(MOD_PATH, fileBytes(100));
+    const transfer = world.fileServer.hold(MOD_PATH, fileBytes(100));
     expect(label()).toBe(ru.download);
     expect(screen.getByText(ru.how_to_install)).toBeTruthy();
     expect(shownText('details-name')).toBe('Оружие');
     await press('action-button');
     expect(label()).toBe(`${ru.loading}... 0%`);
+    // Downloads outlive the screen; one left waiting would keep its stall timer running after the test.
+    transfer.end();
+    await waitFor(() => expect(label()).toBe(ru.open));
   });
 });
 
