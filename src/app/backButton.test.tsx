@@ -4,7 +4,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 
 import type { createAndroidBackHandler } from '@test/shell/androidBackHandler';
-import { createShell } from '@test/shell/shellHarness';
+import { createShell, settleAnimations } from '@test/shell/shellHarness';
 
 import { onBackPress } from './backButton';
 
@@ -19,6 +19,7 @@ const androidBack = BackHandler as unknown as ReturnType<typeof createAndroidBac
 
 async function pressBack() {
   await act(async () => androidBack.press());
+  await settleAnimations();
 }
 
 async function started() {
@@ -52,6 +53,7 @@ describe('hardware back button', () => {
     await fireEvent.press(screen.getByText('Settings'));
     await act(async () => shell.navigation.navigate('AboutApp'));
     await screen.findByText('screen:AboutApp');
+    await settleAnimations();
 
     await pressBack();
     expect(shell.currentRoute()?.name).toBe('SettingsScreen');

@@ -2,7 +2,7 @@ import '@test/shell/stubScreens';
 
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { createShell } from '@test/shell/shellHarness';
+import { createShell, settleAnimations } from '@test/shell/shellHarness';
 
 async function pressTab(label: string) {
   await fireEvent.press(screen.getByText(label));
@@ -24,6 +24,7 @@ describe('tabs', () => {
       shell.navigation.navigate('UDDetailsScreen', { categoryId: '7', categoryType: 'mods' }),
     );
     await screen.findByText(/screen:UDDetailsScreen/);
+    await settleAnimations();
     expect(stackRoutes(shell, 'MemeStack')).toEqual(['Meme', 'UDDetailsScreen']);
 
     await pressTab('Home');
@@ -40,6 +41,7 @@ describe('tabs', () => {
       shell.navigation.navigate('UDDetailsScreen', { categoryId: '1', categoryType: 'mods' }),
     );
     await screen.findByText(/screen:UDDetailsScreen/);
+    await settleAnimations();
     expect(stackRoutes(shell, 'Home')).toEqual(['MainMenuNavigator', 'Mods', 'UDDetailsScreen']);
   });
 

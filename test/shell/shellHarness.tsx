@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 
 import { ContentApi } from '@/api/ContentApi';
@@ -128,4 +128,15 @@ export async function waitUntil(condition: () => boolean, timeoutMs = 3000): Pro
     if (Date.now() - started > timeoutMs) throw new Error('Condition not met in time');
     await new Promise((resolve) => setTimeout(resolve, 10));
   }
+}
+
+/** Jest's native animation mock ends every animation on a 16 ms timer; this leaves room for a chain of two. */
+const ANIMATION_SETTLE_MS = 50;
+
+/**
+ * Lets the stack's card animations end inside act(): their end callbacks change the stack's state, and
+ * landing after the test's last step they would do so outside it.
+ */
+export async function settleAnimations(): Promise<void> {
+  await act(() => new Promise<void>((resolve) => setTimeout(resolve, ANIMATION_SETTLE_MS)));
 }
