@@ -54,7 +54,7 @@ const MemeScreen = observer(function MemeScreen({ deps = memeDependencies }: Pro
   const { likeService, linkOpener, logger, linkDomain } = deps;
   const downloadLabel = t('DOWNLOAD');
 
-  useLinkedPostScroll({ linkMemeId, feed, isLoading, listRef });
+  const linkedPostHandlers = useLinkedPostScroll({ linkMemeId, feed, isLoading, listRef });
   // A list can only scroll to a card it has laid out, so a linked post far down is drawn with the first batch.
   const linkedIndex = linkMemeId ? feed.findIndex((post) => post._id === linkMemeId) : -1;
   const firstBatch = Math.max(FIRST_BATCH, linkedIndex + 1);
@@ -121,6 +121,8 @@ const MemeScreen = observer(function MemeScreen({ deps = memeDependencies }: Pro
           initialNumToRender={firstBatch}
           showsVerticalScrollIndicator={false}
           onScrollToIndexFailed={onScrollToIndexFailed}
+          onContentSizeChange={linkedPostHandlers.onContentSizeChange}
+          onScrollBeginDrag={linkedPostHandlers.onScrollBeginDrag}
           contentContainerStyle={styles.listContent}
         />
       )}

@@ -5,6 +5,12 @@ import type { MemeItem } from '@/api/types';
 /** How long after a link the feed scrolls, so the list has drawn what it is asked to reach. */
 export const LINKED_POST_DELAY_MS = 200;
 
+/**
+ * After the scroll, cards above the linked post may still grow (pictures and fonts arriving), which would push
+ * it down; for this long the list puts it back at the top whenever its content changes size.
+ */
+export const LINKED_POST_SETTLE_MS = 1500;
+
 /** The part of the list view the scroll needs. */
 export interface ScrollableList {
   scrollToIndex(params: { index: number; animated?: boolean; viewPosition?: number }): void;
@@ -18,14 +24,28 @@ interface Options {
   listRef: RefObject<ScrollableList | null>;
 }
 
+/** The linked post kept at the top while the cards above it settle. */
+interface Pinned {
+  id: string;
+  until: number;
+}
+
+/** Scrolls to the post; true when the feed holds it. */
 function scrollToPost(
   listRef: RefObject<ScrollableList | null>,
   feed: readonly MemeItem[],
   id: string,
-): void {
+): boolean {
   const index = feed.findIndex((post) => post._id === id);
-  if (index < 0) return;
+  if (index < 0) return false;
   listRef.current?.scrollToIndex({ index, animated: false, viewPosition: 0 });
+  return true;
+}
+
+/** Handlers for the list: they keep a just-linked post at the top until the user scrolls or it settles. */
+export interface LinkedPostListHandlers {
+  onContentSizeChange: () => void;
+  onScrollBeginDrag: () => void;
 }
 
 /**
@@ -37,10 +57,25 @@ function scrollToPost(
  * load and is tried 200 ms after it, so a shared meme opened from outside shows that meme rather than the
  * top of the feed. A post the feed does not hold leaves the list where it is.
  */
-export function useLinkedPostScroll({ linkMemeId, feed, isLoading, listRef }: Options): void {
+export function useLinkedPostScroll({
+  linkMemeId,
+  feed,
+  isLoading,
+  listRef,
+}: Options): LinkedPostListHandlers {
   const latest = useRef({ linkMemeId, feed, isLoading });
   // The id whose try waits for the first load to finish.
   const waitingFor = useRef('');
+  const pinned = useRef<Pinned | null>(null);
+
+  const scrollAndPin = useCallback(
+    (items: readonly MemeItem[], id: string) => {
+      if (scrollToPost(listRef, items, id)) {
+        pinned.current = { id, until: Date.now() + LINKED_POST_SETTLE_MS };
+      }
+    },
+    [listRef],
+  );
 
   // Declared first, so the effects below read this draw's values.
   useEffect(() => {
@@ -51,9 +86,9 @@ export function useLinkedPostScroll({ linkMemeId, feed, isLoading, listRef }: Op
   const tryLater = useCallback(
     (id: string) =>
       setTimeout(() => {
-        if (latest.current.linkMemeId === id) scrollToPost(listRef, latest.current.feed, id);
+        if (latest.current.linkMemeId === id) scrollAndPin(latest.current.feed, id);
       }, LINKED_POST_DELAY_MS),
-    [listRef],
+    [scrollAndPin],
   );
 
   useEffect(() => {
@@ -62,7 +97,7 @@ export function useLinkedPostScroll({ linkMemeId, feed, isLoading, listRef }: Op
     let followUp: ReturnType<typeof setTimeout> | undefined;
     const timer = setTimeout(() => {
       if (!linkMemeId) return;
-      if (!atChange.isLoading) scrollToPost(listRef, atChange.feed, linkMemeId);
+      if (!atChange.isLoading) scrollAndPin(atChange.feed, linkMemeId);
       else if (latest.current.isLoading) waitingFor.current = linkMemeId;
       else followUp = tryLater(linkMemeId);
     }, LINKED_POST_DELAY_MS);
@@ -71,7 +106,7 @@ export function useLinkedPostScroll({ linkMemeId, feed, isLoading, listRef }: Op
       clearTimeout(followUp);
     };
     // Only a new link starts a try: the feed is read from `latest`, so its changes start nothing.
-  }, [linkMemeId, listRef, tryLater]);
+  }, [linkMemeId, scrollAndPin, tryLater]);
 
   useEffect(() => {
     const id = waitingFor.current;
@@ -80,4 +115,21 @@ export function useLinkedPostScroll({ linkMemeId, feed, isLoading, listRef }: Op
     const timer = tryLater(id);
     return () => clearTimeout(timer);
   }, [isLoading, tryLater]);
+
+  const onContentSizeChange = useCallback(() => {
+    const pin = pinned.current;
+    if (!pin) return;
+    if (Date.now() > pin.until || latest.current.linkMemeId !== pin.id) {
+      pinned.current = null;
+      return;
+    }
+    scrollToPost(listRef, latest.current.feed, pin.id);
+  }, [listRef]);
+
+  // Once the user moves the list, it is theirs.
+  const onScrollBeginDrag = useCallback(() => {
+    pinned.current = null;
+  }, []);
+
+  return { onContentSizeChange, onScrollBeginDrag };
 }
