@@ -70,9 +70,7 @@ test.describe('memes', () => {
   });
 
   test('the linked post stands right at the top of the feed', async ({ page }) => {
-    // The scroll is made from card sizes measured before every card above has its final height, so about
-    // one run in three the post lands 158 px low (its previous card's picture and buttons above it).
-    test.fixme(true, 'the linked meme lands one part-card low in about a third of the runs');
+    // Cards above it may still grow after the scroll (pictures, fonts); the feed must put it back on top.
     const linked = catalogue().memes[11];
     await openApp(page, `/meme/${linked._id}`);
     await expect.poll(() => topPost(page), { timeout: 15_000 }).toBe(linked.itemId);
