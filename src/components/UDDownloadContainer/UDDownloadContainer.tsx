@@ -128,6 +128,8 @@ export const UDDownloadContainer = observer(function UDDownloadContainer({
           testID="details-like"
           accessibilityRole="button"
           accessibilityState={{ selected: isLiked }}
+          // react-native-web drops accessibilityState; the browser reads the like state from here.
+          aria-selected={isLiked}
           onPress={() => void onPressLike()}
           style={[styles.like, { top: isSkin ? LIKE_TOP_SKINS : LIKE_TOP }]}
         >
