@@ -101,6 +101,8 @@ export function createShell(options: ShellOptions = {}) {
       const result = await render(<AppRoot deps={deps} />);
       await screen.findByText('Home', {}, { timeout: 3000 });
       await waitUntil(() => bootSplash.hides.length > 0);
+      // The first card of each stack opens with an animation of its own.
+      await settleAnimations();
       return result;
     },
     /** The route the container shows now. */
