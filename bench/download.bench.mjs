@@ -26,6 +26,7 @@ import { promisify } from 'node:util';
 import { build } from 'esbuild';
 import { chromium } from 'playwright-core';
 
+import { findChromium } from './browser.mjs';
 import { benchLine } from './report.mjs';
 
 const run = promisify(execFile);
@@ -42,17 +43,6 @@ const HEAP_SAMPLE_MS = 50;
 const GOAL_RATIO = 0.7;
 const GOAL_HEAP_MB = 32;
 const FILE_NAME = 'Big World.mcworld';
-
-function chromiumPath() {
-  for (const candidate of [
-    process.env.CHROMIUM_PATH,
-    '/usr/bin/chromium',
-    '/usr/bin/chromium-browser',
-  ]) {
-    if (candidate && existsSync(candidate)) return candidate;
-  }
-  return undefined;
-}
 
 /** Writes the test file once: pseudo-random bytes, so no layer can compress it away. */
 function ensureBigFile() {
@@ -198,7 +188,7 @@ const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.l
 const mbps = (bytes, seconds) => bytes / MB / seconds;
 
 async function main() {
-  const executablePath = chromiumPath();
+  const executablePath = findChromium();
   if (!executablePath) {
     console.log(
       'Chromium not found (set CHROMIUM_PATH or apt-get install chromium): download bench skipped',

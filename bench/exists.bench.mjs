@@ -7,7 +7,6 @@
  * Run alone with `node bench/exists.bench.mjs [runs]`, or through `npm run bench exists`.
  * Needs Debian's Chromium (CHROMIUM_PATH or /usr/bin/chromium); without it the bench says so.
  */
-import { existsSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -15,22 +14,12 @@ import { fileURLToPath } from 'node:url';
 import { build } from 'esbuild';
 import { chromium } from 'playwright-core';
 
+import { findChromium } from './browser.mjs';
 import { benchLine } from './report.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const ENTRIES = 5_000;
 const RUNS = Number(process.argv[2] ?? 7);
-
-function chromiumPath() {
-  for (const candidate of [
-    process.env.CHROMIUM_PATH,
-    '/usr/bin/chromium',
-    '/usr/bin/chromium-browser',
-  ]) {
-    if (candidate && existsSync(candidate)) return candidate;
-  }
-  return undefined;
-}
 
 /** The page's script: the app's check and web document folder, bundled as the app ships them. */
 async function bundlePage() {
@@ -96,7 +85,7 @@ function startServer(script) {
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 async function main() {
-  const executablePath = chromiumPath();
+  const executablePath = findChromium();
   if (!executablePath) {
     console.log(
       'Chromium not found (set CHROMIUM_PATH or apt-get install chromium): check bench skipped',

@@ -17,6 +17,7 @@ import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 
 import { buildWeb, E2E_PORT } from '../scripts/build-web.mjs';
+import { findChromium } from './browser.mjs';
 import { benchLine } from './report.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
@@ -37,17 +38,6 @@ const TYPES = {
   '.otf': 'font/otf',
   '.wasm': 'application/wasm',
 };
-
-function chromiumPath() {
-  for (const candidate of [
-    process.env.CHROMIUM_PATH,
-    '/usr/bin/chromium',
-    '/usr/bin/chromium-browser',
-  ]) {
-    if (candidate && existsSync(candidate)) return candidate;
-  }
-  return undefined;
-}
 
 function skins(base) {
   const tags = ['boys', 'girls', 'hype', 'anime', 'heroes', 'mobs', 'military', 'robots'];
@@ -148,7 +138,7 @@ function jump(page, share) {
 }
 
 async function main() {
-  const executablePath = chromiumPath();
+  const executablePath = findChromium();
   if (!executablePath) {
     console.log(
       'Chromium not found (set CHROMIUM_PATH or apt-get install -y chromium); nothing measured.',

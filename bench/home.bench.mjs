@@ -10,7 +10,7 @@
  * tests hold that port. BENCH_DIST (a web build made for BENCH_PORT) skips the build; BENCH_RUNS sets the
  * number of page loads per figure (default 7).
  */
-import { spawn, spawnSync } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -18,6 +18,8 @@ import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 
 import { buildWeb, E2E_PORT } from '../scripts/build-web.mjs';
+import { chromiumPath } from './browser.mjs';
+import { startCatalogueServer } from './catalogueServer.mjs';
 import { benchLine } from './report.mjs';
 
 const root = new URL('..', import.meta.url).pathname;
@@ -57,16 +59,6 @@ function rawPage(urls) {
 </script>`;
 }
 
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  const found = spawnSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], {
-    encoding: 'utf8',
-  }).stdout.trim();
-  if (!found)
-    throw new Error('Chromium not found: apt-get install -y chromium, or set CHROMIUM_PATH');
-  return found;
-}
-
 /** The sample catalogue with every category copied up to the counts given; copies share the files. */
 function bigCatalogue(counts) {
   const sample = JSON.parse(readFileSync(join(root, 'server/seed/catalogue.json'), 'utf8'));
@@ -98,32 +90,6 @@ function run(command, args, env) {
 }
 
 /** Starts the catalogue server on its own database; resolves once it answers. */
-async function startServer(env) {
-  const child = spawn('npx', ['tsx', 'server/main.ts'], {
-    cwd: root,
-    env: { ...process.env, PORT: String(PORT), PUBLIC_URL: `${BASE}/`, LINK_DOMAIN: BASE, ...env },
-    stdio: ['ignore', 'pipe', 'pipe'],
-    detached: true,
-  });
-  let output = '';
-  child.stdout.on('data', (chunk) => (output += chunk));
-  child.stderr.on('data', (chunk) => (output += chunk));
-  const started = Date.now();
-  while (!output.includes('is running at')) {
-    if (child.exitCode !== null) throw new Error(`The catalogue server stopped: ${output}`);
-    if (Date.now() - started > READY_TIMEOUT_MS)
-      throw new Error(`The catalogue server did not start: ${output}`);
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  return {
-    stop: () =>
-      new Promise((resolve) => {
-        child.once('exit', resolve);
-        process.kill(-child.pid, 'SIGTERM');
-      }),
-  };
-}
-
 const median = (values) => {
   const sorted = [...values].sort((a, b) => a - b);
   const middle = Math.floor(sorted.length / 2);
@@ -230,7 +196,10 @@ async function main() {
   try {
     console.log(`Home screen load, ${RUNS} loads per figure (median), 390x844, ${BASE}`);
 
-    let server = await startServer({ DIST_DIR: distDir, DB_PATH: join(work, 'sample.db') });
+    let server = await startCatalogueServer(PORT, {
+      DIST_DIR: distDir,
+      DB_PATH: join(work, 'sample.db'),
+    });
     try {
       await measure(browser, 'sample catalogue');
     } finally {
@@ -241,7 +210,7 @@ async function main() {
     writeFileSync(bigFile, JSON.stringify(bigCatalogue(BIG_CATALOGUE)));
     const bigDb = join(work, 'big.db');
     run('npx', ['tsx', 'server/cli/import.ts', bigFile], { DB_PATH: bigDb });
-    server = await startServer({ DIST_DIR: distDir, DB_PATH: bigDb });
+    server = await startCatalogueServer(PORT, { DIST_DIR: distDir, DB_PATH: bigDb });
     try {
       const total = Object.values(BIG_CATALOGUE).reduce((sum, n) => sum + n, 0);
       await measure(browser, `${total.toLocaleString('en')}-entry catalogue`);

@@ -21,6 +21,7 @@ import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 
 import { buildWeb, E2E_PORT } from '../scripts/build-web.mjs';
+import { findChromium } from './browser.mjs';
 import { benchLine } from './report.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
@@ -66,17 +67,6 @@ const TYPES = {
   '.wasm': 'application/wasm',
   '.ico': 'image/x-icon',
 };
-
-function chromiumPath() {
-  for (const candidate of [
-    process.env.CHROMIUM_PATH,
-    '/usr/bin/chromium',
-    '/usr/bin/chromium-browser',
-  ]) {
-    if (candidate && existsSync(candidate)) return candidate;
-  }
-  return undefined;
-}
 
 /** A small seeded generator, so every run serves the same catalogue. */
 function random(seed) {
@@ -278,7 +268,7 @@ async function countDrawnRows(page) {
 }
 
 async function main() {
-  const executablePath = chromiumPath();
+  const executablePath = findChromium();
   if (!executablePath) {
     console.log(
       'Chromium not found (set CHROMIUM_PATH or apt-get install -y chromium); nothing measured.',

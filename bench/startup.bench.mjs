@@ -13,7 +13,6 @@
  * the web app for the end-to-end port (E2E_PORT, default 8181) when that build is stale; BENCH_DIST (a web
  * build made for BENCH_PORT) skips the build.
  */
-import { spawn, spawnSync } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -22,6 +21,8 @@ import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 
 import { buildWeb, E2E_PORT } from '../scripts/build-web.mjs';
+import { chromiumPath } from './browser.mjs';
+import { startCatalogueServer } from './catalogueServer.mjs';
 import { benchLine } from './report.mjs';
 
 const root = new URL('..', import.meta.url).pathname;
@@ -32,16 +33,6 @@ const SAMPLE_EVERY = 10;
 const READY_TIMEOUT_MS = 60_000;
 const SCREEN_TIMEOUT_MS = 10_000;
 const JS_DIR = join('_expo', 'static', 'js', 'web');
-
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  const found = spawnSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], {
-    encoding: 'utf8',
-  }).stdout.trim();
-  if (!found)
-    throw new Error('Chromium not found: apt-get install -y chromium, or set CHROMIUM_PATH');
-  return found;
-}
 
 const kb = (bytes) => `${(bytes / 1024).toFixed(0)} KB`;
 
@@ -72,32 +63,6 @@ function jsWeight(distDir) {
 }
 
 /** Starts the catalogue server on its own database; resolves once it answers. */
-async function startServer(env) {
-  const child = spawn('npx', ['tsx', 'server/main.ts'], {
-    cwd: root,
-    env: { ...process.env, PORT: String(PORT), PUBLIC_URL: `${BASE}/`, LINK_DOMAIN: BASE, ...env },
-    stdio: ['ignore', 'pipe', 'pipe'],
-    detached: true,
-  });
-  let output = '';
-  child.stdout.on('data', (chunk) => (output += chunk));
-  child.stderr.on('data', (chunk) => (output += chunk));
-  const started = Date.now();
-  while (!output.includes('is running at')) {
-    if (child.exitCode !== null) throw new Error(`The catalogue server stopped: ${output}`);
-    if (Date.now() - started > READY_TIMEOUT_MS)
-      throw new Error(`The catalogue server did not start: ${output}`);
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  return {
-    stop: () =>
-      new Promise((resolve) => {
-        child.once('exit', resolve);
-        process.kill(-child.pid, 'SIGTERM');
-      }),
-  };
-}
-
 /** One details screen opened from the first card of the home rows, then closed with the browser's back. */
 async function openAndClose(page) {
   await page.locator('[data-testid^="card-"]').first().click();
@@ -160,7 +125,10 @@ async function main() {
       '--enable-precise-memory-info',
     ],
   });
-  const server = await startServer({ DIST_DIR: distDir, DB_PATH: join(work, 'sample.db') });
+  const server = await startCatalogueServer(PORT, {
+    DIST_DIR: distDir,
+    DB_PATH: join(work, 'sample.db'),
+  });
   try {
     const samples = await detailsHeap(browser);
     console.log(
