@@ -9,36 +9,19 @@
  * Run alone with `node bench/grid.bench.mjs`, or through `npm run bench grid`.
  * Needs Debian's Chromium (CHROMIUM_PATH or /usr/bin/chromium); without it the bench says so.
  */
-import { existsSync, readFileSync, statSync } from 'node:fs';
-import { createServer } from 'node:http';
-import { extname, join, normalize, sep } from 'node:path';
+import { join, normalize } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { chromium } from 'playwright-core';
 
 import { buildWeb, E2E_PORT } from '../scripts/build-web.mjs';
 import { findChromium } from './browser.mjs';
+import { serveStubCatalogue } from './stubCatalogue.mjs';
 import { benchLine } from './report.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const SKINS = 2_000;
 const SETTLE_MS = 1500;
-// A 1x1 PNG, so every cell has a picture to load without leaving this machine.
-const PICTURE = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
-  'base64',
-);
-const TYPES = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css',
-  '.json': 'application/json',
-  '.png': 'image/png',
-  '.ttf': 'font/ttf',
-  '.otf': 'font/otf',
-  '.wasm': 'application/wasm',
-};
-
 function skins(base) {
   const tags = ['boys', 'girls', 'hype', 'anime', 'heroes', 'mobs', 'military', 'robots'];
   return Array.from({ length: SKINS }, (_, i) => {
@@ -56,46 +39,6 @@ function skins(base) {
       isNew: i % 13 === 0,
     };
   });
-}
-
-function startServer(distDir, port) {
-  const base = `http://localhost:${port}/`;
-  const answers = new Map([
-    ['/api/asset/sorted/mods', '[]'],
-    ['/api/asset/sorted/maps', '[]'],
-    ['/api/asset/sorted/skins', JSON.stringify(skins(base))],
-    ['/api/asset/sorted/seeds', '[]'],
-    ['/api/carousel', '[]'],
-    ['/api/meme/sorted', '[]'],
-    ['/api/hint', '[]'],
-  ]);
-  const server = createServer((request, response) => {
-    const path = decodeURIComponent(new URL(request.url ?? '/', base).pathname);
-    response.setHeader('Access-Control-Allow-Origin', '*');
-    if (answers.has(path)) {
-      response.setHeader('Content-Type', 'application/json');
-      return response.end(answers.get(path));
-    }
-    if (path.startsWith('/api/compilation/')) {
-      response.setHeader('Content-Type', 'application/json');
-      return response.end('{"assets":[]}');
-    }
-    if (path.startsWith('/api/')) {
-      response.statusCode = 404;
-      return response.end();
-    }
-    if (path === '/bench/picture.png') {
-      response.setHeader('Content-Type', 'image/png');
-      return response.end(PICTURE);
-    }
-    const file = normalize(join(distDir, path));
-    const inside = file.startsWith(distDir + sep);
-    const target =
-      inside && existsSync(file) && statSync(file).isFile() ? file : join(distDir, 'index.html');
-    response.setHeader('Content-Type', TYPES[extname(target)] ?? 'application/octet-stream');
-    response.end(readFileSync(target));
-  });
-  return new Promise((resolve) => server.listen(port, 'localhost', () => resolve(server)));
 }
 
 /** Cells of the shown tab (the other tabs' pages are hidden from assistive technology). */
@@ -148,7 +91,9 @@ async function main() {
   const distDir = process.env.BENCH_DIST
     ? normalize(process.env.BENCH_DIST)
     : join(root, buildWeb({ e2e: true }));
-  const server = await startServer(distDir, E2E_PORT);
+  const server = await serveStubCatalogue(distDir, E2E_PORT, {
+    skins: skins(`http://localhost:${E2E_PORT}/`),
+  });
   const browser = await chromium.launch({
     executablePath,
     args: ['--disable-gpu', '--no-first-run'],

@@ -13,15 +13,14 @@
  * Run alone with `node bench/search.bench.mjs [rounds]`, or through `npm run bench search`.
  * Needs Debian's Chromium (CHROMIUM_PATH or /usr/bin/chromium); without it the bench says so.
  */
-import { existsSync, readFileSync, statSync } from 'node:fs';
-import { createServer } from 'node:http';
-import { extname, join, normalize, sep } from 'node:path';
+import { join, normalize } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { chromium } from 'playwright-core';
 
 import { buildWeb, E2E_PORT } from '../scripts/build-web.mjs';
 import { findChromium } from './browser.mjs';
+import { serveStubCatalogue } from './stubCatalogue.mjs';
 import { benchLine } from './report.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
@@ -50,24 +49,6 @@ const TAG_WORDS = [
   'cars',
   'tools',
 ];
-// A 1x1 PNG, so every card has a picture to load without leaving this machine.
-const PICTURE = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
-  'base64',
-);
-const TYPES = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css',
-  '.json': 'application/json',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.ttf': 'font/ttf',
-  '.otf': 'font/otf',
-  '.wasm': 'application/wasm',
-  '.ico': 'image/x-icon',
-};
-
 /** A small seeded generator, so every run serves the same catalogue. */
 function random(seed) {
   let state = seed >>> 0;
@@ -97,47 +78,6 @@ function catalogue(prefix, count, base, seed) {
       isNew: i % 17 === 0,
     };
   });
-}
-
-function startServer(distDir, port) {
-  const base = `http://localhost:${port}/`;
-  const answers = new Map([
-    ['/api/asset/sorted/mods', JSON.stringify(catalogue('Addon', MODS_COUNT, base, 1))],
-    ['/api/asset/sorted/maps', JSON.stringify(catalogue('Map', MAPS_COUNT, base, 2))],
-    ['/api/asset/sorted/skins', '[]'],
-    ['/api/asset/sorted/seeds', '[]'],
-    ['/api/carousel', '[]'],
-    ['/api/meme/sorted', '[]'],
-    ['/api/hint', JSON.stringify([{ type: 'mods', hints: [{ en: 'zombie', ru: 'zombie' }] }])],
-  ]);
-  const server = createServer((request, response) => {
-    const path = decodeURIComponent(new URL(request.url ?? '/', base).pathname);
-    response.setHeader('Access-Control-Allow-Origin', '*');
-    if (answers.has(path)) {
-      response.setHeader('Content-Type', 'application/json');
-      return response.end(answers.get(path));
-    }
-    if (path.startsWith('/api/compilation/')) {
-      response.setHeader('Content-Type', 'application/json');
-      return response.end('{"assets":[]}');
-    }
-    if (path.startsWith('/api/')) {
-      response.statusCode = 404;
-      return response.end();
-    }
-    if (path === '/bench/picture.png') {
-      response.setHeader('Content-Type', 'image/png');
-      return response.end(PICTURE);
-    }
-    // The app's own files, and index.html for every address of a screen.
-    const file = normalize(join(distDir, path));
-    const inside = file.startsWith(distDir + sep);
-    const target =
-      inside && existsSync(file) && statSync(file).isFile() ? file : join(distDir, 'index.html');
-    response.setHeader('Content-Type', TYPES[extname(target)] ?? 'application/octet-stream');
-    response.end(readFileSync(target));
-  });
-  return new Promise((resolve) => server.listen(port, 'localhost', () => resolve(server)));
 }
 
 const percentile = (values, p) => {
@@ -279,7 +219,11 @@ async function main() {
   const distDir = process.env.BENCH_DIST
     ? normalize(process.env.BENCH_DIST)
     : join(root, buildWeb({ e2e: true }));
-  const server = await startServer(distDir, port);
+  const server = await serveStubCatalogue(distDir, port, {
+    mods: catalogue('Addon', MODS_COUNT, `http://localhost:${port}/`, 1),
+    maps: catalogue('Map', MAPS_COUNT, `http://localhost:${port}/`, 2),
+    hints: [{ type: 'mods', hints: [{ en: 'zombie', ru: 'zombie' }] }],
+  });
   const browser = await chromium.launch({
     executablePath,
     args: ['--disable-gpu', '--no-first-run'],
