@@ -1,5 +1,6 @@
 import { useCallback, useRef } from 'react';
 import { ImageBackground, ScrollView, StyleSheet, View } from 'react-native';
+import type { ScrollViewInstance } from 'react-native';
 
 import { Images } from '@/assets/images';
 
@@ -22,7 +23,7 @@ interface Props {
  * the user sees where they came from and what comes next.
  */
 export function UDTabBar({ routes, index, onSelect, fixed }: Props) {
-  const strip = useRef<ScrollView>(null);
+  const strip = useRef<ScrollViewInstance>(null);
   const captionStarts = useRef<number[]>([]);
 
   const press = useCallback(
