@@ -1,11 +1,12 @@
 import { useCallback, useRef } from 'react';
-import { ImageBackground, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import type { ScrollViewInstance } from 'react-native';
 
 import { Images } from '@/assets/images';
 
 import { TabCaption } from './TabCaption';
 import type { TabRoute } from './tabRoute';
+import { PictureBackground } from '@/components/PictureBackground';
 
 export const TAB_BAR_HEIGHT = 36;
 const BAR_SHADOW = '0px 2px 4px rgba(0, 0, 0, 0.25)';
@@ -56,7 +57,7 @@ export function UDTabBar({ routes, index, onSelect, fixed }: Props) {
 
   return (
     <View style={styles.shadow}>
-      <ImageBackground source={Images.BG_TOP_BAR} resizeMode="cover" style={styles.bar}>
+      <PictureBackground source={Images.BG_TOP_BAR} resizeMode="cover" style={styles.bar}>
         {fixed ? (
           <View testID="tab-row" style={styles.row}>
             {captions}
@@ -72,7 +73,7 @@ export function UDTabBar({ routes, index, onSelect, fixed }: Props) {
             {captions}
           </ScrollView>
         )}
-      </ImageBackground>
+      </PictureBackground>
     </View>
   );
 }
