@@ -21,6 +21,7 @@ const ROOT = path.resolve(__dirname, '..');
 const EXPO_CLI = path.join(ROOT, 'node_modules/.bin/expo');
 const FIXTURES = 'test/fixtures/native';
 const APP_NAME = 'Cubrix';
+const APP_SCHEME = 'cubrix';
 const TRACKING_TEXT = 'This identifier will be used to deliver personalized ads to you.';
 const SKADNETWORK_COUNT = 50;
 const LINK_PATHS = ['mods', 'maps', 'skins', 'seeds', 'meme', 'l'];
@@ -383,7 +384,15 @@ async function checkAndroidNetwork(project: Project, cleartextHosts: string[]): 
 
 async function checkAndroidAppLinks(project: Project, host: string | null): Promise<void> {
   const label = (text: string) => `[${project.scenario}] android: ${text}`;
-  const filters = children(mainActivity(await androidManifest(project)), 'intent-filter');
+  const activity = mainActivity(await androidManifest(project));
+  const filters = children(activity, 'intent-filter');
+  // Any other launch mode starts a second copy of the app for a link tapped while it runs, instead of
+  // handing the link to the running one (Linking's "url" event).
+  equal(label('MainActivity launchMode'), attr(activity, 'android:launchMode'), 'singleTask');
+  const schemes = filters.flatMap((filter) =>
+    children(filter, 'data').map((data) => attr(data, 'android:scheme')),
+  );
+  expect(label(`app scheme "${APP_SCHEME}" opens the app`), schemes.includes(APP_SCHEME), schemes);
   const verified = filters.filter((filter) => attr(filter, 'android:autoVerify') === 'true');
   if (host === null) {
     equal(label('no App Links without an https link domain'), verified.length, 0);
@@ -507,9 +516,27 @@ function checkIosApp(project: Project): void {
     pbxproj.includes(`PRODUCT_BUNDLE_IDENTIFIER = ${project.settings.iosBundleId};`) ||
       pbxproj.includes(`PRODUCT_BUNDLE_IDENTIFIER = "${project.settings.iosBundleId}";`),
   );
+  const appDelegate = readText(iosFile(project, '{app}/AppDelegate.swift'));
   expect(
     label('AppDelegate starts the module "Cubrix"'),
-    readText(iosFile(project, '{app}/AppDelegate.swift')).includes(`withModuleName: "${APP_NAME}"`),
+    appDelegate.includes(`withModuleName: "${APP_NAME}"`),
+  );
+  // Without these a universal link or an app-scheme link opens the app but never reaches Linking.
+  expect(
+    label('AppDelegate hands universal links to Linking'),
+    /RCTLinkingManager\.application\([^)]*continue: userActivity/.test(appDelegate),
+  );
+  expect(
+    label('AppDelegate hands opened URLs to Linking'),
+    /RCTLinkingManager\.application\([^)]*open: url/.test(appDelegate),
+  );
+  const urlSchemes = ((info.CFBundleURLTypes as { CFBundleURLSchemes?: string[] }[]) ?? []).flatMap(
+    (type) => type.CFBundleURLSchemes ?? [],
+  );
+  expect(
+    label(`app scheme "${APP_SCHEME}" opens the app`),
+    urlSchemes.includes(APP_SCHEME),
+    urlSchemes,
   );
 
   const podfile = readText(iosFile(project, 'Podfile'));
