@@ -3,6 +3,7 @@ import { makeAutoObservable, observable } from 'mobx';
 import type { CategoryType } from '@/api/CategoryType';
 import type { CatalogueItem, FileInfo } from '@/api/types';
 import { settings } from '@/config';
+import { i18n } from '@/i18n/i18n';
 import { alertDialog, type AlertDialog } from '@/platform/alert';
 import { clipboard, type Clipboard } from '@/platform/clipboard';
 import {
@@ -11,7 +12,6 @@ import {
   type DownloadProgress,
 } from '@/platform/documentFolder';
 import { assertSafeFileName, UnsafeFileNameError } from '@/platform/documentFolder/safeFileName';
-import { i18n } from '@/i18n/i18n';
 import { fileViewer, type FileViewer } from '@/platform/fileViewer';
 import { compilationsStore, type CompilationsStore } from '@/store/CompilationsStore';
 import { mapsStore, type MapsStore } from '@/store/MapsStore';
