@@ -519,7 +519,7 @@ function checkIosApp(project: Project): void {
   const appDelegate = readText(iosFile(project, '{app}/AppDelegate.swift'));
   expect(
     label('AppDelegate starts the module "Cubrix"'),
-    appDelegate.includes(`withModuleName: "${APP_NAME}"`),
+    appDelegate.includes(`var reactNativeFactoryModuleName: String { "${APP_NAME}" }`),
   );
   // Without these a universal link or an app-scheme link opens the app but never reaches Linking.
   expect(
