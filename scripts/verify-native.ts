@@ -474,6 +474,17 @@ async function checkLibraryProviders(): Promise<void> {
   }
 }
 
+/** The scene delegate's base class must still hand opened URLs and universal links to React Native's Linking. */
+function checkLibraryLinking(): void {
+  const source = readText(path.join(ROOT, 'node_modules/expo/ios/Expo/ExpoAppSceneDelegate.swift'));
+  for (const selector of ['scene:openURLContexts:', 'scene:continueUserActivity:']) {
+    expect(
+      `[libraries] ExpoAppSceneDelegate hands ${selector} to RCTLinkingManager`,
+      source.includes('RCTLinkingManager') && source.includes(`"${selector}"`),
+    );
+  }
+}
+
 // ---------------------------------------------------------------------------------------------------
 // iOS
 
@@ -521,14 +532,21 @@ function checkIosApp(project: Project): void {
     label('AppDelegate starts the module "Cubrix"'),
     appDelegate.includes(`var reactNativeFactoryModuleName: String { "${APP_NAME}" }`),
   );
-  // Without these a universal link or an app-scheme link opens the app but never reaches Linking.
-  expect(
-    label('AppDelegate hands universal links to Linking'),
-    /RCTLinkingManager\.application\([^)]*continue: userActivity/.test(appDelegate),
+  // Under the scene life cycle a tapped link (universal or app scheme) reaches the scene delegate; the base
+  // class hands it to Linking (see checkLibraryLinking). Another delegate would open the app and drop the link.
+  const scenes = (info.UIApplicationSceneManifest as Plist | undefined)?.UISceneConfigurations as
+    Plist | undefined;
+  const appScenes = (scenes?.UIWindowSceneSessionRoleApplication ?? []) as Plist[];
+  equal(
+    label('scene delegate'),
+    appScenes.map((scene) => scene.UISceneDelegateClassName),
+    ['$(PRODUCT_MODULE_NAME).SceneDelegate'],
   );
   expect(
-    label('AppDelegate hands opened URLs to Linking'),
-    /RCTLinkingManager\.application\([^)]*open: url/.test(appDelegate),
+    label('SceneDelegate is an ExpoAppSceneDelegate'),
+    /class SceneDelegate\s*:\s*ExpoAppSceneDelegate\b/.test(
+      readText(iosFile(project, '{app}/SceneDelegate.swift')),
+    ),
   );
   const urlSchemes = ((info.CFBundleURLTypes as { CFBundleURLSchemes?: string[] }[]) ?? []).flatMap(
     (type) => type.CFBundleURLSchemes ?? [],
@@ -708,6 +726,7 @@ async function main(): Promise<void> {
   try {
     const bundles = exportBundles(work);
     await checkLibraryProviders();
+    checkLibraryLinking();
     const projects = await Promise.all(scenarios.map((scenario) => prebuild(scenario, work)));
     for (const [index, scenario] of scenarios.entries()) {
       try {
