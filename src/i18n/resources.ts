@@ -169,6 +169,8 @@ const en = {
 
 export type Namespace = keyof typeof en;
 export type TextTable = { [N in Namespace]: Record<keyof (typeof en)[N], string> };
+/** The keys of one namespace's texts. */
+export type TextKey<N extends Namespace> = keyof TextTable[N] & string;
 
 const ru: TextTable = {
   languages: {
