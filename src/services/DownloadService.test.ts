@@ -1,3 +1,5 @@
+import { createHash } from 'node:crypto';
+
 import { PARTIAL_PREFIX } from '@/platform/documentFolder/safeFileName';
 import { fileBytes } from '@/screens/UDDetailsScreen/testing/fakeFileServer';
 import {
@@ -237,6 +239,41 @@ describe('DownloadService', () => {
       expect(world.downloads.isDownloading('mods', 'h')).toBe(false);
     },
   );
+
+  it.each([
+    ['matches', false],
+    ['does not match', true],
+  ])('checks the file against the digest the entry carries: when it %s', async (_, damaged) => {
+    const bytes = fileBytes(300);
+    const md5 = createHash('md5').update(bytes).digest('hex');
+    const checked = makeItem('m1', {
+      file: { fullName: 'My Map.mcworld', size: 300, md5 },
+      downloads: 7,
+    });
+    const world = createDetailsWorld({ maps: [checked] });
+    await world.load();
+    const sent = bytes.slice();
+    if (damaged) sent[150] ^= 0xff;
+    world.fileServer.serve('file/My%20Map.mcworld', sent);
+
+    await pressAndRun(world, checked, 'maps');
+
+    expect(world.downloads.isDownloading('maps', 'm1')).toBe(false);
+    if (!damaged) {
+      expect(world.root.names()).toEqual(['My Map.mcworld']);
+      expect(world.downloads.isDownloaded(checked, 'maps')).toBe(true);
+      expect(world.alert.shown).toEqual([]);
+      return;
+    }
+    // Refused like any broken download: nothing kept, nothing counted, the user told.
+    expect(world.root.names()).toEqual([]);
+    expect(world.reports()).toEqual([]);
+    expect(world.logger.texts('warn')).toContain('error in downloadFile');
+    expect(errorAlerts(world).map((alert) => alert.message)).toEqual([
+      expect.stringMatching(/^The downloaded file is damaged/),
+    ]);
+    expect(world.downloads.isDownloaded(checked, 'maps')).toBe(false);
+  });
 
   it('an entry without a file is told as an error and ends ready', async () => {
     const fileless = makeItem('n', { file: undefined });

@@ -193,8 +193,10 @@ export class DownloadService {
   }
 
   private async download(key: string, item: CatalogueItem, categoryType: CategoryType | string) {
-    const outcome = await this.transfer(item.file?.fullName, (percentage) =>
-      this.setPercentage(categoryType, item.id, percentage),
+    const outcome = await this.transfer(
+      item.file?.fullName,
+      (percentage) => this.setPercentage(categoryType, item.id, percentage),
+      item.file?.md5,
     );
     if ('error' in outcome) {
       this.fail(key, outcome.error);
@@ -215,15 +217,20 @@ export class DownloadService {
     this.finish(key);
   }
 
+  /** With `md5`, the folder refuses a file whose bytes do not match it. */
   private async transfer(
     fileName: string | undefined,
     setPercentage: (percentage: number) => void,
+    md5?: string,
   ): Promise<TransferOutcome> {
     try {
       if (fileName === undefined) throw new Error('The entry has no file');
       const url = fileAddress(this.deps.fileServerUrl, fileName);
-      const { status } = await this.deps.folder.download(url, fileName, (progress) =>
-        setPercentage(percentageOf(progress)),
+      const { status } = await this.deps.folder.download(
+        url,
+        fileName,
+        (progress) => setPercentage(percentageOf(progress)),
+        { md5 },
       );
       return { status };
     } catch (error) {
