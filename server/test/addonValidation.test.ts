@@ -36,6 +36,7 @@ const TEST_LIMITS: ArchiveLimits = {
   maxRatio: 100,
   ratioFloorBytes: 50_000,
   maxJsonBytes: 4096,
+  maxKeptBytes: 10_000,
 };
 
 function item(id: string, fullName: string): CatalogueItem {
@@ -250,6 +251,20 @@ const CASES: Case[] = [
       return bytes;
     },
     `${M}, file "Damaged.mcpack", entry "data.bin": is damaged (its checksum does not match)`,
+  ],
+  [
+    'more manifests than are worth holding',
+    'Manifests.mcaddon',
+    () =>
+      zip(
+        Object.fromEntries(
+          Array.from({ length: 4 }, (_, i) => [
+            `Pack ${i}`,
+            { 'manifest.json': strToU8(`${' '.repeat(3000)}{}`) },
+          ]),
+        ),
+      ),
+    `${M}, file "Manifests.mcaddon": holds more than 10000 bytes of manifests and skin lists`,
   ],
   [
     'a pack without manifest',

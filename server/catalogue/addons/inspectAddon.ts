@@ -27,6 +27,21 @@ const isManifest = (name: string) => name === MANIFEST || name.endsWith(`/${MANI
 const isSkinList = (name: string) => name === SKIN_LIST || name.endsWith(`/${SKIN_LIST}`);
 const folderOf = (manifest: string) => manifest.slice(0, manifest.length - MANIFEST.length);
 
+/** A folder directly inside one of a world's pack folders, as "behavior_packs/<name>/". */
+const isWorldPackFolder = (folder: string) =>
+  WORLD_PACK_FOLDERS.some(
+    (root) => folder.startsWith(root) && folder.slice(root.length).split('/').length === 2,
+  );
+
+/** The manifests and skin lists the checks of `kind` read: only those are held in memory. */
+function isPackFile(kind: string, name: string): boolean {
+  if (!isManifest(name) && !isSkinList(name)) return false;
+  const folder = name.slice(0, name.lastIndexOf('/') + 1);
+  if (kind === '.mcaddon') return true;
+  if (kind === '.mcworld') return isWorldPackFolder(folder);
+  return folder === '' || (kind === '.mctemplate' && isWorldPackFolder(folder));
+}
+
 function checkWorld(contents: ArchiveContents, problems: AddonProblem[]): void {
   const level = contents.entries.get(LEVEL_DAT);
   if (!level || level.isDirectory) {
@@ -45,10 +60,7 @@ function checkWorld(contents: ArchiveContents, problems: AddonProblem[]): void {
   // The packs a world carries are imported with it, so they are held to the same rules.
   for (const name of contents.kept.keys()) {
     const folder = folderOf(name);
-    const inPackFolder = WORLD_PACK_FOLDERS.some(
-      (root) => folder.startsWith(root) && folder.slice(root.length).split('/').length === 2,
-    );
-    if (isManifest(name) && inPackFolder) checkPack(contents, folder, problems);
+    if (isManifest(name) && isWorldPackFolder(folder)) checkPack(contents, folder, problems);
   }
 }
 
@@ -72,7 +84,7 @@ export async function inspectAddon(
   try {
     const nested = new Map<string, string>();
     const want = (name: string): Wanted | undefined => {
-      if (isManifest(name) || isSkinList(name)) return { keep: true };
+      if (isPackFile(kind, name)) return { keep: true };
       if (scratch && name.toLowerCase().endsWith(NESTED_PACK)) {
         const copy = join(scratch, `${nested.size}${NESTED_PACK}`);
         nested.set(name, copy);

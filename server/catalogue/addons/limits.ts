@@ -9,6 +9,8 @@ export interface ArchiveLimits {
   ratioFloorBytes: number;
   /** Largest manifest or skin list read into memory. */
   maxJsonBytes: number;
+  /** Most bytes of manifests and skin lists held from one archive, together. */
+  maxKeptBytes: number;
 }
 
 const MIB = 1024 * 1024;
@@ -23,4 +25,5 @@ export const DEFAULT_LIMITS: ArchiveLimits = {
   maxRatio: 100,
   ratioFloorBytes: MIB,
   maxJsonBytes: MIB,
+  maxKeptBytes: 16 * MIB,
 };

@@ -216,11 +216,22 @@ export async function readArchive(
     const { problems, named } = checkDirectory(entries, limits);
     if (problems.length > 0) return { problems };
     const contents: ArchiveContents = { entries: new Map(), kept: new Map(), heads: new Map() };
+    let kept = 0;
     for (const [name, entry] of named) {
       const isDirectory = name.endsWith('/');
       contents.entries.set(name, { name, isDirectory, size: entry.uncompressedSize });
       if (isDirectory) continue;
-      const read = await readEntry(zip, entry, want(name), limits);
+      const wanted = want(name);
+      if (wanted && 'keep' in wanted) {
+        kept += entry.uncompressedSize;
+        if (kept > limits.maxKeptBytes) {
+          problems.push({
+            message: `holds more than ${limits.maxKeptBytes} bytes of manifests and skin lists`,
+          });
+          return { problems };
+        }
+      }
+      const read = await readEntry(zip, entry, wanted, limits);
       if (read.problem) problems.push({ entry: name, message: read.problem });
       if (read.kept) contents.kept.set(name, read.kept);
       contents.heads.set(name, read.head);
