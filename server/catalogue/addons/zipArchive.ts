@@ -93,18 +93,16 @@ function openEntry(zip: ZipFile, entry: Entry): Promise<Readable> {
   );
 }
 
+const tooManyEntries = (count: number, limits: ArchiveLimits): AddonProblem => ({
+  message: `holds ${count} entries, more than the ${limits.maxEntries} allowed`,
+});
+
 /** Checks each entry's metadata; everything here is known before a single byte is unpacked. */
 function checkDirectory(
   entries: Entry[],
   limits: ArchiveLimits,
 ): { problems: AddonProblem[]; named: [string, Entry][] } {
   const problems: AddonProblem[] = [];
-  if (entries.length > limits.maxEntries) {
-    problems.push({
-      message: `holds ${entries.length} entries, more than the ${limits.maxEntries} allowed`,
-    });
-    return { problems, named: [] };
-  }
   const named: [string, Entry][] = [];
   const seen = new Map<string, string>();
   let total = 0;
@@ -205,6 +203,9 @@ export async function readArchive(
     return { problems: [{ message: `is not a zip archive (${(error as Error).message})` }] };
   }
   try {
+    // The count stands in the archive's last record: a claim of millions is refused unread.
+    if (zip.entryCount > limits.maxEntries)
+      return { problems: [tooManyEntries(zip.entryCount, limits)] };
     let entries: Entry[];
     try {
       entries = await listEntries(zip);
