@@ -240,10 +240,8 @@ describe('DownloadService', () => {
     },
   );
 
-  it.each([
-    ['matches', false],
-    ['does not match', true],
-  ])('checks the file against the digest the entry carries: when it %s', async (_, damaged) => {
+  /** A map whose entry carries the MD5 of its file; the server sends the file as given. */
+  async function checkedDownload(damaged: boolean) {
     const bytes = fileBytes(300);
     const md5 = createHash('md5').update(bytes).digest('hex');
     const checked = makeItem('m1', {
@@ -255,23 +253,27 @@ describe('DownloadService', () => {
     const sent = bytes.slice();
     if (damaged) sent[150] ^= 0xff;
     world.fileServer.serve('file/My%20Map.mcworld', sent);
-
     await pressAndRun(world, checked, 'maps');
+    return { world, checked };
+  }
 
-    expect(world.downloads.isDownloading('maps', 'm1')).toBe(false);
-    if (!damaged) {
-      expect(world.root.names()).toEqual(['My Map.mcworld']);
-      expect(world.downloads.isDownloaded(checked, 'maps')).toBe(true);
-      expect(world.alert.shown).toEqual([]);
-      return;
-    }
-    // Refused like any broken download: nothing kept, nothing counted, the user told.
+  it('keeps a file that matches the digest its entry carries', async () => {
+    const { world, checked } = await checkedDownload(false);
+    expect(world.root.names()).toEqual(['My Map.mcworld']);
+    expect(world.downloads.isDownloaded(checked, 'maps')).toBe(true);
+    expect(world.reports()).toHaveLength(1);
+    expect(world.alert.shown).toEqual([]);
+  });
+
+  it('refuses a file that does not match, like any broken download: nothing kept or counted, the user told', async () => {
+    const { world, checked } = await checkedDownload(true);
     expect(world.root.names()).toEqual([]);
     expect(world.reports()).toEqual([]);
     expect(world.logger.texts('warn')).toContain('error in downloadFile');
     expect(errorAlerts(world).map((alert) => alert.message)).toEqual([
       expect.stringMatching(/^The downloaded file is damaged/),
     ]);
+    expect(world.downloads.isDownloading('maps', 'm1')).toBe(false);
     expect(world.downloads.isDownloaded(checked, 'maps')).toBe(false);
   });
 
