@@ -17,6 +17,9 @@ import {
 } from './DownloadService';
 
 const BASE = 'https://files.test/';
+/** A wait the fake timers do not hold up. */
+const { setTimeout: realDelay } =
+  jest.requireActual<typeof import('node:timers/promises')>('node:timers/promises');
 
 describe('fileAddress', () => {
   it.each([
@@ -254,6 +257,11 @@ describe('DownloadService', () => {
     if (damaged) sent[150] ^= 0xff;
     world.fileServer.serve('file/My%20Map.mcworld', sent);
     await pressAndRun(world, checked, 'maps');
+    // The digest is computed by WebAssembly, whose start-up takes real time, not fake timer time.
+    for (let i = 0; i < 200 && world.downloads.isDownloading('maps', 'm1'); i++) {
+      await realDelay(10);
+      await jest.advanceTimersByTimeAsync(10);
+    }
     return { world, checked };
   }
 
