@@ -19,7 +19,41 @@ export interface ServerOptions {
   publicUrl?: string;
   /** Domain of the share links; long links must point at it or at this server. Default: the public base's origin. */
   linkDomain?: string;
+  limits: ServerLimits;
+  /** Web origins besides this server's own (and loopback ones) that may send reports and make links. */
+  corsOrigins: string[];
+  /** Whether X-Forwarded-For names the client: set when a proxy or CDN of your own stands in front. */
+  trustProxy: boolean;
 }
+
+/** What one client or one connection may take of the server. */
+export interface ServerLimits {
+  /** Time to receive a request's headers. */
+  headersTimeoutMs: number;
+  /** Time to receive a whole request, body included. */
+  requestTimeoutMs: number;
+  /** A connection with no traffic either way for this long is closed. */
+  idleTimeoutMs: number;
+  /** How long a kept-alive connection waits for its next request. */
+  keepAliveTimeoutMs: number;
+  /** Open connections at once; more are refused until some close. */
+  maxConnections: number;
+  /** Download reports per entry per client per hour. */
+  reportsPerEntryPerHour: number;
+  /** Short links asked for per client per minute. */
+  linksPerMinute: number;
+}
+
+export const DEFAULT_LIMITS: ServerLimits = {
+  headersTimeoutMs: 10_000,
+  requestTimeoutMs: 30_000,
+  idleTimeoutMs: 60_000,
+  keepAliveTimeoutMs: 5_000,
+  // Below the usual 1,024 open files of a process, which also hold the database and the files sent.
+  maxConnections: 900,
+  reportsPerEntryPerHour: 20,
+  linksPerMinute: 30,
+};
 
 export const DEFAULT_OPTIONS: ServerOptions = {
   port: DEFAULT_PORT,
@@ -28,6 +62,9 @@ export const DEFAULT_OPTIONS: ServerOptions = {
   distDir: DEFAULT_DIST_DIR,
   filesDir: FILES_DIR,
   seedPath: SEED_PATH,
+  limits: DEFAULT_LIMITS,
+  corsOrigins: [],
+  trustProxy: false,
 };
 
 type Env = Record<string, string | undefined>;
@@ -44,11 +81,37 @@ export function parsePort(text: string): number {
   return port;
 }
 
+function positiveInteger(env: Env, key: string, fallback: number): number {
+  const text = value(env, key);
+  if (text === undefined) return fallback;
+  const n = Number(text);
+  if (!Number.isSafeInteger(n) || n < 1)
+    throw new Error(`${key} must be a whole number of 1 or more, not "${text}"`);
+  return n;
+}
+
+const LIMIT_VARIABLES: Record<keyof ServerLimits, string> = {
+  headersTimeoutMs: 'HEADERS_TIMEOUT_MS',
+  requestTimeoutMs: 'REQUEST_TIMEOUT_MS',
+  idleTimeoutMs: 'IDLE_TIMEOUT_MS',
+  keepAliveTimeoutMs: 'KEEP_ALIVE_TIMEOUT_MS',
+  maxConnections: 'MAX_CONNECTIONS',
+  reportsPerEntryPerHour: 'REPORTS_PER_ENTRY_PER_HOUR',
+  linksPerMinute: 'LINKS_PER_MINUTE',
+};
+
+export function limitsFromEnv(env: Env): ServerLimits {
+  const limits = { ...DEFAULT_LIMITS };
+  for (const key of Object.keys(LIMIT_VARIABLES) as (keyof ServerLimits)[])
+    limits[key] = positiveInteger(env, LIMIT_VARIABLES[key], DEFAULT_LIMITS[key]);
+  return limits;
+}
+
 export function withTrailingSlash(url: string): string {
   return url.endsWith('/') ? url : `${url}/`;
 }
 
-/** The server's settings from the environment: PORT, HOST, DB_PATH, DIST_DIR, FILES_DIR, PUBLIC_URL, LINK_DOMAIN. */
+/** The server's settings from the environment (see server/README.md). */
 export function optionsFromEnv(env: Env): ServerOptions {
   const port = value(env, 'PORT');
   const path = (key: string, fallback: string) => {
@@ -65,5 +128,11 @@ export function optionsFromEnv(env: Env): ServerOptions {
     seedPath: path('SEED_PATH', SEED_PATH),
     publicUrl: publicUrl ? withTrailingSlash(publicUrl) : undefined,
     linkDomain: value(env, 'LINK_DOMAIN'),
+    limits: limitsFromEnv(env),
+    corsOrigins: (value(env, 'CORS_ORIGINS') ?? '')
+      .split(',')
+      .map((origin) => origin.trim().replace(/\/+$/, ''))
+      .filter(Boolean),
+    trustProxy: value(env, 'TRUST_PROXY') === 'true',
   };
 }

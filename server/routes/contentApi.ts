@@ -1,6 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 
 import { AnswerCache, sendCacheable } from '../http/cachedAnswer';
+import { CountedListCache } from '../http/countedList';
+import { reportLimit } from '../http/rateLimits';
 import { entryForAnswer, memeForAnswer, slideForAnswer } from '../catalogue/publicUrls';
 import {
   CATEGORIES,
@@ -17,8 +19,16 @@ function notFound(message: string) {
 /** The content API the app reads: category lists, top lists, carousel, hints, memes, and the download report. */
 export function registerContentApi(app: FastifyInstance, ctx: ServerContext): void {
   const cache = new AnswerCache();
+  const lists = new CountedListCache();
+  // Answers without counts live until the catalogue changes; a counted download leaves them be.
   const cached = (key: string, build: () => unknown) =>
     cache.get(`${key} ${ctx.publicUrl()}`, ctx.catalogue.revision(), build);
+  const cachedWithCounts = (key: string, build: () => unknown) =>
+    cache.get(
+      `${key} ${ctx.publicUrl()}`,
+      `${ctx.catalogue.revision()} ${ctx.catalogue.countsRevision()}`,
+      build,
+    );
 
   app.get<{ Params: { category: string } }>(
     '/api/asset/sorted/:category',
@@ -30,8 +40,15 @@ export function registerContentApi(app: FastifyInstance, ctx: ServerContext): vo
       return sendCacheable(
         request,
         reply,
-        cached(`list ${category}`, () =>
-          ctx.catalogue.list(category).map((item) => entryForAnswer(item, base)),
+        lists.get(
+          `${category} ${base}`,
+          ctx.catalogue.revision(),
+          ctx.catalogue.countsRevision(),
+          () =>
+            ctx.catalogue
+              .list(category)
+              .map((item) => entryForAnswer(item, base) as unknown as Record<string, unknown>),
+          () => ctx.catalogue.counts(category),
         ),
       );
     },
@@ -48,7 +65,7 @@ export function registerContentApi(app: FastifyInstance, ctx: ServerContext): vo
     return sendCacheable(
       request,
       reply,
-      cached(`compilation ${type}`, () => ({
+      cachedWithCounts(`compilation ${type}`, () => ({
         ...compilation,
         assets: compilation.assets.map((item) => entryForAnswer(item, base)),
       })),
@@ -83,10 +100,14 @@ export function registerContentApi(app: FastifyInstance, ctx: ServerContext): vo
   });
 
   // The report names the entry by id alone: ids are unique across categories, so no category is needed.
-  app.put<{ Params: { id: string } }>('/api/asset/downloads/:id', async (request, reply) => {
-    const entry = ctx.catalogue.countDownload(request.params.id);
-    reply.header('cache-control', 'no-store');
-    if (!entry) return reply.code(404).send(notFound(`no entry with id "${request.params.id}"`));
-    return entryForAnswer(entry, ctx.publicUrl());
-  });
+  app.put<{ Params: { id: string } }>(
+    '/api/asset/downloads/:id',
+    { config: { rateLimit: reportLimit(ctx.limits.reportsPerEntryPerHour) } },
+    async (request, reply) => {
+      const entry = ctx.catalogue.countDownload(request.params.id);
+      reply.header('cache-control', 'no-store');
+      if (!entry) return reply.code(404).send(notFound(`no entry with id "${request.params.id}"`));
+      return entryForAnswer(entry, ctx.publicUrl());
+    },
+  );
 }

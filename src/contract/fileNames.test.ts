@@ -5,7 +5,7 @@ import {
   PARTIAL_PREFIX,
   unsafeFileNameReason,
   UnsafeFileNameError,
-} from './safeFileName';
+} from './fileNames';
 
 const hostile: [label: string, name: unknown][] = [
   ['parent then name', '../a'],

@@ -1,0 +1,100 @@
+import { createHash } from 'node:crypto';
+
+import type { Counts } from '../db/CatalogueRepository';
+
+type CountField = keyof Counts;
+const COUNT_FIELDS: readonly CountField[] = ['downloads', 'likes'];
+
+/** One entry's JSON cut around its counts: texts[0], a count, texts[1], a count, ..., in key order. */
+interface Pieces {
+  texts: string[];
+  slots: CountField[];
+}
+
+interface Built {
+  revision: string;
+  pieces: Pieces[];
+  /** Hash of everything but the counts. */
+  shapeHash: string;
+  countsRevision: number;
+  body: string;
+  etag: string;
+}
+
+function piecesOf(entry: Record<string, unknown>): Pieces {
+  const texts: string[] = [];
+  const slots: CountField[] = [];
+  let text = '{';
+  let first = true;
+  for (const [key, value] of Object.entries(entry)) {
+    if (value === undefined) continue;
+    text += `${first ? '' : ','}${JSON.stringify(key)}:`;
+    first = false;
+    if ((COUNT_FIELDS as readonly string[]).includes(key)) {
+      texts.push(text);
+      slots.push(key as CountField);
+      text = '';
+    } else text += JSON.stringify(value);
+  }
+  texts.push(`${text}}`);
+  return { texts, slots };
+}
+
+function hash(text: string): string {
+  return createHash('sha256').update(text).digest('base64url').slice(0, 27);
+}
+
+function shape(revision: string, build: () => Record<string, unknown>[]): Built {
+  const pieces = build().map(piecesOf);
+  return {
+    revision,
+    pieces,
+    shapeHash: hash(JSON.stringify(pieces.map((p) => p.texts))),
+    countsRevision: -1,
+    body: '',
+    etag: '',
+  };
+}
+
+/**
+ * A category list kept as JSON with holes for its counts, so a counted download costs one small
+ * query and a join instead of rebuilding every entry. Rebuilt whole only when the catalogue itself
+ * changes (an import, a reset, a write of another process).
+ */
+export class CountedListCache {
+  private readonly lists = new Map<string, Built>();
+
+  get(
+    key: string,
+    revision: string,
+    countsRevision: number,
+    build: () => Record<string, unknown>[],
+    counts: () => Counts,
+  ): { body: string; etag: string } {
+    let built = this.lists.get(key);
+    if (built && built.revision === revision && built.countsRevision === countsRevision)
+      return built;
+    if (!built || built.revision !== revision) built = shape(revision, build);
+    let now = counts();
+    if (now.downloads.length !== built.pieces.length) {
+      // Another process changed the catalogue between the two reads; read both again.
+      built = shape(revision, build);
+      now = counts();
+      if (now.downloads.length !== built.pieces.length)
+        throw new Error('the catalogue changed while its list was read');
+    }
+    const parts = built.pieces.map((p, i) => {
+      let text = p.texts[0];
+      p.slots.forEach((slot, k) => {
+        text += String(now[slot][i]) + p.texts[k + 1];
+      });
+      return text;
+    });
+    built.body = `[${parts.join(',')}]`;
+    // Weak, because the same bytes also travel gzip- or brotli-encoded.
+    built.etag = `W/"${hash(`${built.shapeHash}|${now.downloads.join(',')}|${now.likes.join(',')}`)}"`;
+    built.countsRevision = countsRevision;
+    this.lists.set(key, built);
+    return built;
+  }
+}
