@@ -1,5 +1,6 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { PNG } from 'pngjs';
 
 import type { CatalogueFile, CatalogueItem, CategoryType } from '../catalogue/types';
 
@@ -48,6 +49,11 @@ export function smallCatalogue(): CatalogueFile {
   };
 }
 
+/** A real picture of 2×1 pixels: the import reads the size of every picture it serves. */
+export function tinyPng(width = 2, height = 1): Buffer {
+  return PNG.sync.write(new PNG({ width, height }));
+}
+
 /** Writes the small catalogue's files into `filesDir` and the catalogue itself to `seedPath`. */
 export function writeSmallCatalogue(
   filesDir: string,
@@ -57,7 +63,7 @@ export function writeSmallCatalogue(
   mkdirSync(join(filesDir, 'pictures'), { recursive: true });
   for (const name of ['Tiny Mod.mcpack', 'Tiny Map.mcworld', 'Tiny Skin.mcpack'])
     writeFileSync(join(filesDir, name), 'PK..');
-  writeFileSync(join(filesDir, 'pictures', 'tiny.png'), 'png!');
+  writeFileSync(join(filesDir, 'pictures', 'tiny.png'), tinyPng());
   writeFileSync(seedPath, JSON.stringify(catalogue));
   return catalogue;
 }
