@@ -122,6 +122,17 @@ export function isCatalogueFileName(name: unknown): name is string {
 }
 
 /**
+ * Where the file server keeps `fullName`: the base, "file/", the name, with every blank of the
+ * whole address written as "%20". Names that are not catalogue file names are refused before any
+ * request is made.
+ */
+export function fileAddress(fileServerUrl: string, fullName: string): string {
+  const reason = catalogueFileNameReason(fullName);
+  if (reason !== undefined) throw new UnsafeFileNameError(fullName, reason);
+  return `${fileServerUrl}file/${fullName}`.replaceAll(' ', '%20');
+}
+
+/**
  * Longest form a catalogue file name takes as a percent-encoded path segment: every byte of its
  * UTF-8 form may become "%XX".
  */

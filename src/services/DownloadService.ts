@@ -10,7 +10,7 @@ import {
   type DocumentFolder,
   type DownloadProgress,
 } from '@/platform/documentFolder';
-import { catalogueFileNameReason, UnsafeFileNameError } from '@/contract/fileNames';
+import { fileAddress } from '@/contract/fileNames';
 import { fileViewer, type FileViewer } from '@/platform/fileViewer';
 import { compilationsStore, type CompilationsStore } from '@/store/CompilationsStore';
 import { mapsStore, type MapsStore } from '@/store/MapsStore';
@@ -30,16 +30,8 @@ export const ERROR_ALERT_CANCEL = 'Cancel';
 
 const FULL_PERCENTAGE = 100;
 
-/**
- * Where the file server keeps `fullName`: the base, "file/", the name, with every blank of the
- * whole address written as "%20". Names that are not plain file names are refused before any
- * request is made.
- */
-export function fileAddress(fileServerUrl: string, fullName: string): string {
-  const reason = catalogueFileNameReason(fullName);
-  if (reason !== undefined) throw new UnsafeFileNameError(fullName, reason);
-  return `${fileServerUrl}file/${fullName}`.replaceAll(' ', '%20');
-}
+// The address form is shared with the catalogue server, which serves every name it accepts.
+export { fileAddress };
 
 /**
  * The whole percentage of a transfer; 0 while the length is unknown. Multiplying before dividing
