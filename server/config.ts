@@ -81,7 +81,7 @@ export function parsePort(text: string): number {
   return port;
 }
 
-function positiveInteger(env: Env, key: string, fallback: number): number {
+export function positiveInteger(env: Env, key: string, fallback: number): number {
   const text = value(env, key);
   if (text === undefined) return fallback;
   const n = Number(text);
