@@ -23,10 +23,10 @@ function storedDownloads(dbPath: string, id: string): number {
   }
 }
 
-function withConnection<T>(dbPath: string, use: (db: Db) => T): T {
+function withConnection<T>(dbPath: string, work: (db: Db) => T): T {
   const { db } = openDatabase(dbPath);
   try {
-    return use(db);
+    return work(db);
   } finally {
     db.close();
   }
