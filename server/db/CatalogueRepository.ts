@@ -41,8 +41,8 @@ export interface Counts {
 export class CatalogueRepository {
   /** Writes of this connection that change more than the counts (imports, resets). */
   private localWrites = 0;
-  /** Downloads counted by this connection. */
-  private reports = 0;
+  /** Downloads counted by this connection, by category. */
+  private readonly reports = new Map<CategoryType, number>();
   private readonly statements;
 
   constructor(private readonly db: Db) {
@@ -79,9 +79,15 @@ export class CatalogueRepository {
     return `${this.localWrites}.${this.statements.dataVersion.get() as number}`;
   }
 
-  /** Changes with every download this connection counts; the lists patch their counts when it moves. */
-  countsRevision(): number {
-    return this.reports;
+  /**
+   * Changes with every download this connection counts (in `category`, or in any when left out);
+   * the lists patch their counts when it moves.
+   */
+  countsRevision(category?: CategoryType): number {
+    if (category) return this.reports.get(category) ?? 0;
+    let all = 0;
+    for (const count of this.reports.values()) all += count;
+    return all;
   }
 
   /** The counts of a category's entries, in list order. */
@@ -114,7 +120,7 @@ export class CatalogueRepository {
     // in the reset that get() does after the first row.
     const [row] = this.statements.increment.all(id);
     if (!row) return undefined;
-    this.reports++;
+    this.reports.set(row.category, (this.reports.get(row.category) ?? 0) + 1);
     return entryOf(row);
   }
 

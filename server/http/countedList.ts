@@ -17,7 +17,7 @@ interface Built {
   /** Hash of everything but the counts. */
   shapeHash: string;
   countsRevision: number;
-  body: string;
+  bytes: Buffer;
   etag: string;
 }
 
@@ -51,7 +51,7 @@ function shape(revision: string, build: () => Record<string, unknown>[]): Built 
     pieces,
     shapeHash: hash(JSON.stringify(pieces.map((p) => p.texts))),
     countsRevision: -1,
-    body: '',
+    bytes: Buffer.alloc(0),
     etag: '',
   };
 }
@@ -70,7 +70,7 @@ export class CountedListCache {
     countsRevision: number,
     build: () => Record<string, unknown>[],
     counts: () => Counts,
-  ): { body: string; etag: string } {
+  ): { bytes: Buffer; etag: string } {
     let built = this.lists.get(key);
     if (built && built.revision === revision && built.countsRevision === countsRevision)
       return built;
@@ -90,7 +90,7 @@ export class CountedListCache {
       });
       return text;
     });
-    built.body = `[${parts.join(',')}]`;
+    built.bytes = Buffer.from(`[${parts.join(',')}]`, 'utf8');
     // Weak, because the same bytes also travel gzip- or brotli-encoded.
     built.etag = `W/"${hash(`${built.shapeHash}|${now.downloads.join(',')}|${now.likes.join(',')}`)}"`;
     built.countsRevision = countsRevision;
