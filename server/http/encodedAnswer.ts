@@ -15,7 +15,7 @@ const COMPRESS_AT_ONCE_BELOW = 64 * 1024;
  * compression gets the last compressed form, whose counts may be this much older. Uncompressed
  * answers and small ones (the top lists the app reloads after a download) are always current.
  */
-export const RECOMPRESS_EVERY_MS = 1000;
+export const RECOMPRESS_EVERY_MS = 250;
 const BROTLI_QUALITY = 5;
 const GZIP_LEVEL = 6;
 
