@@ -178,9 +178,15 @@ async function listFigures(dir) {
             ? `; reports ${result.reports.ok} counted, ${result.reports.busy} answered 503 of ${result.reports.sent}`
             : ''),
       );
-      benchLine(`lists of ${ENTRIES} entries, ${label}: throughput`, result.rps, 'req/s', '-', 0);
       benchLine(
-        `lists of ${ENTRIES} entries, ${label}: p99`,
+        `compressed lists, ${ENTRIES}-entry catalogue, ${label}: throughput`,
+        result.rps,
+        'req/s',
+        '-',
+        0,
+      );
+      benchLine(
+        `compressed lists, ${ENTRIES}-entry catalogue, ${label}: p99`,
         result.p99,
         'ms',
         label.startsWith('no reports') ? `< ${GOAL_P99_MS} ms` : goal(result.p99),
@@ -265,7 +271,7 @@ async function linkFigures(dir) {
         `${rows} rows, database grew ${(growth / 1024).toFixed(0)} KB`,
     );
     benchLine(
-      `short links: rows after ${LINK_ATTEMPTS} attempts from one client`,
+      `short links: rows after ${LINK_ATTEMPTS} attempts from one client (limit raised)`,
       rows,
       'rows',
       `<= ${bound} (the entries and memes asked for)`,
