@@ -45,7 +45,6 @@ export class LinkRepository {
       insert: db.prepare<[string, string, string]>(
         "INSERT OR IGNORE INTO links (code, link, title, description, created_at) VALUES (?, ?, '', '', ?)",
       ),
-      count: db.prepare('SELECT COUNT(*) FROM links').pluck(),
     };
   }
 
@@ -67,9 +66,5 @@ export class LinkRepository {
 
   find(code: string): StoredLink | undefined {
     return this.statements.byCode.get(code);
-  }
-
-  size(): number {
-    return this.statements.count.get() as number;
   }
 }

@@ -13,9 +13,8 @@ import { MANY_REPORTS, request, startTestServer, tempDir } from './helpers';
 
 const run = promisify(execFile);
 const IMPORTS = 5;
-/** About 20 reports a second from each reporter, as the live server saw them. */
-const REPORT_EVERY_MS = 50;
-const REPORTERS = 4;
+/** Reporters sending one report after another, so imports meet reports at every step. */
+const REPORTERS = 8;
 
 async function command(script: string, args: string[], env: Record<string, string>) {
   try {
@@ -48,7 +47,7 @@ function startReporters(url: string) {
     while (running) {
       const answer = await request(url, { method: 'PUT' });
       statuses.set(answer.status, (statuses.get(answer.status) ?? 0) + 1);
-      await new Promise((resolve) => setTimeout(resolve, REPORT_EVERY_MS));
+      await new Promise((resolve) => setImmediate(resolve));
     }
   });
   return {
@@ -61,20 +60,18 @@ function startReporters(url: string) {
 }
 
 describe('publisher commands beside a running server', () => {
-  it(`${IMPORTS} imports with --keep-counts among concurrent reports all succeed, and the count equals the 200 answers`, async () => {
+  it(`${IMPORTS} imports with --keep-counts among a stream of reports all succeed, and the count equals the 200 answers`, async () => {
     const dir = tempDir('live');
-    const filesDir = join(dir, 'files');
-    const seedPath = join(dir, 'seed.json');
-    writeSmallCatalogue(filesDir, seedPath);
-    const server = await startTestServer({
-      filesDir,
-      seedPath,
-      limits: { reportsPerEntryPerHour: MANY_REPORTS },
-    });
-    const env = { DB_PATH: server.dbPath, FILES_DIR: filesDir };
+    // The sample catalogue: big enough that an import's read and write lie apart.
+    const seedPath = join(REPO_DIR, 'server', 'seed', 'catalogue.json');
+    const server = await startTestServer({ limits: { reportsPerEntryPerHour: MANY_REPORTS } });
+    const env = { DB_PATH: server.dbPath };
     try {
-      const before = storedDownloads(server.dbPath, 'tiny-map');
-      const reporters = startReporters(`${server.origin}/api/asset/downloads/tiny-map`);
+      const [map] = (await request(`${server.origin}/api/asset/sorted/maps`)).json<
+        { id: string }[]
+      >();
+      const before = storedDownloads(server.dbPath, map.id);
+      const reporters = startReporters(`${server.origin}/api/asset/downloads/${map.id}`);
       const outcomes = [];
       for (let i = 0; i < IMPORTS; i++)
         outcomes.push(await command('import.ts', [seedPath, '--keep-counts'], env));
@@ -83,7 +80,7 @@ describe('publisher commands beside a running server', () => {
 
       for (const outcome of outcomes) {
         assert.equal(outcome.code, 0, outcome.stderr);
-        assert.match(outcome.stdout, /^Imported 1 mods/);
+        assert.match(outcome.stdout, /^Imported \d+ mods/);
       }
       assert.equal(backup.code, 0, backup.stderr);
       const ok = reporters.statuses.get(200) ?? 0;
@@ -93,8 +90,8 @@ describe('publisher commands beside a running server', () => {
         [],
         'every report is counted or told to come back',
       );
-      assert.equal(storedDownloads(server.dbPath, 'tiny-map'), before + ok);
-      const backedUp = storedDownloads(join(dir, 'backup.db'), 'tiny-map');
+      assert.equal(storedDownloads(server.dbPath, map.id), before + ok);
+      const backedUp = storedDownloads(join(dir, 'backup.db'), map.id);
       assert.ok(backedUp >= before && backedUp <= before + ok);
     } finally {
       await server.close();
