@@ -141,7 +141,10 @@ export function registerShortLinks(app: FastifyInstance, ctx: ServerContext): vo
       }
       // The texts are checked, as ever, but not kept: the preview comes from the catalogue.
       const { stored, created } = ctx.links.create(link);
-      return reply.code(created ? 201 : 200).send({ shortLink: shortLinkOf(stored.code) });
+      return reply
+        .code(created ? 201 : 200)
+        .header('cache-control', 'no-store')
+        .send({ shortLink: shortLinkOf(stored.code) });
     },
   );
 

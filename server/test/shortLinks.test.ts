@@ -61,6 +61,7 @@ describe('short links', () => {
     const twin = await postJson(`${server.origin}/api/links`, body);
     assert.equal(twin.status, 200);
     assert.equal(twin.json<{ shortLink: string }>().shortLink, shortLink);
+    assert.equal(twin.headers['cache-control'], 'no-store');
     // Other texts do not make another code: one long link has one short link.
     const other = await postJson(`${server.origin}/api/links`, { ...body, title: 'Другое' });
     assert.equal(other.status, 200);
