@@ -163,6 +163,17 @@ describe('a damaged database', () => {
         /restore the last backup/.test(error.message),
     );
 
+    // The commands end on one line too, and the import writes nothing.
+    for (const [script, args] of [
+      ['export.ts', ['-']],
+      ['import.ts', [join(REPO_DIR, 'server', 'seed', 'catalogue.json')]],
+    ] as const) {
+      const outcome = await command(script, [...args], { DB_PATH: dbPath });
+      assert.equal(outcome.code, 1, script);
+      assert.deepEqual(outcome.stderr.trim().split('\n').length, 1, outcome.stderr);
+      assert.match(outcome.stderr, /malformed/);
+    }
+
     // Restoring: the server stopped, the copy put in the database's place.
     for (const suffix of ['', '-wal', '-shm']) rmSync(`${dbPath}${suffix}`, { force: true });
     copyFileSync(backupPath, dbPath);
