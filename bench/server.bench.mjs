@@ -11,6 +11,7 @@
  * Every request goes to 127.0.0.1 on BENCH_SERVER_PORT (8190 unless set).
  */
 import { execFileSync, spawn } from 'node:child_process';
+import http from 'node:http';
 import { mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -92,6 +93,37 @@ function holdWriteLock(dbPath, ms) {
   return { held, done };
 }
 
+function percentile(values, p) {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.floor(p * sorted.length))] ?? 0;
+}
+
+/**
+ * Uncompressed lists one after another on one connection, beside the load: these are always
+ * current, so they show what patching the counts costs. (autocannon's parser cannot take 7 MB
+ * bodies fast enough to load the server with them.)
+ */
+function uncompressedLatencies() {
+  const agent = new http.Agent({ keepAlive: true, maxSockets: 1 });
+  const latencies = [];
+  const until = Date.now() + SECONDS * 1000;
+  const one = () =>
+    new Promise((resolve, reject) => {
+      const started = performance.now();
+      http
+        .get(`${BASE}/api/asset/sorted/mods`, { agent }, (res) => {
+          res.on('data', () => undefined);
+          res.on('end', () => resolve(performance.now() - started));
+        })
+        .on('error', reject);
+    });
+  return (async () => {
+    while (Date.now() < until) latencies.push(await one());
+    agent.destroy();
+    return latencies;
+  })();
+}
+
 /** One case: lists measured, hints and files beside them, and reports at REPORT_RATE when asked. */
 async function mixedLoad({ reports, ids }) {
   let next = 0;
@@ -128,8 +160,15 @@ async function mixedLoad({ reports, ids }) {
       headers: { 'accept-encoding': ACCEPT_ENCODING },
     })),
   });
-  const [listResult, , reportResult] = await Promise.all([lists, side, reporter]);
+  const [listResult, , reportResult, plain] = await Promise.all([
+    lists,
+    side,
+    reporter,
+    uncompressedLatencies(),
+  ]);
   return {
+    plainP99: percentile(plain, 0.99),
+    plainCount: plain.length,
     rps: listResult.requests.average,
     p99: listResult.latency.p99,
     failed: listResult.non2xx + listResult.errors + listResult.timeouts,
@@ -173,7 +212,8 @@ async function listFigures(dir) {
       [`${REPORT_RATE} reports/s, write lock held elsewhere`, locked],
     ]) {
       console.log(
-        `  ${label}: ${result.rps.toFixed(0)} lists/s, p99 ${result.p99} ms, failed ${result.failed}` +
+        `  ${label}: ${result.rps.toFixed(0)} lists/s, p99 ${result.p99} ms, failed ${result.failed}; ` +
+          `${result.plainCount} uncompressed lists on one connection, p99 ${result.plainP99.toFixed(1)} ms` +
           (result.reports
             ? `; reports ${result.reports.ok} counted, ${result.reports.busy} answered 503 of ${result.reports.sent}`
             : ''),
@@ -190,6 +230,18 @@ async function listFigures(dir) {
         result.p99,
         'ms',
         label.startsWith('no reports') ? `< ${GOAL_P99_MS} ms` : goal(result.p99),
+        0,
+      );
+      benchLine(
+        `uncompressed list (7 MB, always current) on one connection, ${label}: p99`,
+        result.plainP99,
+        'ms',
+        label.startsWith('no reports')
+          ? `< ${GOAL_P99_MS} ms`
+          : `< ${GOAL_P99_MS} ms and < 2 × ${baseline.plainP99.toFixed(0)} ms` +
+              (result.plainP99 < GOAL_P99_MS && result.plainP99 < 2 * baseline.plainP99
+                ? ' (met)'
+                : ' (missed)'),
         0,
       );
     }

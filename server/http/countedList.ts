@@ -5,11 +5,18 @@ import type { Counts } from '../db/CatalogueRepository';
 type CountField = keyof Counts;
 const COUNT_FIELDS: readonly CountField[] = ['downloads', 'likes'];
 
-/** One entry's JSON cut around its counts: texts[0], a count, texts[1], a count, ..., in key order. */
+/**
+ * One entry's JSON cut around its counts: texts[0], a count, texts[1], a count, ..., in key order.
+ * The texts are kept as UTF-8 bytes, so a new count costs a copy of bytes, not an encoding.
+ */
 interface Pieces {
-  texts: string[];
+  texts: Buffer[];
   slots: CountField[];
 }
+
+const OPEN = Buffer.from('[');
+const COMMA = Buffer.from(',');
+const CLOSE = Buffer.from(']');
 
 interface Built {
   revision: string;
@@ -22,7 +29,7 @@ interface Built {
 }
 
 function piecesOf(entry: Record<string, unknown>): Pieces {
-  const texts: string[] = [];
+  const texts: Buffer[] = [];
   const slots: CountField[] = [];
   let text = '{';
   let first = true;
@@ -31,12 +38,12 @@ function piecesOf(entry: Record<string, unknown>): Pieces {
     text += `${first ? '' : ','}${JSON.stringify(key)}:`;
     first = false;
     if ((COUNT_FIELDS as readonly string[]).includes(key)) {
-      texts.push(text);
+      texts.push(Buffer.from(text, 'utf8'));
       slots.push(key as CountField);
       text = '';
     } else text += JSON.stringify(value);
   }
-  texts.push(`${text}}`);
+  texts.push(Buffer.from(`${text}}`, 'utf8'));
   return { texts, slots };
 }
 
@@ -44,12 +51,22 @@ function hash(text: string): string {
   return createHash('sha256').update(text).digest('base64url').slice(0, 27);
 }
 
+function shapeHashOf(pieces: Pieces[]): string {
+  const digest = createHash('sha256');
+  for (const p of pieces) {
+    // The lengths keep "ab" + "c" apart from "a" + "bc".
+    for (const text of p.texts) digest.update(`${text.length}:`).update(text);
+    digest.update(p.slots.join(','));
+  }
+  return digest.digest('base64url').slice(0, 27);
+}
+
 function shape(revision: string, build: () => Record<string, unknown>[]): Built {
   const pieces = build().map(piecesOf);
   return {
     revision,
     pieces,
-    shapeHash: hash(JSON.stringify(pieces.map((p) => p.texts))),
+    shapeHash: shapeHashOf(pieces),
     countsRevision: -1,
     bytes: Buffer.alloc(0),
     etag: '',
@@ -83,14 +100,16 @@ export class CountedListCache {
       if (now.downloads.length !== built.pieces.length)
         throw new Error('the catalogue changed while its list was read');
     }
-    const parts = built.pieces.map((p, i) => {
-      let text = p.texts[0];
+    const parts: Buffer[] = [OPEN];
+    built.pieces.forEach((p, i) => {
+      if (i > 0) parts.push(COMMA);
+      parts.push(p.texts[0]);
       p.slots.forEach((slot, k) => {
-        text += String(now[slot][i]) + p.texts[k + 1];
+        parts.push(Buffer.from(String(now[slot][i]), 'latin1'), p.texts[k + 1]);
       });
-      return text;
     });
-    built.bytes = Buffer.from(`[${parts.join(',')}]`, 'utf8');
+    parts.push(CLOSE);
+    built.bytes = Buffer.concat(parts);
     // Weak, because the same bytes also travel gzip- or brotli-encoded.
     built.etag = `W/"${hash(`${built.shapeHash}|${now.downloads.join(',')}|${now.likes.join(',')}`)}"`;
     built.countsRevision = countsRevision;
