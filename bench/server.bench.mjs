@@ -2,8 +2,9 @@
  * The catalogue server under a bounded mixed load on loopback (autocannon): category lists of a
  * catalogue of 10,000 entries, with hints and file downloads beside them, in three cases: no reports
  * (the baseline), 20 reports a second, and 20 reports a second while another process holds the
- * database's write lock. Figures: list requests a second and their p99. Goals: p99 under 50 ms in
- * all three, and under twice the baseline. Then the short links: database growth after 100,000
+ * database's write lock. Figures: compressed list requests a second and their p99 (as the app asks
+ * for them), and the p99 of uncompressed lists (always current) sent one after another beside them.
+ * Goals: p99 under 50 ms in all three, and under twice the baseline. Then the short links: database growth after 100,000
  * creation attempts from one client (the rate limit raised, so the table's own bound is measured).
  * Figures only: nothing fails on time.
  *
