@@ -4,8 +4,9 @@
  * (the baseline), 20 reports a second, and 20 reports a second while another process holds the
  * database's write lock. Figures: compressed list requests a second and their p99 (as the app asks
  * for them), and the p99 of uncompressed lists (always current) sent one after another beside them.
- * Goals: p99 under 50 ms in all three, and under twice the baseline. Then the short links: database growth after 100,000
- * creation attempts from one client (the rate limit raised, so the table's own bound is measured).
+ * Goals: p99 under 50 ms in all three, and under twice the baseline. Then the short links: database
+ * growth after 100,000 creation attempts from one client (the rate limit raised, so the table's own
+ * bound is measured).
  * Figures only: nothing fails on time.
  *
  * Run alone with `node bench/server.bench.mjs [seconds per case]`, or through `npm run bench server`.
