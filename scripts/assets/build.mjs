@@ -1,4 +1,5 @@
-// Draws every picture of the app and the like animation into src/assets.
+// Draws every picture of the app and the like animation into src/assets, and the web app's icons into
+// public/icons.
 // Deterministic: the same script always writes the same bytes.
 //   node scripts/assets/build.mjs
 import { Buffer } from 'node:buffer';
@@ -8,11 +9,14 @@ import { fileURLToPath } from 'node:url';
 
 import { likeAnimation } from './art/likeAnimation.mjs';
 import { ASSETS, SCALES, scaledFile } from './manifest.mjs';
+import { WEB_ICONS } from './webIcons.mjs';
 
-const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../../src/assets');
+const REPO = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
+const ROOT = path.join(REPO, 'src/assets');
+const PUBLIC = path.join(REPO, 'public');
 
-function write(file, bytes) {
-  const target = path.join(ROOT, file);
+function write(file, bytes, root = ROOT) {
+  const target = path.join(root, file);
   fs.mkdirSync(path.dirname(target), { recursive: true });
   fs.writeFileSync(target, bytes);
   return bytes.length;
@@ -39,7 +43,10 @@ for (const asset of ASSETS) {
   total += bytes;
   if (process.argv.includes('--verbose')) console.log(`${asset.name.padEnd(24)} ${bytes} bytes`);
 }
+for (const icon of WEB_ICONS) {
+  total += write(icon.file, icon.draw().resized(icon.size, icon.size).toPng(), PUBLIC);
+}
 total += write('animations/like.json', Buffer.from(JSON.stringify(likeAnimation()) + '\n'));
 console.log(
-  `${ASSETS.length} pictures and the like animation written, ${(total / 1024).toFixed(0)} KiB`,
+  `${ASSETS.length} pictures, ${WEB_ICONS.length} web app icons and the like animation written, ${(total / 1024).toFixed(0)} KiB`,
 );
