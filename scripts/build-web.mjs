@@ -39,7 +39,7 @@ function loadTs(path) {
  * Everything the build takes from the environment and bakes into the bundle: every app setting as
  * `app.config.ts` works it out, and the variables Metro inlines.
  */
-export function bakedEnvironment(env) {
+function bakedEnvironment(env) {
   const { settingsFromEnv } = loadTs('src/config/settings.ts');
   const inlined = Object.keys(env)
     .filter((key) => key.startsWith('EXPO_PUBLIC_'))
