@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, type RefObject } from 'react';
-import type { LayoutChangeEvent, ScrollView } from 'react-native';
+import type { LayoutChangeEvent, ScrollViewInstance } from 'react-native';
 
 import { SCROLL_BACK_DELAY_MS } from './rowLook';
 
@@ -16,7 +16,7 @@ export interface ScrollBack {
  * the row, and a covered screen may be detached or hidden (on the web it is of zero size), where a scroll
  * does nothing. So a scroll back made while the row is covered is made again when the row is shown.
  */
-export function useScrollBack(rowRef: RefObject<ScrollView | null>): ScrollBack {
+export function useScrollBack(rowRef: RefObject<ScrollViewInstance | null>): ScrollBack {
   const navigation = useNavigation();
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const owed = useRef(false);
