@@ -60,7 +60,7 @@ function fingerprint(env, outDir) {
   return hash.digest('hex');
 }
 
-const COMPRESSIBLE = /\.(js|html|css|json|webmanifest|wasm|ttf|svg|map)$/;
+const COMPRESSIBLE = /\.(js|html|css|json|wasm|ttf|svg|map)$/;
 const SMALLEST_WORTH_COMPRESSING = 1024;
 
 /**
@@ -75,13 +75,6 @@ function precompress(dir) {
     writeFileSync(`${file}.br`, brotliCompressSync(body, { params: { [zlib.BROTLI_PARAM_QUALITY]: 11 } }));
     writeFileSync(`${file}.gz`, gzipSync(body, { level: 9 }));
   }
-}
-
-/** The web app manifest, made from the app's name and theme; the page template links it. */
-function writeWebManifest(dir) {
-  const { APP_NAME } = loadTs('src/config/appName.ts');
-  const { WEB_MANIFEST_FILE, webManifest } = loadTs('src/config/webManifest.ts');
-  writeFileSync(join(dir, WEB_MANIFEST_FILE), `${JSON.stringify(webManifest(APP_NAME), null, 2)}\n`);
 }
 
 function exportWeb(outDir, env) {
@@ -121,7 +114,6 @@ export function buildWeb({
   }
   console.log(`Building the web app into ${outDir} ...`);
   run(outDir, env);
-  writeWebManifest(resolve(root, outDir));
   precompress(resolve(root, outDir));
   writeFileSync(stamp, wanted);
   return outDir;

@@ -1,9 +1,10 @@
 // Draws every picture of the app and the like animation into src/assets, and the web app's icons into
-// public/icons.
+// public/icons beside the web app manifest that names them.
 // Deterministic: the same script always writes the same bytes.
 //   node scripts/assets/build.mjs
 import { Buffer } from 'node:buffer';
 import fs from 'node:fs';
+import { createRequire } from 'node:module';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -20,6 +21,19 @@ function write(file, bytes, root = ROOT) {
   fs.mkdirSync(path.dirname(target), { recursive: true });
   fs.writeFileSync(target, bytes);
   return bytes.length;
+}
+
+/** The manifest as the app's own TypeScript describes it, with its name and theme colours. */
+function webAppManifest() {
+  const require = createRequire(import.meta.url);
+  const unregister = require('tsx/cjs/api').register();
+  try {
+    const { APP_NAME } = require(path.join(REPO, 'src/config/appName.ts'));
+    const { webManifest } = require(path.join(REPO, 'src/config/webManifest.ts'));
+    return `${JSON.stringify(webManifest(APP_NAME), null, 2)}\n`;
+  } finally {
+    unregister();
+  }
 }
 
 function render(asset) {
@@ -46,7 +60,8 @@ for (const asset of ASSETS) {
 for (const icon of WEB_ICONS) {
   total += write(icon.file, icon.draw().resized(icon.size, icon.size).toPng(), PUBLIC);
 }
+total += write('manifest.webmanifest', Buffer.from(webAppManifest()), PUBLIC);
 total += write('animations/like.json', Buffer.from(JSON.stringify(likeAnimation()) + '\n'));
 console.log(
-  `${ASSETS.length} pictures, ${WEB_ICONS.length} web app icons and the like animation written, ${(total / 1024).toFixed(0)} KiB`,
+  `${ASSETS.length} pictures, ${WEB_ICONS.length} web app icons with their manifest and the like animation written, ${(total / 1024).toFixed(0)} KiB`,
 );

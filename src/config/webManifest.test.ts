@@ -47,6 +47,11 @@ describe('web app manifest', () => {
     }
   });
 
+  it('is shipped as the app describes it (redraw with scripts/assets/build.mjs after a change)', () => {
+    const shipped = JSON.parse(fs.readFileSync(path.join(PUBLIC, WEB_MANIFEST_FILE), 'utf8'));
+    expect(shipped).toEqual(manifest);
+  });
+
   it('is linked from the page, with the home-screen icon iOS reads from the page', () => {
     expect(page()).toContain(`<link rel="manifest" href="/${WEB_MANIFEST_FILE}" />`);
     const touchIcon = /<link rel="apple-touch-icon" href="([^"]+)" \/>/.exec(page())?.[1];

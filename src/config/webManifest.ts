@@ -1,10 +1,11 @@
 /**
  * The web app manifest the web build ships beside its page, so that "Add to Home screen" installs Cubrix
- * with its own icon and colours. Kept free of React Native imports: the build script reads it in Node.
+ * with its own icon and colours. scripts/assets/build.mjs writes it to public/ with the icons it names;
+ * kept free of React Native imports, as that script reads it in Node.
  */
 import { colors } from '../theme/colors';
 
-/** Where the build writes it and the page links it from. */
+/** Its file in public/, which the page links. */
 export const WEB_MANIFEST_FILE = 'manifest.webmanifest';
 
 export interface WebManifestIcon {
