@@ -35,46 +35,50 @@ const AboutAppScreen = observer(function AboutAppScreen({ deps = aboutDependenci
 
   return (
     <View style={styles.screen} testID="about-screen">
-      <UDHeader
-        title={t('about_app')}
-        arrowBackButton
-        onPressArrowBack={() => navigation.navigateBack()}
-      />
       <ScrollView
+        testID="about-scroll"
         style={styles.scroll}
         contentContainerStyle={styles.content}
         showsVerticalScrollIndicator={false}
         bounces={false}
         overScrollMode="never"
       >
-        <Image testID="about-logo" source={Images.LOGO} style={styles.logo} />
-        <UDText fSize={27} fStyle="caption700" style={styles.centred}>
-          {t('header')}
-        </UDText>
-        <UDText fSize={17} fStyle="caption400" style={[styles.centred, styles.paragraph]}>
-          {t('with_the_help')}
-        </UDText>
-        <UDText fSize={17} fStyle="caption400" style={[styles.centred, styles.paragraph]}>
-          {`${t('problems')} `}
-          <UDText
-            testID="about-mail"
-            accessibilityRole="link"
-            fSize={17}
-            fStyle="caption700"
-            color="blue"
-            onPress={() => openLink(`mailto:${links.supportEmail}`)}
-          >
-            {links.supportEmail}
+        {/* The header scrolls away with the page, like everything else on it. */}
+        <UDHeader
+          title={t('about_app')}
+          arrowBackButton
+          onPressArrowBack={() => navigation.navigateBack()}
+        />
+        <View style={styles.body}>
+          <Image testID="about-logo" source={Images.LOGO} style={styles.logo} />
+          <UDText fSize={27} fStyle="caption700" style={styles.centred}>
+            {t('header')}
           </UDText>
-        </UDText>
-        <View style={styles.rows}>
-          {ABOUT_ROWS.map((row) => (
-            <AboutLinkRow key={row.id} id={row.id} label={t(row.labelKey)} onPress={onPressRow} />
-          ))}
+          <UDText fSize={17} fStyle="caption400" style={[styles.centred, styles.paragraph]}>
+            {t('with_the_help')}
+          </UDText>
+          <UDText fSize={17} fStyle="caption400" style={[styles.centred, styles.paragraph]}>
+            {`${t('problems')} `}
+            <UDText
+              testID="about-mail"
+              accessibilityRole="link"
+              fSize={17}
+              fStyle="caption700"
+              color="blue"
+              onPress={() => openLink(`mailto:${links.supportEmail}`)}
+            >
+              {links.supportEmail}
+            </UDText>
+          </UDText>
+          <View style={styles.rows}>
+            {ABOUT_ROWS.map((row) => (
+              <AboutLinkRow key={row.id} id={row.id} label={t(row.labelKey)} onPress={onPressRow} />
+            ))}
+          </View>
+          <UDText fSize={14} fStyle="caption400" color="gray" style={styles.centred}>
+            {VERSION_LINE}
+          </UDText>
         </View>
-        <UDText fSize={14} fStyle="caption400" color="gray" style={styles.centred}>
-          {VERSION_LINE}
-        </UDText>
       </ScrollView>
       <DisclaimerModal
         visible={isDisclaimerShown}
@@ -100,8 +104,10 @@ const styles = StyleSheet.create({
     flex: 1,
   },
   content: {
-    paddingHorizontal: 24,
     paddingBottom: 32,
+  },
+  body: {
+    paddingHorizontal: 24,
   },
   logo: {
     width: LOGO_SIZE,
