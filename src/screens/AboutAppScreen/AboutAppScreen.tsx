@@ -10,7 +10,7 @@ import { UDText } from '@/theme/UDText';
 
 import { aboutDependencies, type AboutDependencies } from './aboutDependencies';
 import { AboutLinkRow } from './AboutLinkRow';
-import { ABOUT_ROWS, VERSION_LINE } from './aboutRows';
+import { ABOUT_ROWS, VERSION_LINE, type AboutLabelKey } from './aboutRows';
 import { DisclaimerModal } from './DisclaimerModal';
 
 interface Props {
@@ -26,11 +26,11 @@ const AboutAppScreen = observer(function AboutAppScreen({ deps = aboutDependenci
 
   const openLink = (url: string) => void linkOpener.open(url);
 
-  // Known by the label shown; whatever is neither the disclaimer nor the policy is the agreement.
-  const onPressRow = (label: string) => {
-    if (label === t('disclaimer')) setDisclaimerShown(true);
-    else if (label === t('privacy')) openLink(links.privacyPolicyUrl);
-    else openLink(links.userAgreementUrl);
+  // Every row needs its own action: the type refuses a row without one.
+  const rowActions: Record<AboutLabelKey, () => void> = {
+    privacy: () => openLink(links.privacyPolicyUrl),
+    user: () => openLink(links.userAgreementUrl),
+    disclaimer: () => setDisclaimerShown(true),
   };
 
   return (
@@ -72,7 +72,12 @@ const AboutAppScreen = observer(function AboutAppScreen({ deps = aboutDependenci
           </UDText>
           <View style={styles.rows}>
             {ABOUT_ROWS.map((row) => (
-              <AboutLinkRow key={row.id} id={row.id} label={t(row.labelKey)} onPress={onPressRow} />
+              <AboutLinkRow
+                key={row.id}
+                id={row.id}
+                label={t(row.labelKey)}
+                onPress={rowActions[row.labelKey]}
+              />
             ))}
           </View>
           <UDText fSize={14} fStyle="caption400" color="gray" style={styles.centred}>
