@@ -1,3 +1,4 @@
+import { CATEGORIES } from '@/contract/categories';
 import { isCatalogueId } from '@/contract/ids';
 
 import type { CompilationType } from './types';
@@ -23,10 +24,10 @@ export function idSegment(id: string): string {
 
 /** Request paths of the content server, relative to its base address. */
 export const ApiPaths = {
-  mods: 'asset/sorted/mods',
-  maps: 'asset/sorted/maps',
-  skins: 'asset/sorted/skins',
-  seeds: 'asset/sorted/seeds',
+  mods: CATEGORIES.mods.contentPath,
+  maps: CATEGORIES.maps.contentPath,
+  skins: CATEGORIES.skins.contentPath,
+  seeds: CATEGORIES.seeds.contentPath,
   carousel: 'carousel',
   hints: 'hint',
   memes: 'meme/sorted',

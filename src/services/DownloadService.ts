@@ -1,6 +1,5 @@
 import { makeAutoObservable, observable } from 'mobx';
 
-import type { CategoryType } from '@/api/CategoryType';
 import type { CatalogueItem, FileInfo } from '@/api/types';
 import { settings } from '@/config';
 import { i18n } from '@/i18n/i18n';
@@ -16,9 +15,16 @@ import { DigestMismatchError } from '@/platform/documentFolder/fileDigest';
 import { UnsafeFileNameError } from '@/platform/documentFolder/safeFileName';
 import { fileViewer, type FileViewer } from '@/platform/fileViewer';
 import { compilationsStore, type CompilationsStore } from '@/store/CompilationsStore';
-import { mapsStore, type MapsStore } from '@/store/MapsStore';
-import { modsStore, type ModsStore } from '@/store/ModsStore';
-import { skinsStore, type SkinsStore } from '@/store/SkinsStore';
+import {
+  isCategoryType,
+  isFileCategory,
+  type CategoryType,
+  type FileCategory,
+} from '@/contract/categories';
+import type { CategoryStore } from '@/store/CategoryStore';
+import { mapsStore } from '@/store/MapsStore';
+import { modsStore } from '@/store/ModsStore';
+import { skinsStore } from '@/store/SkinsStore';
 
 import { failureTextsOf, type DownloadFailure, type FailureText } from './downloadFailure';
 import { filesService, type FilesService } from './FilesService';
@@ -50,11 +56,11 @@ export function percentageOf({ bytesWritten, totalBytes }: DownloadProgress): nu
 /** How a transfer ended: with the server's status, or with the failure that stopped it. */
 type TransferOutcome = { status: number } | { error: unknown };
 
-export interface DownloadStores {
-  mods: Pick<ModsStore, 'existMods' | 'updateMod' | 'loadExistMods'>;
-  maps: Pick<MapsStore, 'existMaps' | 'updateMap' | 'loadExistMaps'>;
-  skins: Pick<SkinsStore, 'existSkins' | 'updateSkin' | 'loadExistSkins'>;
-}
+/** The stores of the categories that have files, by category. */
+export type DownloadStores = Record<
+  FileCategory,
+  Pick<CategoryStore, 'existItems' | 'update' | 'loadExist'>
+>;
 
 export interface DownloadDependencies {
   folder: Pick<DocumentFolder, 'download'>;
@@ -111,11 +117,10 @@ export class DownloadService {
     );
   }
 
-  /** A seed never counts as downloaded, whatever the skins' downloaded list holds. */
+  /** An entry of a category without files (a seed) never counts as downloaded, whatever the skins' list holds. */
   isDownloaded(item: Pick<CatalogueItem, 'id'>, categoryType: CategoryType | string): boolean {
-    if (categoryType === 'seeds') return false;
-    const { mods, maps, skins } = this.deps.stores;
-    return getExistInfo(item, categoryType, { mods, maps, skins });
+    if (isCategoryType(categoryType) && !isFileCategory(categoryType)) return false;
+    return getExistInfo(item, categoryType, this.deps.stores);
   }
 
   /** True from the press until the download has finished or failed; the button ignores presses. */
@@ -255,9 +260,7 @@ export class DownloadService {
     try {
       const counted = await filesService.putDownload(categoryType as CategoryType, item.id);
       if (!counted) return;
-      if (categoryType === 'mods') stores.mods.updateMod(counted);
-      else if (categoryType === 'maps') stores.maps.updateMap(counted);
-      else if (categoryType === 'skins') stores.skins.updateSkin(counted);
+      if (isFileCategory(categoryType)) stores[categoryType].update(counted);
       await compilations.loadCompilations();
     } catch (error) {
       this.deps.logger.error('Failed to update download counter:', error);
@@ -265,10 +268,8 @@ export class DownloadService {
   }
 
   private loadDownloaded(categoryType: CategoryType | string): Promise<void> {
-    const { mods, maps, skins } = this.deps.stores;
-    if (categoryType === 'mods') return mods.loadExistMods();
-    if (categoryType === 'maps') return maps.loadExistMaps();
-    return skins.loadExistSkins();
+    // As the downloaded-file check itself: anything but a category with files is the skins' list.
+    return this.deps.stores[isFileCategory(categoryType) ? categoryType : 'skins'].loadExist();
   }
 
   private finish(key: string): void {

@@ -1,9 +1,9 @@
 import { getExistInfo, type DownloadedLists } from './getExistInfo';
 
 const lists: DownloadedLists = {
-  mods: { existMods: [{ id: 'm' }] },
-  maps: { existMaps: [{ id: 'p' }] },
-  skins: { existSkins: [{ id: 's' }] },
+  mods: { existItems: [{ id: 'm' }] },
+  maps: { existItems: [{ id: 'p' }] },
+  skins: { existItems: [{ id: 's' }] },
 };
 
 describe('getExistInfo', () => {

@@ -1,31 +1,21 @@
-import type { CategoryType } from '@/api/CategoryType';
 import type { CatalogueItem, ExistInfo } from '@/api/types';
-import { mapsStore } from '@/store/MapsStore';
-import { modsStore } from '@/store/ModsStore';
-import { skinsStore } from '@/store/SkinsStore';
+import { isFileCategory, type CategoryType, type FileCategory } from '@/contract/categories';
+import { categoryStores } from '@/store/categoryStoreFor';
 
-export interface DownloadedLists {
-  mods: { readonly existMods: readonly ExistInfo[] };
-  maps: { readonly existMaps: readonly ExistInfo[] };
-  skins: { readonly existSkins: readonly ExistInfo[] };
-}
+export type DownloadedLists = Record<FileCategory, { readonly existItems: readonly ExistInfo[] }>;
 
-const sharedStores: DownloadedLists = { mods: modsStore, maps: mapsStore, skins: skinsStore };
+/** Where a category without downloaded files, or a text that names no category, is looked up. */
+const FALLBACK_CATEGORY: FileCategory = 'skins';
 
 /**
  * Whether the entry's file is in the document folder, by the downloaded lists as they are now.
- * Any category but mods and maps is looked up among the skins.
+ * A category without files, and any other text, is looked up among the skins.
  */
 export function getExistInfo(
   item: Pick<CatalogueItem, 'id'>,
   categoryType: CategoryType | string,
-  stores: DownloadedLists = sharedStores,
+  stores: DownloadedLists = categoryStores,
 ): boolean {
-  const list =
-    categoryType === 'mods'
-      ? stores.mods.existMods
-      : categoryType === 'maps'
-        ? stores.maps.existMaps
-        : stores.skins.existSkins;
-  return list.some((entry) => entry.id === item.id);
+  const type = isFileCategory(categoryType) ? categoryType : FALLBACK_CATEGORY;
+  return stores[type].existItems.some((entry) => entry.id === item.id);
 }

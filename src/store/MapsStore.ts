@@ -1,84 +1,38 @@
-import { makeAutoObservable, observable, runInAction } from 'mobx';
-
 import { contentApi, type ContentApi } from '@/api/ContentApi';
-import { getExistMaps } from '@/api/existFiles';
 import type { CatalogueItem, ExistInfo } from '@/api/types';
 import { documentFolder, type DocumentFolder } from '@/platform/documentFolder';
 import { log, type Logger } from '@/services/logger';
-import { SortOrders, SortService } from '@/services/SortService';
 
-import { replaceById } from './replaceById';
+import { CategoryStore } from './CategoryStore';
 
 /** All maps and the downloaded ones among them. */
-export class MapsStore {
-  maps: CatalogueItem[] = [];
-  existMaps: ExistInfo[] = [];
-  isMapsLoading = false;
-
+export class MapsStore extends CategoryStore {
   constructor(
-    private readonly api: Pick<ContentApi, 'getMaps'> = contentApi,
-    private readonly folder: Pick<DocumentFolder, 'list'> = documentFolder,
-    private readonly logger: Logger = log,
+    api: Pick<ContentApi, 'getMaps'> = contentApi,
+    folder: Pick<DocumentFolder, 'list'> = documentFolder,
+    logger: Logger = log,
   ) {
-    makeAutoObservable<MapsStore, 'api' | 'folder' | 'logger'>(
-      this,
-      {
-        maps: observable.ref,
-        existMaps: observable.ref,
-        api: false,
-        folder: false,
-        logger: false,
-      },
-      { autoBind: true },
-    );
+    super('maps', () => api.getMaps(), folder, logger);
   }
 
-  /** Unlike mods and skins, waits for the downloaded-file check: its failure is a failed load. */
-  async loadMaps(): Promise<void> {
-    this.isMapsLoading = true;
-    try {
-      const list = await this.api.getMaps();
-      runInAction(() => {
-        this.maps = list;
-        this.isMapsLoading = false;
-      });
-      await this.loadExistMaps();
-    } catch (error) {
-      this.logger.warn('err loadMaps', error);
-      runInAction(() => {
-        this.isMapsLoading = false;
-      });
-    }
+  get maps(): CatalogueItem[] {
+    return this.items;
   }
 
-  async loadExistMaps(): Promise<void> {
-    const exist = await getExistMaps(this.maps, this.folder);
-    runInAction(() => {
-      this.existMaps = exist;
-    });
+  get existMaps(): ExistInfo[] {
+    return this.existItems;
   }
 
-  removeExistMaps(): void {
-    this.existMaps = [];
+  get isMapsLoading(): boolean {
+    return this.isLoading;
   }
 
-  updateMap(item: CatalogueItem | null | undefined): void {
-    if (!item) return;
-    this.maps = replaceById(this.maps, item);
-  }
-
-  /** Only "Ascending" sorts; every other order, "Descending" included, reloads the server's order. */
-  sortMaps(sortType: string, order: string, language: string): void {
-    try {
-      if (order === SortOrders.ascending) {
-        this.maps = SortService.sort(this.maps.slice(), sortType, order, language);
-      } else {
-        void this.loadMaps();
-      }
-    } catch {
-      // a failed sort leaves the maps as they were
-    }
-  }
+  loadMaps = (): Promise<void> => this.load();
+  loadExistMaps = (): Promise<void> => this.loadExist();
+  removeExistMaps = (): void => this.removeExist();
+  updateMap = (item: CatalogueItem | null | undefined): void => this.update(item);
+  sortMaps = (sortType: string, order: string, language: string): void =>
+    this.sort(sortType, order, language);
 }
 
 export const mapsStore = new MapsStore();

@@ -1,47 +1,25 @@
-import { makeAutoObservable, observable, runInAction } from 'mobx';
-
 import { contentApi, type ContentApi } from '@/api/ContentApi';
 import type { CatalogueItem } from '@/api/types';
 import { log, type Logger } from '@/services/logger';
 
-import { replaceById } from './replaceById';
+import { CategoryStore } from './CategoryStore';
 
 /** All seeds. Seeds carry no file to look for and are not sorted. */
-export class SeedsStore {
-  seeds: CatalogueItem[] = [];
-  isSeedsLoading = false;
-
-  constructor(
-    private readonly api: Pick<ContentApi, 'getSeeds'> = contentApi,
-    private readonly logger: Logger = log,
-  ) {
-    makeAutoObservable<SeedsStore, 'api' | 'logger'>(
-      this,
-      { seeds: observable.ref, api: false, logger: false },
-      { autoBind: true },
-    );
+export class SeedsStore extends CategoryStore {
+  constructor(api: Pick<ContentApi, 'getSeeds'> = contentApi, logger: Logger = log) {
+    super('seeds', () => api.getSeeds(), null, logger);
   }
 
-  async loadSeeds(): Promise<void> {
-    this.isSeedsLoading = true;
-    try {
-      const list = await this.api.getSeeds();
-      runInAction(() => {
-        this.seeds = list;
-        this.isSeedsLoading = false;
-      });
-    } catch (error) {
-      this.logger.warn('err loadSeeds', error);
-      runInAction(() => {
-        this.isSeedsLoading = false;
-      });
-    }
+  get seeds(): CatalogueItem[] {
+    return this.items;
   }
 
-  updateSeed(item: CatalogueItem | null | undefined): void {
-    if (!item) return;
-    this.seeds = replaceById(this.seeds, item);
+  get isSeedsLoading(): boolean {
+    return this.isLoading;
   }
+
+  loadSeeds = (): Promise<void> => this.load();
+  updateSeed = (item: CatalogueItem | null | undefined): void => this.update(item);
 }
 
 export const seedsStore = new SeedsStore();

@@ -6,7 +6,7 @@ import { RecordingLogger } from '@test/fakes/RecordingLogger';
 import { folderHolding, makeItem } from '@test/fixtures/catalogue';
 import { autorun } from 'mobx';
 
-import { categoryStoreFor, makeCategoryStoreViews } from './categoryStoreFor';
+import { categoryStoreFor } from './categoryStoreFor';
 import { MapsStore } from './MapsStore';
 import { ModsStore } from './ModsStore';
 import { SeedsStore } from './SeedsStore';
@@ -26,7 +26,7 @@ function setUp() {
   for (const type of ['mods', 'maps', 'skins', 'seeds']) {
     http.on('GET', `asset/sorted/${type}`, { json: [makeItem('a'), makeItem(`${type}-b`)] });
   }
-  return { stores, views: makeCategoryStoreViews(stores) };
+  return { stores, views: stores };
 }
 
 describe('categoryStoreFor', () => {

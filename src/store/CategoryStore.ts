@@ -1,0 +1,115 @@
+import { action, makeObservable, observable, runInAction } from 'mobx';
+
+import { getExistItems } from '@/api/existFiles';
+import type { CatalogueItem, ExistInfo } from '@/api/types';
+import { CATEGORIES, type CategoryType } from '@/contract/categories';
+import type { DocumentFolder } from '@/platform/documentFolder';
+import type { Logger } from '@/services/logger';
+import { SortOrders, SortService } from '@/services/SortService';
+
+import { replaceById } from './replaceById';
+
+/** Where a category's list comes from. */
+export type ListSource = () => Promise<CatalogueItem[]>;
+
+const NO_DOWNLOADS: ExistInfo[] = [];
+
+/**
+ * The entries of one category for the whole run, the downloaded ones among them, loading, sorting and
+ * putting the server's copy of an entry in place. What differs between categories (whether a load waits
+ * for the downloaded-file check, which orders sort, whether there is a file at all) is read from the
+ * category's record, so every category behaves by the same code.
+ */
+export class CategoryStore {
+  items: CatalogueItem[] = [];
+  existItems: ExistInfo[] = NO_DOWNLOADS;
+  isLoading = false;
+
+  constructor(
+    readonly type: CategoryType,
+    private readonly source: ListSource,
+    private readonly folder: Pick<DocumentFolder, 'list'> | null,
+    private readonly logger: Logger,
+  ) {
+    // Lists are replaced whole and their entries never change, so they are held by reference.
+    makeObservable<CategoryStore>(this, {
+      items: observable.ref,
+      existItems: observable.ref,
+      isLoading: observable,
+      load: action.bound,
+      loadExist: action.bound,
+      removeExist: action.bound,
+      update: action.bound,
+      sort: action.bound,
+    });
+  }
+
+  private get traits() {
+    return CATEGORIES[this.type];
+  }
+
+  async load(): Promise<void> {
+    this.isLoading = true;
+    try {
+      const list = await this.source();
+      runInAction(() => {
+        this.items = list;
+        this.isLoading = false;
+      });
+      if (this.traits.loadWaitsForFileCheck) await this.loadExist();
+    } catch (error) {
+      this.logger.warn(this.traits.loadFailureLog, error);
+      runInAction(() => {
+        this.isLoading = false;
+      });
+      return;
+    }
+    // Not awaited: the list is usable before the folder has been looked at. A failed check keeps
+    // the previous downloaded list and is not reported.
+    if (this.traits.hasFile && !this.traits.loadWaitsForFileCheck) {
+      this.loadExist().catch(() => undefined);
+    }
+  }
+
+  /** Publishes which of the current entries have their file in the document folder; failures reach the caller. */
+  async loadExist(): Promise<void> {
+    if (!this.traits.hasFile || this.folder === null) return;
+    const exist = await getExistItems(this.items, this.folder);
+    runInAction(() => {
+      this.existItems = exist;
+    });
+  }
+
+  removeExist(): void {
+    if (this.folder !== null) this.existItems = [];
+  }
+
+  /** Puts the server's copy of an entry in place; an entry that is not in the list is not added. */
+  update(item: CatalogueItem | null | undefined): void {
+    if (!item) return;
+    this.items = replaceById(this.items, item);
+  }
+
+  /** The orders the category's policy sorts by sort in place; any other order reloads the server's order. */
+  sort(sortType: string, order: string, language: string): void {
+    const sort = this.traits.sort;
+    if (sort === null) return;
+    try {
+      const sorts =
+        order === SortOrders.ascending ||
+        (sort.policy === 'bothOrders' && order === SortOrders.descending);
+      if (sorts) {
+        this.items = SortService.sort(this.items.slice(), sortType, order, language);
+      } else {
+        void this.load();
+      }
+    } catch (error) {
+      if (sort.failure === 'thrown') throw error;
+      // otherwise a failed sort leaves the list as it was
+    }
+  }
+
+  findById(id: string): CatalogueItem | undefined {
+    return this.items.find((item) => item.id === id);
+  }
+}

@@ -1,0 +1,113 @@
+import { makeAutoObservable, observable, runInAction } from 'mobx';
+
+import type { CatalogueItem } from '@/api/types';
+import type { DailySelectionStorage } from '@/services/DailySelectionStorage';
+import { getRandomElements } from '@/services/getRandomElements';
+import type { Logger } from '@/services/logger';
+
+import { replaceById } from './replaceById';
+import type { Clock, Random } from './storeTypes';
+
+const DAILY_SELECTION_SIZE = 10;
+
+type Dependencies = 'source' | 'storage' | 'logger' | 'clock' | 'random';
+
+/** The home screen's ten mods of the day, drawn from a list and kept for the day. */
+export class DailySelectionStore {
+  selection: CatalogueItem[] = [];
+  isLoading = false;
+
+  constructor(
+    /** The list to draw from, read when the selection is decided. */
+    private readonly source: () => CatalogueItem[],
+    private readonly storage: DailySelectionStorage,
+    private readonly logger: Logger,
+    private readonly clock: Clock,
+    private readonly random: Random,
+  ) {
+    makeAutoObservable<DailySelectionStore, Dependencies>(
+      this,
+      {
+        selection: observable.ref,
+        source: false,
+        storage: false,
+        logger: false,
+        clock: false,
+        random: false,
+      },
+      { autoBind: true },
+    );
+  }
+
+  /**
+   * A new draw happens when no day is stored or the stored day of the month is not today's; otherwise
+   * the stored selection is shown again, and drawn anew if unreadable.
+   */
+  async decide(): Promise<void> {
+    this.isLoading = true;
+    const today = String(this.clock().getDate());
+    if ((await this.storedDay()) === today) {
+      await this.writeDay(today);
+      const stored = await this.storedSelection();
+      if (stored) {
+        runInAction(() => {
+          this.selection = stored;
+          this.isLoading = false;
+        });
+        return;
+      }
+    }
+    await this.draw(today);
+  }
+
+  update(item: CatalogueItem): void {
+    this.selection = replaceById(this.selection, item);
+  }
+
+  write(list: CatalogueItem[]): Promise<void> {
+    return this.storage.writeMods(list);
+  }
+
+  /** The stored selection; null when none is stored. Unreadable text rejects. */
+  read(): Promise<CatalogueItem[] | null> {
+    return this.storage.readMods();
+  }
+
+  private async draw(today: string): Promise<void> {
+    const drawn = getRandomElements(this.source(), DAILY_SELECTION_SIZE, this.random);
+    this.write(drawn).catch((error) => this.logger.warn('err setDailyMods', error));
+    runInAction(() => {
+      this.selection = drawn;
+      this.isLoading = false;
+    });
+    await this.writeDay(today);
+  }
+
+  /** A day that cannot be read counts as none stored, which leads to a fresh draw. */
+  private async storedDay(): Promise<string | null> {
+    try {
+      return await this.storage.readDay();
+    } catch (error) {
+      this.logger.warn('err getDailySelection', error);
+      return null;
+    }
+  }
+
+  private async storedSelection(): Promise<CatalogueItem[] | null> {
+    try {
+      return await this.read();
+    } catch (error) {
+      this.logger.info('Stored daily selection is unreadable, drawing a new one', error);
+      return null;
+    }
+  }
+
+  /** The selection is already on screen; a failed write only means tomorrow's check redraws. */
+  private async writeDay(today: string): Promise<void> {
+    try {
+      await this.storage.writeDay(today);
+    } catch (error) {
+      this.logger.warn('err getDailySelection', error);
+    }
+  }
+}
