@@ -2,6 +2,12 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import type { AppSettings } from '../src/config/settings';
+import {
+  CATEGORIES,
+  CATEGORY_TYPES,
+  MEME_LINK_SEGMENT,
+  SHORT_LINK_SEGMENT,
+} from '../src/contract/categories';
 
 type Env = Record<string, string | undefined>;
 
@@ -10,12 +16,9 @@ export const LOCAL_DEV_HOSTS: readonly string[] = ['localhost', '127.0.0.1', '10
 
 /** First path segments under the link domain that open the app: the long links and the short links. */
 export const LINK_PATH_SEGMENTS: readonly string[] = [
-  'mods',
-  'maps',
-  'skins',
-  'seeds',
-  'meme',
-  'l',
+  ...CATEGORY_TYPES.map((type) => CATEGORIES[type].linkSegment),
+  MEME_LINK_SEGMENT,
+  SHORT_LINK_SEGMENT,
 ];
 
 /** The explanation the iOS tracking prompt shows. */

@@ -7,6 +7,7 @@ import type {
   HintGroup,
   MemeItem,
 } from '../../src/api/types';
+import { CATEGORY_TYPES } from '../../src/contract/categories';
 
 export type {
   AssetRef,
@@ -19,12 +20,8 @@ export type {
   Picture,
 } from '../../src/api/types';
 
-export const CATEGORIES = [
-  'mods',
-  'maps',
-  'skins',
-  'seeds',
-] as const satisfies readonly CategoryType[];
+/** The categories, as the app's contract lists them. */
+export const CATEGORIES: readonly CategoryType[] = CATEGORY_TYPES;
 export const COMPILATION_TYPES = [
   'top-mods',
   'top-maps',

@@ -2,6 +2,8 @@ import Database from 'better-sqlite3';
 import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 
+import { CATEGORY_TYPES } from '../../src/contract/categories';
+
 export type Db = Database.Database;
 
 const SCHEMA_VERSION = 1;
@@ -50,16 +52,24 @@ export interface OpenOptions {
   checkIntegrity?: boolean;
 }
 
-const SCHEMA = `
-  CREATE TABLE assets (
+/** The column rule of the category list; a database made with another list has its table rebuilt. */
+const CATEGORY_CHECK = `CHECK (category IN (${CATEGORY_TYPES.map((type) => `'${type}'`).join(', ')}))`;
+
+const assetsTable = (name: string) => `
+  CREATE TABLE ${name} (
     id TEXT PRIMARY KEY,
-    category TEXT NOT NULL CHECK (category IN ('mods', 'maps', 'skins', 'seeds')),
+    category TEXT NOT NULL ${CATEGORY_CHECK},
     position INTEGER NOT NULL,
     record TEXT NOT NULL,
     downloads INTEGER NOT NULL CHECK (downloads >= 0),
     likes INTEGER NOT NULL CHECK (likes >= 0)
   );
-  CREATE INDEX assets_by_category ON assets (category, position);
+`;
+const ASSETS_INDEX = 'CREATE INDEX assets_by_category ON assets (category, position);';
+
+const SCHEMA = `
+  ${assetsTable('assets')}
+  ${ASSETS_INDEX}
   CREATE TABLE compilations (
     type TEXT PRIMARY KEY,
     asset_ids TEXT NOT NULL
@@ -77,6 +87,28 @@ const SCHEMA = `
   );
   CREATE TABLE meta (key TEXT PRIMARY KEY, value TEXT NOT NULL);
 `;
+
+/**
+ * A database made before a category was added (or removed) refuses the new list's rows; its assets
+ * table is copied into one with the current rule. Rows of a category that is gone make this fail, so
+ * nothing is dropped unseen.
+ */
+function followCategoryList(db: Db): void {
+  const row = db
+    .prepare("SELECT sql FROM sqlite_master WHERE type = 'table' AND name = 'assets'")
+    .get() as { sql: string } | undefined;
+  if (row === undefined || row.sql.includes(CATEGORY_CHECK)) return;
+  db.transaction(() => {
+    db.exec(assetsTable('assets_next'));
+    db.exec(
+      'INSERT INTO assets_next (id, category, position, record, downloads, likes) ' +
+        'SELECT id, category, position, record, downloads, likes FROM assets',
+    );
+    db.exec('DROP TABLE assets');
+    db.exec('ALTER TABLE assets_next RENAME TO assets');
+    db.exec(ASSETS_INDEX);
+  })();
+}
 
 /**
  * Opens (and on first use creates) the catalogue database. WAL lets the publisher commands write
@@ -101,7 +133,10 @@ export function openDatabase(
     if (isDamageError(error)) throw new DamagedDatabaseError(path, (error as Error).message);
     throw error;
   }
-  if (version === SCHEMA_VERSION) return { db, created: false };
+  if (version === SCHEMA_VERSION) {
+    followCategoryList(db);
+    return { db, created: false };
+  }
   if (version !== 0) {
     db.close();
     throw new Error(

@@ -37,6 +37,8 @@ export interface CategoryRecord {
     /** The category's card on the tutorial tab. */
     readonly tutorial: string;
   };
+  /** Whose loading flag the category's wide cards wait for before showing their picture. */
+  readonly cardsWaitFor: CategoryType;
   /** Card of the category in the whole-list screens: wide rows or a grid of tall cards. */
   readonly layout: 'list' | 'grid';
   /** Null: the category is not sorted (no sort dialog). */
@@ -60,6 +62,7 @@ export const CATEGORIES = {
     tabNamespace: 'mods_categories',
     likeKey: 'mods',
     events: { openList: 'start_mods_list', tutorial: 'click_tutorial_mods' },
+    cardsWaitFor: 'mods',
     layout: 'list',
     sort: { policy: 'bothOrders', failure: 'thrown' },
     hasFile: true,
@@ -76,6 +79,7 @@ export const CATEGORIES = {
     tabNamespace: 'maps_categories',
     likeKey: 'maps',
     events: { openList: 'start_maps_list', tutorial: 'click_tutorial_maps' },
+    cardsWaitFor: 'maps',
     layout: 'list',
     sort: { policy: 'ascendingOnly', failure: 'ignored' },
     hasFile: true,
@@ -92,6 +96,7 @@ export const CATEGORIES = {
     tabNamespace: 'skins_categories',
     likeKey: 'skins',
     events: { openList: 'start_skins_list', tutorial: 'click_tutorial_skins' },
+    cardsWaitFor: 'mods',
     layout: 'grid',
     sort: { policy: 'ascendingOnly', failure: 'thrown' },
     hasFile: true,
@@ -108,6 +113,8 @@ export const CATEGORIES = {
     tabNamespace: null,
     likeKey: 'seeds',
     events: { openList: 'start_seed_list', tutorial: 'click_tutorial_seeds' },
+    // A seed's details show the top addons, so its cards follow the mods.
+    cardsWaitFor: 'mods',
     layout: 'list',
     sort: null,
     hasFile: false,
@@ -135,5 +142,8 @@ export type SortableCategory = {
   [K in CategoryType]: (typeof CATEGORIES)[K]['sort'] extends null ? never : K;
 }[CategoryType];
 
-/** Link segments that name something other than a category: the meme feed. */
+/** First path segment of a meme's long link. */
 export const MEME_LINK_SEGMENT = 'meme';
+
+/** First path segment of the short links the server makes. */
+export const SHORT_LINK_SEGMENT = 'l';

@@ -1,15 +1,20 @@
-import type { CategoryType } from '@/api/CategoryType';
+import {
+  CATEGORIES,
+  CATEGORY_TYPES,
+  MEME_LINK_SEGMENT,
+  type CategoryType,
+} from '@/contract/categories';
 
 /** What a link names: a catalogue category, the meme feed, or nothing recognised (""). */
 export type LinkCategory = CategoryType | 'meme' | '';
 
-/** Tested in this order, so a link holding both "maps/" and "mods/" is an add-on link. */
+/**
+ * Tested in the registry's order, the meme feed last, so a link holding both "maps/" and "mods/" is an
+ * add-on link.
+ */
 const CATEGORY_MARKERS: readonly [string, LinkCategory][] = [
-  ['mods/', 'mods'],
-  ['maps/', 'maps'],
-  ['skins/', 'skins'],
-  ['seeds/', 'seeds'],
-  ['meme/', 'meme'],
+  ...CATEGORY_TYPES.map((type): [string, LinkCategory] => [CATEGORIES[type].linkMarker, type]),
+  [`${MEME_LINK_SEGMENT}/`, 'meme'],
 ];
 
 export interface ParsedLink {

@@ -3,7 +3,8 @@ import { useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { UDHeader } from '@/components/UDHeader';
-import { useListServices, type ListServices } from '@/components/UDList/listServices';
+import type { SortableCategory } from '@/contract/categories';
+import { useListServices } from '@/components/UDList/listServices';
 import { UDSortModal } from '@/components/UDSortModal';
 import { UDTabView, type TabRoute } from '@/components/UDTabView';
 import { useAppTranslation } from '@/i18n/useAppTranslation';
@@ -12,23 +13,12 @@ import { capitalizeFirstLetter } from '@/services/capitalizeFirstLetter';
 import { theme } from '@/theme/theme';
 
 /** The categories whose screens have sub-category tabs and a sort dialog. */
-export type SortableCategory = 'mods' | 'maps' | 'skins';
+export type { SortableCategory };
 
 export interface UDCategoryViewProps {
   tabViewRoutes: readonly TabRoute[];
   renderScene: (props: { route: TabRoute }) => ReactNode;
   categoryType: SortableCategory;
-}
-
-function sortOf(services: ListServices, categoryType: SortableCategory) {
-  switch (categoryType) {
-    case 'mods':
-      return services.modsStore.sortMods;
-    case 'maps':
-      return services.mapsStore.sortMaps;
-    case 'skins':
-      return services.skinsStore.sortSkins;
-  }
 }
 
 /** A category screen: header with back, sort and search, the sub-category tabs and the sort dialog. */
@@ -53,7 +43,7 @@ export function UDCategoryView({ tabViewRoutes, renderScene, categoryType }: UDC
       <UDSortModal
         isVisible={isSortVisible}
         setIsVisible={setIsSortVisible}
-        sort={sortOf(services, categoryType)}
+        sort={services.stores[categoryType].sort}
       />
     </View>
   );

@@ -5,18 +5,12 @@ import { navigationService, type NavigationService } from '@/navigation/Navigati
 import { likeService, type LikeService } from '@/services/LikeService';
 import { log, type Logger } from '@/services/logger';
 import { storageService, type StorageService } from '@/services/StorageService';
+import { categoryStores, type CategoryStores } from '@/store/categoryStoreFor';
 import { hintsStore, type HintsStore } from '@/store/HintsStore';
-import { mapsStore, type MapsStore } from '@/store/MapsStore';
-import { modsStore, type ModsStore } from '@/store/ModsStore';
-import { seedsStore, type SeedsStore } from '@/store/SeedsStore';
-import { skinsStore, type SkinsStore } from '@/store/SkinsStore';
 
 /** What the whole-list screens (category tabs, search, like list, "VIEW ALL") read and call. */
 export interface ListServices {
-  modsStore: Pick<ModsStore, 'mods' | 'dailySelectionMods' | 'sortMods'>;
-  mapsStore: Pick<MapsStore, 'maps' | 'sortMaps'>;
-  skinsStore: Pick<SkinsStore, 'skins' | 'sortSkins'>;
-  seedsStore: Pick<SeedsStore, 'seeds'>;
+  stores: CategoryStores;
   hintsStore: Pick<HintsStore, 'hints'>;
   storage: Pick<StorageService, 'getData'>;
   likeService: Pick<LikeService, 'setIdLikedItem' | 'checkIsLikePress' | 'checkLikeInListIds'>;
@@ -25,10 +19,7 @@ export interface ListServices {
 }
 
 export const sharedListServices: ListServices = {
-  modsStore,
-  mapsStore,
-  skinsStore,
-  seedsStore,
+  stores: categoryStores,
   hintsStore,
   storage: storageService,
   likeService,
@@ -56,14 +47,5 @@ export function useListServices(): ListServices {
 
 /** The whole store list of a category, in the store's current order. Read it inside an observer. */
 export function categoryList(services: ListServices, type: CategoryType): CatalogueItem[] {
-  switch (type) {
-    case 'mods':
-      return services.modsStore.mods;
-    case 'maps':
-      return services.mapsStore.maps;
-    case 'skins':
-      return services.skinsStore.skins;
-    case 'seeds':
-      return services.seedsStore.seeds;
-  }
+  return services.stores[type].items;
 }

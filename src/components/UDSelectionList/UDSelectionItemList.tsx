@@ -6,6 +6,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { CatalogueItem, CategoryType } from '@/api/types';
 import { Images } from '@/assets/images';
+import { CATEGORIES } from '@/contract/categories';
 import {
   CardMeta,
   LikeButton,
@@ -74,8 +75,7 @@ export const UDSelectionItemList = observer(function UDSelectionItemList({
 
   const pictureUrl = item.pictures?.[0]?.url ?? '';
   const isImageLoading = pictureUrl !== '' && settledUrl !== pictureUrl;
-  const isListLoading =
-    categoryType === 'maps' ? services.mapsStore.isMapsLoading : services.modsStore.isModsLoading;
+  const isListLoading = services.stores[CATEGORIES[categoryType].cardsWaitFor].isLoading;
   const isLiked = services.likeService.checkIsLikePress(item.id, likedListIds);
 
   const openDetails = () =>

@@ -2,14 +2,17 @@ import { analyticService, type AnalyticService } from '@/services/AnalyticServic
 import { likeService, type LikeService } from '@/services/LikeService';
 import { log, type Logger } from '@/services/logger';
 import { storageService, type StorageService } from '@/services/StorageService';
-import { mapsStore, type MapsStore } from '@/store/MapsStore';
+import type { CategoryType } from '@/contract/categories';
+import type { CategoryStore } from '@/store/CategoryStore';
+import { categoryStores } from '@/store/categoryStoreFor';
 import { modsStore, type ModsStore } from '@/store/ModsStore';
 import { skinsStore, type SkinsStore } from '@/store/SkinsStore';
 
 /** What a selection row and its cards read and call besides their props. */
 export interface SelectionListServices {
-  modsStore: Pick<ModsStore, 'dailySelectionMods' | 'isModsLoading'>;
-  mapsStore: Pick<MapsStore, 'isMapsLoading'>;
+  modsStore: Pick<ModsStore, 'dailySelectionMods'>;
+  /** Every category's store, for the loading flag of its cards. */
+  stores: Record<CategoryType, Pick<CategoryStore, 'isLoading'>>;
   skinsStore: Pick<SkinsStore, 'isSkinsLoading'>;
   storage: Pick<StorageService, 'getData'>;
   likeService: Pick<LikeService, 'setIdLikedItem' | 'checkIsLikePress' | 'checkLikeInListIds'>;
@@ -19,7 +22,7 @@ export interface SelectionListServices {
 
 export const selectionListServices: SelectionListServices = {
   modsStore,
-  mapsStore,
+  stores: categoryStores,
   skinsStore,
   storage: storageService,
   likeService,

@@ -6,7 +6,7 @@ import { useAppTranslation } from '@/i18n/useAppTranslation';
 /** Today's ten mods, following the store as it changes. */
 const DailySelectionScreen = observer(function DailySelectionScreen() {
   const { t } = useAppTranslation('main_menu');
-  const { modsStore } = useListServices();
+  const { mods: modsStore } = useListServices().stores;
   return <TitledList title={t('daily')} typeCategory="mods" data={modsStore.dailySelectionMods} />;
 });
 

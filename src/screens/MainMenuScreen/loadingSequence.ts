@@ -1,3 +1,4 @@
+import type { CategoryType } from '@/contract/categories';
 import type { Logger } from '@/services/logger';
 
 import type { HomeDependencies } from './homeDependencies';
@@ -12,16 +13,27 @@ export interface LoadingStep {
  * waits for them; the welcome dialogs need the entry count and the notification permission last.
  */
 export function homeLoadingSteps(deps: HomeDependencies): LoadingStep[] {
+  const load = categoryLoads(deps);
   return [
-    { name: 'loadMods', run: () => deps.modsStore.loadMods() },
+    load.mods,
     { name: 'getDailySelection', run: () => deps.modsStore.getDailySelection() },
-    { name: 'loadMaps', run: () => deps.mapsStore.loadMaps() },
-    { name: 'loadSkins', run: () => deps.skinsStore.loadSkins() },
+    load.maps,
+    load.skins,
     { name: 'loadHints', run: () => deps.hintsStore.loadHints() },
-    { name: 'loadSeeds', run: () => deps.seedsStore.loadSeeds() },
+    load.seeds,
     { name: 'loadEnterInAppCounter', run: () => deps.enterCounterStore.loadEnterInAppCounter() },
     { name: 'checkNotification', run: () => deps.notificationPermissionStore.checkNotification() },
   ];
+}
+
+/** The load of every category; each must have its place in the sequence above. */
+export function categoryLoads(deps: HomeDependencies): Record<CategoryType, LoadingStep> {
+  return {
+    mods: { name: 'loadMods', run: () => deps.modsStore.loadMods() },
+    maps: { name: 'loadMaps', run: () => deps.mapsStore.loadMaps() },
+    skins: { name: 'loadSkins', run: () => deps.skinsStore.loadSkins() },
+    seeds: { name: 'loadSeeds', run: () => deps.seedsStore.loadSeeds() },
+  };
 }
 
 /**

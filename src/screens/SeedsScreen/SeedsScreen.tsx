@@ -6,7 +6,7 @@ import { useAppTranslation } from '@/i18n/useAppTranslation';
 /** All seeds in one plain list: no tabs, no sort, no search. */
 const SeedsScreen = observer(function SeedsScreen() {
   const { t } = useAppTranslation('shared');
-  const { seedsStore } = useListServices();
+  const { seeds: seedsStore } = useListServices().stores;
   return <TitledList title={t('Seeds')} typeCategory="seeds" data={seedsStore.seeds} />;
 });
 

@@ -1,4 +1,5 @@
 import { APP_NAME } from '@/config';
+import { FILE_CATEGORIES } from '@/contract/categories';
 import { AnalyticsEvents } from '@/services/AnalyticService';
 
 import type { SettingsDependencies } from './settingsDependencies';
@@ -21,14 +22,10 @@ export async function contactUs(deps: Pick<Deps, 'analytics' | 'urlOpener' | 'li
  * Empties the document folder and forgets every downloaded mark at once, before the files are gone, so no
  * screen offers to open a file that is being deleted.
  */
-export function clearCache(
-  deps: Pick<Deps, 'analytics' | 'cacheStore' | 'modsStore' | 'mapsStore' | 'skinsStore'>,
-) {
+export function clearCache(deps: Pick<Deps, 'analytics' | 'cacheStore' | 'stores'>) {
   void deps.analytics.reportEvent(AnalyticsEvents.clickClearCache);
   void deps.cacheStore.removeCache();
-  deps.modsStore.removeExistMods();
-  deps.mapsStore.removeExistMaps();
-  deps.skinsStore.removeExistSkins();
+  for (const type of FILE_CATEGORIES) deps.stores[type].removeExist();
 }
 
 /** The app itself: its name as the message and the bare link domain. A closed sheet is not an error. */

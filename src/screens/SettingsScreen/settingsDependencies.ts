@@ -3,6 +3,7 @@ import {
   type NotificationModalDependencies,
 } from '@/components/NotificationSettingsModal';
 import { settings, type AppSettings } from '@/config';
+import type { FileCategory } from '@/contract/categories';
 import { linkSharing, type LinkSharing } from '@/navigation/LinkSharing';
 import { reviewPrompt, type ReviewPrompt } from '@/platform/reviewPrompt';
 import { urlOpener, type UrlOpener } from '@/platform/urlOpener';
@@ -10,18 +11,16 @@ import { analyticService, type AnalyticService } from '@/services/AnalyticServic
 import { linkOpener, type LinkOpener } from '@/services/LinkOpener';
 import { log, type Logger } from '@/services/logger';
 import { cacheStore, type CacheStore } from '@/store/CacheStore';
-import { mapsStore, type MapsStore } from '@/store/MapsStore';
-import { modsStore, type ModsStore } from '@/store/ModsStore';
-import { skinsStore, type SkinsStore } from '@/store/SkinsStore';
+import type { CategoryStore } from '@/store/CategoryStore';
+import { categoryStores } from '@/store/categoryStoreFor';
 import { testModeStore, type TestModeStore } from '@/store/TestModeStore';
 import { translationsStore, type TranslationsStore } from '@/store/TranslationsStore';
 
 /** Everything the settings tab reads and calls, handed in so tests can run it over fakes. */
 export interface SettingsDependencies {
   cacheStore: Pick<CacheStore, 'cacheSize' | 'loadCacheSize' | 'removeCache'>;
-  modsStore: Pick<ModsStore, 'removeExistMods'>;
-  mapsStore: Pick<MapsStore, 'removeExistMaps'>;
-  skinsStore: Pick<SkinsStore, 'removeExistSkins'>;
+  /** The stores of the categories with files, whose downloaded marks "Clear cache" forgets. */
+  stores: Record<FileCategory, Pick<CategoryStore, 'removeExist'>>;
   testModeStore: Pick<TestModeStore, 'toggle'>;
   translationsStore: Pick<TranslationsStore, 'currentLanguage' | 'changeLanguage'>;
   analytics: Pick<AnalyticService, 'reportEvent'>;
@@ -41,9 +40,7 @@ export interface SettingsDependencies {
 
 export const settingsDependencies: SettingsDependencies = {
   cacheStore,
-  modsStore,
-  mapsStore,
-  skinsStore,
+  stores: categoryStores,
   testModeStore,
   translationsStore,
   analytics: analyticService,

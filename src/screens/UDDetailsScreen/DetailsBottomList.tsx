@@ -31,7 +31,7 @@ export const DetailsBottomList = observer(function DetailsBottomList({
     return (
       <UDSelectionList
         title={t('top_mods')}
-        data={deps.modsStore.mods}
+        data={deps.stores.mods.items}
         categoryType="mods"
         isImageDelayLoading={isImageDelayLoading}
         services={deps.lists}

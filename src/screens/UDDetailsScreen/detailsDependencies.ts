@@ -1,22 +1,18 @@
-import type { CategoryType } from '@/api/CategoryType';
 import type { CatalogueItem } from '@/api/types';
 import {
   downloadContainerDependencies,
   type DownloadContainerDependencies,
 } from '@/components/UDDownloadContainer';
 import { selectionListServices, type SelectionListServices } from '@/components/UDSelectionList';
+import type { CategoryType } from '@/contract/categories';
 import { linkOpener, type LinkOpener } from '@/services/LinkOpener';
-import { mapsStore, type MapsStore } from '@/store/MapsStore';
-import { modsStore, type ModsStore } from '@/store/ModsStore';
-import { seedsStore, type SeedsStore } from '@/store/SeedsStore';
-import { skinsStore, type SkinsStore } from '@/store/SkinsStore';
+import type { CategoryStore } from '@/store/CategoryStore';
+import { categoryStoreFor, categoryStores } from '@/store/categoryStoreFor';
 
 /** Everything the details screen reads and calls, handed in so tests can run it over fakes. */
 export interface DetailsDependencies {
-  modsStore: Pick<ModsStore, 'mods'>;
-  mapsStore: Pick<MapsStore, 'maps'>;
-  skinsStore: Pick<SkinsStore, 'skins'>;
-  seedsStore: Pick<SeedsStore, 'seeds'>;
+  /** Every category's store; the entry is looked up in its own on every draw. */
+  stores: Record<CategoryType, CategoryStore>;
   /** The top block: download, open, copy, like, share. */
   container: DownloadContainerDependencies;
   /** The row of similar entries (top addons for a seed). */
@@ -26,10 +22,7 @@ export interface DetailsDependencies {
 }
 
 export const detailsDependencies: DetailsDependencies = {
-  modsStore,
-  mapsStore,
-  skinsStore,
-  seedsStore,
+  stores: categoryStores,
   container: downloadContainerDependencies,
   lists: selectionListServices,
   linkOpener,
@@ -40,16 +33,5 @@ export function categoryList(
   deps: DetailsDependencies,
   categoryType: CategoryType | string,
 ): CatalogueItem[] | undefined {
-  switch (categoryType) {
-    case 'mods':
-      return deps.modsStore.mods;
-    case 'maps':
-      return deps.mapsStore.maps;
-    case 'skins':
-      return deps.skinsStore.skins;
-    case 'seeds':
-      return deps.seedsStore.seeds;
-    default:
-      return undefined;
-  }
+  return categoryStoreFor(categoryType, deps.stores)?.items;
 }

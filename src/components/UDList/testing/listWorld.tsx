@@ -76,10 +76,7 @@ export async function createListWorld(
 
   const navigation = new NavigationService();
   const services: ListServices = {
-    modsStore,
-    mapsStore,
-    skinsStore,
-    seedsStore,
+    stores: { mods: modsStore, maps: mapsStore, skins: skinsStore, seeds: seedsStore },
     hintsStore,
     storage,
     likeService: new LikeService(storage),

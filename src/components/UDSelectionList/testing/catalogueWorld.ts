@@ -9,6 +9,7 @@ import { CarouselStore } from '@/store/CarouselStore';
 import { CompilationsStore } from '@/store/CompilationsStore';
 import { MapsStore } from '@/store/MapsStore';
 import { ModsStore } from '@/store/ModsStore';
+import { SeedsStore } from '@/store/SeedsStore';
 import { SkinsStore } from '@/store/SkinsStore';
 import { FakeAnalytics } from '@test/fakes/FakeAnalytics';
 import { FakeHttp } from '@test/fakes/FakeHttp';
@@ -94,6 +95,7 @@ export function createCatalogueWorld(options: WorldOptions = {}) {
   );
   const mapsStore = new MapsStore(api, folder, logger);
   const skinsStore = new SkinsStore(api, folder, logger);
+  const seedsStore = new SeedsStore(api, logger);
   const carouselStore = new CarouselStore(api, logger);
   const compilationsStore = new CompilationsStore(api);
   const analytics = new FakeAnalytics();
@@ -102,7 +104,7 @@ export function createCatalogueWorld(options: WorldOptions = {}) {
 
   const lists: SelectionListServices = {
     modsStore,
-    mapsStore,
+    stores: { mods: modsStore, maps: mapsStore, skins: skinsStore, seeds: seedsStore },
     skinsStore,
     storage,
     likeService,
@@ -121,6 +123,7 @@ export function createCatalogueWorld(options: WorldOptions = {}) {
     modsStore,
     mapsStore,
     skinsStore,
+    seedsStore,
     carouselStore,
     compilationsStore,
     analytics,

@@ -9,7 +9,6 @@ import { NotificationsService } from '@/services/NotificationsService';
 import { EnterCounterStore } from '@/store/EnterCounterStore';
 import { HintsStore } from '@/store/HintsStore';
 import { NotificationPermissionStore } from '@/store/NotificationPermissionStore';
-import { SeedsStore } from '@/store/SeedsStore';
 import { FakeAlertDialog } from '@test/fakes/FakeAlertDialog';
 import { FakeMessagingToken } from '@test/fakes/FakeMessagingToken';
 import { FakeUrlOpener } from '@test/fakes/FakeUrlOpener';
@@ -44,7 +43,7 @@ export function createHomeWorld(options: WorldOptions = {}) {
   const notifications = new NotificationsService(messaging, storage, 'android', logger);
   const urlOpener = new FakeUrlOpener();
   const alerts = new FakeAlertDialog();
-  const seedsStore = new SeedsStore(api, logger);
+  const { seedsStore } = world;
   const hintsStore = new HintsStore(api, logger);
   const enterCounterStore = new EnterCounterStore(storage, logger);
   const notificationPermissionStore = new NotificationPermissionStore(notifications, logger);

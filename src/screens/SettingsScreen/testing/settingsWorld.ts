@@ -103,9 +103,7 @@ export async function createSettingsWorld(options: SettingsWorldOptions = {}) {
 
   const deps: SettingsDependencies = {
     cacheStore,
-    modsStore,
-    mapsStore,
-    skinsStore,
+    stores: { mods: modsStore, maps: mapsStore, skins: skinsStore },
     testModeStore,
     translationsStore,
     analytics: new AnalyticService(analytics, logger),

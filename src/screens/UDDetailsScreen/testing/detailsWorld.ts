@@ -165,9 +165,10 @@ export function createDetailsWorld(options: DetailsWorldOptions = {}) {
     os: options.os ?? 'android',
     logger,
   };
+  const stores = { mods: modsStore, maps: mapsStore, skins: skinsStore, seeds: seedsStore };
   const selectionLists: SelectionListServices = {
     modsStore,
-    mapsStore,
+    stores,
     skinsStore,
     storage,
     likeService,
@@ -175,10 +176,7 @@ export function createDetailsWorld(options: DetailsWorldOptions = {}) {
     logger,
   };
   const deps: DetailsDependencies = {
-    modsStore,
-    mapsStore,
-    skinsStore,
-    seedsStore,
+    stores,
     container,
     lists: selectionLists,
     linkOpener,
