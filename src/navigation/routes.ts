@@ -1,7 +1,7 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 
 import type { CatalogueItem } from '@/api/types';
-import type { CategoryType } from '@/api/CategoryType';
+import { CATEGORIES, type CategoryType } from '@/contract/categories';
 
 /** Route names as the navigation container knows them. */
 export const Routes = {
@@ -16,10 +16,10 @@ export const Routes = {
   aboutApp: 'AboutApp',
   yourLikeList: 'YourLikeList',
   search: 'Search',
-  maps: 'Maps',
-  mods: 'Mods',
-  skins: 'Skins',
-  seeds: 'Seeds',
+  maps: CATEGORIES.maps.route,
+  mods: CATEGORIES.mods.route,
+  skins: CATEGORIES.skins.route,
+  seeds: CATEGORIES.seeds.route,
   udDetailsScreen: 'UDDetailsScreen',
   udListHeader: 'UDListHeader',
 } as const;

@@ -8,7 +8,7 @@ const ALLOWED: Record<string, readonly string[]> = {
   contract: [],
   config: ['theme'],
   theme: ['platform'],
-  assets: ['platform'],
+  assets: ['contract', 'platform'],
   platform: ['config', 'contract', 'services'],
   api: ['config', 'contract', 'platform', 'services'],
   i18n: ['config', 'platform', 'services'],

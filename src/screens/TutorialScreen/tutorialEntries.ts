@@ -1,8 +1,9 @@
 import type { ImageSourcePropType } from 'react-native';
 
-import { Images } from '@/assets/images';
+import { CATEGORY_ART } from '@/assets/categoryArt';
+import { CATEGORIES, CATEGORY_TYPES } from '@/contract/categories';
 import type { LocalizedLink, TutorialVideos } from '@/config';
-import { AnalyticsEvents, type AnalyticsEvent } from '@/services/AnalyticService';
+import type { AnalyticsEvent } from '@/services/AnalyticService';
 import type { TextKey } from '@/i18n/resources';
 
 type TutorialKind = keyof TutorialVideos;
@@ -13,32 +14,12 @@ const TUTORIAL_KINDS: readonly {
   kind: TutorialKind;
   imageBg: ImageSourcePropType;
   event: AnalyticsEvent;
-}[] = [
-  {
-    id: '1',
-    kind: 'mods',
-    imageBg: Images.BG_TUTOR_MODS,
-    event: AnalyticsEvents.clickTutorialMods,
-  },
-  {
-    id: '2',
-    kind: 'maps',
-    imageBg: Images.BG_TUTOR_MAPS,
-    event: AnalyticsEvents.clickTutorialMaps,
-  },
-  {
-    id: '3',
-    kind: 'skins',
-    imageBg: Images.BG_TUTOR_SKINS,
-    event: AnalyticsEvents.clickTutorialSkins,
-  },
-  {
-    id: '4',
-    kind: 'seeds',
-    imageBg: Images.BG_TUTOR_SEEDS,
-    event: AnalyticsEvents.clickTutorialSeeds,
-  },
-];
+}[] = CATEGORY_TYPES.map((kind, index) => ({
+  id: String(index + 1),
+  kind,
+  imageBg: CATEGORY_ART[kind].tutorial,
+  event: CATEGORIES[kind].events.tutorial,
+}));
 
 export interface TutorialEntry {
   id: string;
