@@ -1,8 +1,8 @@
 import { contentApi, type ContentApi } from '@/api/ContentApi';
-import type { CatalogueItem, ExistInfo } from '@/api/types';
 import { documentFolder, type DocumentFolder } from '@/platform/documentFolder';
 import { log, type Logger } from '@/services/logger';
 
+import { nameFaces, type FileFaces, type ListFaces } from './categoryFaces';
 import { CategoryStore } from './CategoryStore';
 
 /** All maps and the downloaded ones among them. */
@@ -14,25 +14,10 @@ export class MapsStore extends CategoryStore {
   ) {
     super('maps', () => api.getMaps(), folder, logger);
   }
-
-  get maps(): CatalogueItem[] {
-    return this.items;
-  }
-
-  get existMaps(): ExistInfo[] {
-    return this.existItems;
-  }
-
-  get isMapsLoading(): boolean {
-    return this.isLoading;
-  }
-
-  loadMaps = (): Promise<void> => this.load();
-  loadExistMaps = (): Promise<void> => this.loadExist();
-  removeExistMaps = (): void => this.removeExist();
-  updateMap = (item: CatalogueItem | null | undefined): void => this.update(item);
-  sortMaps = (sortType: string, order: string, language: string): void =>
-    this.sort(sortType, order, language);
 }
+
+// The class above gets these names from nameFaces below.
+export interface MapsStore extends ListFaces<'Maps', 'Map'>, FileFaces<'Maps'> {}
+nameFaces(MapsStore, 'Maps', 'Map', { withFiles: true });
 
 export const mapsStore = new MapsStore();

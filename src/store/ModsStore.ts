@@ -1,5 +1,5 @@
 import { contentApi, type ContentApi } from '@/api/ContentApi';
-import type { CatalogueItem, ExistInfo } from '@/api/types';
+import type { CatalogueItem } from '@/api/types';
 import { documentFolder, type DocumentFolder } from '@/platform/documentFolder';
 import {
   dailySelectionStorage,
@@ -7,6 +7,7 @@ import {
 } from '@/services/DailySelectionStorage';
 import { log, type Logger } from '@/services/logger';
 
+import { nameFaces, type FileFaces, type ListFaces } from './categoryFaces';
 import { CategoryStore } from './CategoryStore';
 import { DailySelectionStore } from './DailySelectionStore';
 import { systemClock, type Clock, type Random } from './storeTypes';
@@ -28,18 +29,6 @@ export class ModsStore extends CategoryStore {
     this.daily = new DailySelectionStore(() => this.items, daily, logger, clock, random);
   }
 
-  get mods(): CatalogueItem[] {
-    return this.items;
-  }
-
-  get existMods(): ExistInfo[] {
-    return this.existItems;
-  }
-
-  get isModsLoading(): boolean {
-    return this.isLoading;
-  }
-
   get dailySelectionMods(): CatalogueItem[] {
     return this.daily.selection;
   }
@@ -48,11 +37,6 @@ export class ModsStore extends CategoryStore {
     return this.daily.isLoading;
   }
 
-  loadMods = (): Promise<void> => this.load();
-  loadExistMods = (): Promise<void> => this.loadExist();
-  removeExistMods = (): void => this.removeExist();
-  sortMods = (sortType: string, order: string, language: string): void =>
-    this.sort(sortType, order, language);
   getDailySelection = (): Promise<void> => this.daily.decide();
   setDailyMods = (list: CatalogueItem[]): Promise<void> => this.daily.write(list);
   getDailyMods = (): Promise<CatalogueItem[] | null> => this.daily.read();
@@ -63,8 +47,10 @@ export class ModsStore extends CategoryStore {
     super.update(item);
     this.daily.update(item);
   }
-
-  updateMod = (item: CatalogueItem | null | undefined): void => this.update(item);
 }
+
+// The class above gets these names from nameFaces below.
+export interface ModsStore extends ListFaces<'Mods', 'Mod'>, FileFaces<'Mods'> {}
+nameFaces(ModsStore, 'Mods', 'Mod', { withFiles: true });
 
 export const modsStore = new ModsStore();

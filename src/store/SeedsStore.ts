@@ -1,7 +1,7 @@
 import { contentApi, type ContentApi } from '@/api/ContentApi';
-import type { CatalogueItem } from '@/api/types';
 import { log, type Logger } from '@/services/logger';
 
+import { nameFaces, type ListFaces } from './categoryFaces';
 import { CategoryStore } from './CategoryStore';
 
 /** All seeds. Seeds carry no file to look for and are not sorted. */
@@ -9,17 +9,10 @@ export class SeedsStore extends CategoryStore {
   constructor(api: Pick<ContentApi, 'getSeeds'> = contentApi, logger: Logger = log) {
     super('seeds', () => api.getSeeds(), null, logger);
   }
-
-  get seeds(): CatalogueItem[] {
-    return this.items;
-  }
-
-  get isSeedsLoading(): boolean {
-    return this.isLoading;
-  }
-
-  loadSeeds = (): Promise<void> => this.load();
-  updateSeed = (item: CatalogueItem | null | undefined): void => this.update(item);
 }
+
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- the names come from nameFaces below
+export interface SeedsStore extends ListFaces<'Seeds', 'Seed'> {}
+nameFaces(SeedsStore, 'Seeds', 'Seed', { withFiles: false });
 
 export const seedsStore = new SeedsStore();

@@ -1,8 +1,8 @@
 import { contentApi, type ContentApi } from '@/api/ContentApi';
-import type { CatalogueItem, ExistInfo } from '@/api/types';
 import { documentFolder, type DocumentFolder } from '@/platform/documentFolder';
 import { log, type Logger } from '@/services/logger';
 
+import { nameFaces, type FileFaces, type ListFaces } from './categoryFaces';
 import { CategoryStore } from './CategoryStore';
 
 /** All skins and the downloaded ones among them. */
@@ -14,25 +14,9 @@ export class SkinsStore extends CategoryStore {
   ) {
     super('skins', () => api.getSkins(), folder, logger);
   }
-
-  get skins(): CatalogueItem[] {
-    return this.items;
-  }
-
-  get existSkins(): ExistInfo[] {
-    return this.existItems;
-  }
-
-  get isSkinsLoading(): boolean {
-    return this.isLoading;
-  }
-
-  loadSkins = (): Promise<void> => this.load();
-  loadExistSkins = (): Promise<void> => this.loadExist();
-  removeExistSkins = (): void => this.removeExist();
-  updateSkin = (item: CatalogueItem | null | undefined): void => this.update(item);
-  sortSkins = (sortType: string, order: string, language: string): void =>
-    this.sort(sortType, order, language);
 }
+
+export interface SkinsStore extends ListFaces<'Skins', 'Skin'>, FileFaces<'Skins'> {}
+nameFaces(SkinsStore, 'Skins', 'Skin', { withFiles: true });
 
 export const skinsStore = new SkinsStore();
