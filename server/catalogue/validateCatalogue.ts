@@ -1,4 +1,5 @@
 import { catalogueFileNameReason, fileNameKey } from '../../src/contract/fileNames';
+import { CATEGORIES as CATEGORIES_BY_KEY } from '../../src/contract/categories';
 import { ID_PATTERN, ID_RULE_TEXT, MAX_ID_LENGTH } from '../../src/contract/ids';
 import type { PictureSize } from './pictureSize';
 import {
@@ -347,7 +348,8 @@ function checkEntry(c: Checker, category: CategoryType, index: number, record: u
   c.pictures(where, record, 'pictures', { required: true });
   const file = record.file;
   if (file === undefined) {
-    if (category !== 'seeds') c.problem(where, 'file', `is required for ${category}`);
+    if (CATEGORIES_BY_KEY[category].hasFile)
+      c.problem(where, 'file', `is required for ${category}`);
   } else if (!isObject(file)) {
     c.problem(where, 'file', 'must be an object with "fullName" and "size"', file);
   } else {

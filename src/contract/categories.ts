@@ -39,8 +39,12 @@ export interface CategoryRecord {
   };
   /** Whose loading flag the category's wide cards wait for before showing their picture. */
   readonly cardsWaitFor: CategoryType;
-  /** Card of the category in the whole-list screens: wide rows or a grid of tall cards. */
+  /** Card of the category in rows and whole-list screens: wide cards, or tall cards in a grid. */
   readonly layout: 'list' | 'grid';
+  /** Whether the details screen has arrows to the neighbouring entries of the list. */
+  readonly stepsToNeighbours: boolean;
+  /** The row under the details: entries sharing a tag word, or the top addons. */
+  readonly detailsRow: 'similar' | 'topMods';
   /** Null: the category is not sorted (no sort dialog). */
   readonly sort: { readonly policy: SortPolicy; readonly failure: SortFailure } | null;
   /** Whether entries carry a file to download; without one there is no downloaded list. */
@@ -64,6 +68,8 @@ export const CATEGORIES = {
     events: { openList: 'start_mods_list', tutorial: 'click_tutorial_mods' },
     cardsWaitFor: 'mods',
     layout: 'list',
+    stepsToNeighbours: false,
+    detailsRow: 'similar',
     sort: { policy: 'bothOrders', failure: 'thrown' },
     hasFile: true,
     loadWaitsForFileCheck: false,
@@ -81,6 +87,8 @@ export const CATEGORIES = {
     events: { openList: 'start_maps_list', tutorial: 'click_tutorial_maps' },
     cardsWaitFor: 'maps',
     layout: 'list',
+    stepsToNeighbours: false,
+    detailsRow: 'similar',
     sort: { policy: 'ascendingOnly', failure: 'ignored' },
     hasFile: true,
     loadWaitsForFileCheck: true,
@@ -98,6 +106,8 @@ export const CATEGORIES = {
     events: { openList: 'start_skins_list', tutorial: 'click_tutorial_skins' },
     cardsWaitFor: 'mods',
     layout: 'grid',
+    stepsToNeighbours: true,
+    detailsRow: 'similar',
     sort: { policy: 'ascendingOnly', failure: 'thrown' },
     hasFile: true,
     loadWaitsForFileCheck: false,
@@ -116,6 +126,8 @@ export const CATEGORIES = {
     // A seed's details show the top addons, so its cards follow the mods.
     cardsWaitFor: 'mods',
     layout: 'list',
+    stepsToNeighbours: false,
+    detailsRow: 'topMods',
     sort: null,
     hasFile: false,
     loadWaitsForFileCheck: false,
@@ -133,6 +145,14 @@ export type FileCategory = {
 
 export const isFileCategory = (value: unknown): value is FileCategory =>
   isCategoryType(value) && CATEGORIES[value].hasFile;
+
+/** An entry of a category without a file: its action copies its text instead of downloading. */
+export const hasNoFile = (value: unknown): boolean =>
+  isCategoryType(value) && !CATEGORIES[value].hasFile;
+
+/** The record of a category; undefined for a text that names none (a link may carry anything). */
+export const categoryRecord = (value: unknown): (typeof CATEGORIES)[CategoryType] | undefined =>
+  isCategoryType(value) ? CATEGORIES[value] : undefined;
 
 /** The categories whose entries carry a file, in registry order. */
 export const FILE_CATEGORIES: readonly FileCategory[] = CATEGORY_TYPES.filter(isFileCategory);

@@ -17,6 +17,7 @@ import { fileViewer, type FileViewer } from '@/platform/fileViewer';
 import { compilationsStore, type CompilationsStore } from '@/store/CompilationsStore';
 import {
   isCategoryType,
+  hasNoFile,
   isFileCategory,
   type CategoryType,
   type FileCategory,
@@ -144,7 +145,7 @@ export class DownloadService {
   press(item: CatalogueItem, categoryType: CategoryType | string): void {
     const key = keyOf(categoryType, item.id);
     try {
-      if (categoryType === 'seeds') {
+      if (hasNoFile(categoryType)) {
         this.copySeed(item);
         return;
       }

@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import type { CategoryType } from '@/api/CategoryType';
 import type { CatalogueItem } from '@/api/types';
 import { Images } from '@/assets/images';
+import { categoryRecord, hasNoFile } from '@/contract/categories';
 import { DownloadErrorModal } from '@/components/DownloadErrorModal';
 import { LikeAnimation, type LikeAnimationHandle } from '@/components/LikeAnimation';
 import { localizedText } from '@/components/UDSelectionList/localizedText';
@@ -69,8 +70,8 @@ export const UDDownloadContainer = observer(function UDDownloadContainer({
   );
   const { openFile } = useFile(setPercentage, downloads);
 
-  const isSkin = categoryType === 'skins';
-  const isSeed = categoryType === 'seeds';
+  const isSkin = categoryRecord(categoryType)?.stepsToNeighbours === true;
+  const isSeed = hasNoFile(categoryType);
   const state = actionState(
     categoryType,
     downloads.isDownloaded(item, categoryType),

@@ -1,4 +1,5 @@
 import type { CategoryType } from '@/api/CategoryType';
+import { hasNoFile } from '@/contract/categories';
 import type { TextKey } from '@/i18n/resources';
 
 /** What the action button offers, first matching state wins. */
@@ -9,7 +10,7 @@ export function actionState(
   isDownloaded: boolean,
   isDownloading: boolean,
 ): ActionState {
-  if (categoryType === 'seeds') return 'seed';
+  if (hasNoFile(categoryType)) return 'seed';
   if (isDownloaded) return 'downloaded';
   if (isDownloading) return 'downloading';
   return 'ready';

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-nat
 
 import type { CatalogueItem, CategoryType } from '@/api/types';
 import { Images } from '@/assets/images';
+import { hasNoFile } from '@/contract/categories';
 import {
   CardMeta,
   LikeButton,
@@ -62,7 +63,7 @@ export const ItemCard = memo(function ItemCard({
   onPressLike,
 }: ItemCardProps) {
   const pictureUrl = item.pictures?.[0]?.url;
-  const isSeed = typeCategory === 'seeds';
+  const isSeed = hasNoFile(typeCategory);
 
   return (
     <View testID={`list-card-${item.id}`} style={styles.card}>

@@ -4,6 +4,7 @@ import { useCallback } from 'react';
 import { StyleSheet, useWindowDimensions } from 'react-native';
 
 import type { CatalogueItem, CategoryType } from '@/api/types';
+import { CATEGORIES } from '@/contract/categories';
 import { useLikedIds } from '@/hooks/useLikedIds';
 import { useAppTranslation } from '@/i18n/useAppTranslation';
 import { Routes, type AnyParamList } from '@/navigation/routes';
@@ -37,7 +38,7 @@ export function UDList({ typeCategory, data }: UDListProps) {
   const { width: windowWidth } = useWindowDimensions();
   const { likedIds, onPressLike } = useLikedIds(typeCategory, services);
   const { likeService } = services;
-  const isGrid = typeCategory === 'skins';
+  const isGrid = CATEGORIES[typeCategory].layout === 'grid';
 
   const onOpen = useCallback(
     (item: CatalogueItem) =>

@@ -5,6 +5,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import type { ScrollViewInstance } from 'react-native';
 
 import type { CatalogueItem, CategoryType } from '@/api/types';
+import { CATEGORIES } from '@/contract/categories';
 import { useLikedIds } from '@/hooks/useLikedIds';
 import { useAppTranslation } from '@/i18n/useAppTranslation';
 import { Routes, type AnyParamList } from '@/navigation/routes';
@@ -96,7 +97,7 @@ export const UDSelectionList = observer(function UDSelectionList({
           contentContainerStyle={styles.rowContent}
         >
           {cards.map((item) =>
-            categoryType === 'skins' ? (
+            CATEGORIES[categoryType].layout === 'grid' ? (
               <UDTopSkinsList
                 key={item.id}
                 item={item}

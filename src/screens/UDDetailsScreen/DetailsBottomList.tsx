@@ -3,6 +3,7 @@ import { useMemo } from 'react';
 
 import type { CategoryType } from '@/api/CategoryType';
 import type { CatalogueItem } from '@/api/types';
+import { categoryRecord } from '@/contract/categories';
 import { UDSelectionList } from '@/components/UDSelectionList';
 import { useAppTranslation } from '@/i18n/useAppTranslation';
 import { filterBySimilar } from '@/services/filterBySimilar';
@@ -27,7 +28,7 @@ export const DetailsBottomList = observer(function DetailsBottomList({
 }: Props) {
   const { t } = useAppTranslation('main_menu');
   const similar = useMemo(() => filterBySimilar(list, entry), [list, entry]);
-  if (categoryType === 'seeds') {
+  if (categoryRecord(categoryType)?.detailsRow === 'topMods') {
     return (
       <UDSelectionList
         title={t('top_mods')}
