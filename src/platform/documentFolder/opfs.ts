@@ -42,7 +42,7 @@ export interface OpfsDirectoryHandle {
   entries(): AsyncIterable<[string, OpfsFileHandle | OpfsDirectoryHandle]>;
 }
 
-type Fetch = (url: string) => Promise<Response>;
+type Fetch = (url: string, init?: { headers?: Record<string, string> }) => Promise<Response>;
 
 const NOT_FOUND = 'NotFoundError';
 const WRONG_KIND = 'TypeMismatchError';
