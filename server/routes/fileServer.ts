@@ -18,6 +18,9 @@ const ADDON_EXTENSIONS = new Set(['.mcpack', '.mcaddon', '.mcworld', '.mctemplat
 const PICTURE_MAX_AGE_S = 86400;
 const ADDON_MAX_AGE_S = 3600;
 
+/** A header sent more than once is not one this route can trust; it counts as absent. */
+const single = (value: string | string[] | undefined) => (Array.isArray(value) ? undefined : value);
+
 function contentDisposition(name: string): string {
   const ascii = name.replace(/[^\x20-\x7e]|["\\]/g, '_');
   return `attachment; filename="${ascii}"; filename*=UTF-8''${encodeURIComponent(name)}`;
@@ -54,7 +57,7 @@ export function registerFileServer(app: FastifyInstance, ctx: ServerContext): vo
       if (isAddon) reply.header('content-disposition', contentDisposition(request.params.name));
       reply.header('accept-ranges', 'bytes');
       if (etagMatches(request.headers['if-none-match'], etag)) return reply.code(304).send();
-      if (request.method === 'GET' && ifRangeHolds(request.headers['if-range'], etag)) {
+      if (request.method === 'GET' && ifRangeHolds(single(request.headers['if-range']), etag)) {
         const range = parseRange(request.headers.range, stats.size);
         if (range === 'unsatisfiable') {
           return reply.code(416).header('content-range', `bytes */${stats.size}`).send();
