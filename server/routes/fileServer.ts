@@ -18,8 +18,8 @@ const ADDON_EXTENSIONS = new Set(['.mcpack', '.mcaddon', '.mcworld', '.mctemplat
 const PICTURE_MAX_AGE_S = 86400;
 const ADDON_MAX_AGE_S = 3600;
 
-/** A header sent more than once is not one this route can trust; it counts as absent. */
-const single = (value: string | string[] | undefined) => (Array.isArray(value) ? undefined : value);
+/** A condition sent more than once cannot hold: the whole file goes out. */
+const single = (value: string | string[] | undefined) => (Array.isArray(value) ? '' : value);
 
 function contentDisposition(name: string): string {
   const ascii = name.replace(/[^\x20-\x7e]|["\\]/g, '_');
