@@ -60,6 +60,8 @@ export interface ScriptedAnswer {
   cutAt?: number;
   /** The server goes silent after this many bytes until the task is cancelled. */
   stallAt?: number;
+  /** The transfer waits after this many bytes until `disk.release()`. */
+  pauseAt?: number;
   /** The task ends without a result, as a paused or cancelled one does. */
   noResult?: boolean;
   /** Bytes per progress event. */
@@ -103,6 +105,8 @@ class MemoryDisk {
   readonly changes: string[] = [];
   readonly requests: FileRequest[] = [];
   private answers: Answerer[] = [];
+  private server: Answerer | undefined;
+  private paused: (() => void)[] = [];
 
   reset(): void {
     this.files.clear();
@@ -111,6 +115,29 @@ class MemoryDisk {
     this.changes.length = 0;
     this.requests.length = 0;
     this.answers = [];
+    this.server = undefined;
+    this.paused = [];
+  }
+
+  /** The file server that answers every download nothing was scripted for. */
+  serve(server: Answerer): void {
+    this.server = server;
+  }
+
+  /** Lets the transfers waiting at their `pauseAt` go on. */
+  release(): void {
+    const waiting = this.paused;
+    this.paused = [];
+    for (const resume of waiting) resume();
+  }
+
+  /** Resolves once a transfer waits at its `pauseAt`. */
+  async pausedTransfer(): Promise<void> {
+    while (this.paused.length === 0) await new Promise((resolve) => setTimeout(resolve, 5));
+  }
+
+  waitAtPause(): Promise<void> {
+    return new Promise((resolve) => this.paused.push(resolve));
   }
 
   /** Answers for the next downloads, in order; without any, a download gets 1000 bytes with 200. */
@@ -119,7 +146,7 @@ class MemoryDisk {
   }
 
   nextAnswer(request: FileRequest): ScriptedAnswer {
-    const next = this.answers.shift() ?? {};
+    const next = this.answers.shift() ?? this.server ?? {};
     return typeof next === 'function' ? next(request) : next;
   }
 
