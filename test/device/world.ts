@@ -29,8 +29,6 @@ export interface World {
   fireEvent: typeof Testing.fireEvent;
   act: typeof Testing.act;
   waitFor: typeof Testing.waitFor;
-  /** Lets timers of the app (debounces, animations) run for `ms`. */
-  wait(ms: number): Promise<void>;
 }
 
 /** What the fresh React Native of a boot answers in place of the device. */
@@ -86,8 +84,6 @@ export async function bootApp(options: PhoneOptions = {}): Promise<World> {
   global.fetch = server.fetch as unknown as typeof fetch;
   await testing.render(React.createElement(App));
 
-  const wait = (ms: number) =>
-    testing.act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
   return {
     phone,
     disk,
@@ -98,6 +94,5 @@ export async function bootApp(options: PhoneOptions = {}): Promise<World> {
     fireEvent: testing.fireEvent,
     act: testing.act,
     waitFor: testing.waitFor,
-    wait,
   };
 }

@@ -415,11 +415,16 @@ function createDownloadResumable(
       const step = answer.step ?? 100;
       const path = pathOf(fileUri);
       disk.write(path, new Uint8Array(0));
-      for (let sent = 0; sent < end && !cancelled;) {
-        sent = Math.min(end, sent + step);
+      let paused = answer.pauseAt === undefined;
+      for (let sent = 0; sent < end && !cancelled; ) {
+        sent = Math.min(end, sent + step, paused ? end : (answer.pauseAt as number));
         disk.files.set(path, body.slice(0, sent));
         callback?.({ totalBytesWritten: sent, totalBytesExpectedToWrite: declared });
         await Promise.resolve();
+        if (!paused && sent === answer.pauseAt) {
+          paused = true;
+          await disk.waitAtPause();
+        }
       }
       if (answer.stallAt !== undefined && !cancelled) {
         await new Promise<void>((resolve) => (wake = resolve));

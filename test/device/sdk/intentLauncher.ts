@@ -2,7 +2,8 @@ import type * as IntentLauncher from 'expo-intent-launcher';
 
 import { phone } from '../phone';
 
-const actual = jest.requireActual<typeof IntentLauncher>('expo-intent-launcher');
+/** Android's Activity.RESULT_OK, the SDK's ResultCode.Success. */
+const RESULT_OK = -1 as IntentLauncher.ResultCode;
 
 /**
  * Android's activity start: the game takes an add-on file when it is installed; without it no activity
@@ -20,7 +21,9 @@ export const startActivityAsync: typeof IntentLauncher.startActivityAsync = asyn
     );
   }
   handOffs.push({ kind: 'intent', target: String(action), params });
-  return { resultCode: actual.ResultCode.Success };
+  return { resultCode: RESULT_OK };
 };
 
-export const expoIntentLauncher: typeof IntentLauncher = { ...actual, startActivityAsync };
+export const expoIntentLauncher: Pick<typeof IntentLauncher, 'startActivityAsync'> = {
+  startActivityAsync,
+};
