@@ -80,7 +80,9 @@ describe(`${platform}: getting an add-on into the game`, () => {
     world.disk.answer((request) => ({ ...world.server.serveFile(request), cutAt: 800 }));
 
     await press(world, 'Download');
-    await world.waitFor(() => expect(world.alerts.map((alert) => alert.title)).toEqual(['Error: ']));
+    await world.waitFor(() =>
+      expect(world.alerts.map((alert) => alert.title)).toEqual(['Error: ']),
+    );
     expect(world.alerts[0].buttons).toEqual(['Cancel']);
     expect(world.disk.contentOf(FILE)).toBeUndefined();
 

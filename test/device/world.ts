@@ -56,7 +56,8 @@ export async function bootApp(options: PhoneOptions = {}): Promise<World> {
   jest.resetModules();
   const { newPhone } = require('./phone') as typeof import('./phone');
   const phone = newPhone(options);
-  const { disk } = require('../fakes/MemoryExpoFileSystem') as typeof import('../fakes/MemoryExpoFileSystem');
+  const { disk } =
+    require('../fakes/MemoryExpoFileSystem') as typeof import('../fakes/MemoryExpoFileSystem');
   disk.reset();
   const { CatalogueServer } = require('./catalogueServer') as typeof import('./catalogueServer');
   const server = new CatalogueServer();
@@ -64,8 +65,8 @@ export async function bootApp(options: PhoneOptions = {}): Promise<World> {
 
   const logs: string[] = [];
   for (const level of ['log', 'warn', 'error'] as const) {
-    jest.spyOn(console, level).mockImplementation((text: unknown, ...values: unknown[]) => {
-      logs.push([text, ...values].map(String).join(' '));
+    jest.spyOn(console, level).mockImplementation((...values: unknown[]) => {
+      logs.push(values.map(String).join(' '));
     });
   }
   const alerts: Alert[] = [];
