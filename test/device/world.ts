@@ -45,6 +45,10 @@ function fitPhone(rn: typeof ReactNative, world: Pick<World, 'alerts'>, androidA
   };
 }
 
+/** Every boot loads the whole app afresh; on a loaded machine the first of a file takes a while. */
+const BOOT_TIMEOUT_MS = 90_000;
+jest.setTimeout(BOOT_TIMEOUT_MS);
+
 let cleanUp: (() => Promise<void>) | undefined;
 
 afterEach(async () => {
