@@ -6,19 +6,24 @@ const moduleNameMapper = {
 const transformIgnorePatterns = [
   'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@unimodules/.*|unimodules|sentry-expo|native-base|react-native-svg|mobx-react-lite|@shopify/flash-list|@native-html/.*|@jsamr/.*|react-native-paper|react-native-tab-view|react-native-reanimated-carousel|react-native-appodeal|react-native-onesignal|i18next|react-i18next|stringify-entities|character-entities-html4|character-entities-legacy))',
 ];
+// Reanimated and Worklets run their web halves under jest: the native halves need the UI runtime.
+const resolver = 'react-native-reanimated/jest/resolver';
+// Gesture Handler's own jest set-up stands in for its native module.
+const gestureHandlerSetup = 'react-native-gesture-handler/jestSetup.js';
 
 /**
  * A device world: the whole app as it runs on one platform (its .ios/.android/.native files), with every
  * device SDK replaced at its module boundary by a fake that behaves like it (test/device/sdk).
  */
-const deviceWorld = (platform, displayName) => ({
-  displayName,
+const deviceWorld = (platform) => ({
+  displayName: platform,
   preset: `jest-expo/${platform}`,
   rootDir: __dirname,
   roots: ['<rootDir>/test/device'],
   testMatch: ['**/*.world.test.tsx'],
   moduleNameMapper,
-  setupFiles: ['<rootDir>/test/device/setup.ts'],
+  resolver,
+  setupFiles: [gestureHandlerSetup, '<rootDir>/test/device/setup.ts'],
   transformIgnorePatterns,
 });
 
@@ -33,11 +38,12 @@ module.exports = {
       roots: ['<rootDir>/src', '<rootDir>/test'],
       testMatch: ['**/*.test.ts', '**/*.test.tsx'],
       moduleNameMapper,
-      setupFiles: ['<rootDir>/test/setup.ts'],
+      resolver,
+      setupFiles: [gestureHandlerSetup, '<rootDir>/test/setup.ts'],
       transformIgnorePatterns,
       testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/', '/test/device/'],
     },
-    deviceWorld('android', 'android'),
-    deviceWorld('ios', 'ios'),
+    deviceWorld('android'),
+    deviceWorld('ios'),
   ],
 };

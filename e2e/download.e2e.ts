@@ -171,7 +171,10 @@ test.describe('download', () => {
       }),
     );
     await screen.getByTestId('action-button').click();
-    expect(await alerted).toMatch(/^Error: /);
+    // A short text in the user's language; the status stays in the log.
+    expect(await alerted).toBe(
+      'Error: \n\nThis file cannot be downloaded right now. Please try again later.',
+    );
     await expect(label).toHaveText('Download');
     await expect(screen.getByTestId('details-downloads')).toHaveText(before!);
 

@@ -1,6 +1,6 @@
 import { StatusBar, StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { TestMode } from '@/components/TestMode/TestMode';
 import type { I18n } from '@/i18n/i18n';
@@ -13,8 +13,9 @@ import { theme } from '@/theme/theme';
 import { ThemeProvider } from '@/theme/ThemeProvider';
 
 import { PaperProvider } from './paperProvider';
+import { StatusBarBackground } from './StatusBarBackground';
 
-const STATUS_BAR_COLOR = '#60A958';
+export const STATUS_BAR_COLOR = '#60A958';
 
 interface Props {
   i18n: I18n;
@@ -27,12 +28,14 @@ interface Props {
 export function AppTree({ i18n, navigation, analytics, testModeStore }: Props) {
   return (
     <GestureHandlerRootView style={styles.fill}>
-      <SafeAreaProvider style={styles.safeArea}>
+      {/* The insets from the first frame, so the bar's strip and the tab bar's padding never jump. */}
+      <SafeAreaProvider style={styles.safeArea} initialMetrics={initialWindowMetrics}>
         <PaperProvider>
           <ThemeProvider>
             <TranslationProvider i18n={i18n}>
-              <StatusBar backgroundColor={STATUS_BAR_COLOR} barStyle="light-content" />
+              <StatusBar barStyle="light-content" />
               <BottomTabNavigator navigation={navigation} analytics={analytics} />
+              <StatusBarBackground color={STATUS_BAR_COLOR} />
               <TestMode store={testModeStore} />
             </TranslationProvider>
           </ThemeProvider>

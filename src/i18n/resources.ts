@@ -43,6 +43,11 @@ const en = {
     error: 'Error',
     not_installed: 'Minecraft is not installed',
     seed_copied: 'Seed copied',
+    download_failed: 'The download did not finish. Check your connection and try again.',
+    file_unavailable: 'This file cannot be downloaded right now. Please try again later.',
+    file_name_refused: 'This file cannot be saved on your device.',
+    copy_failed: 'The seed could not be copied.',
+    action_failed: 'Something went wrong. Please try again.',
   },
   main_menu: {
     new_addons: 'New addons every day',
@@ -204,6 +209,11 @@ const ru: TextTable = {
     error: 'Ошибка',
     not_installed: 'Игра не установлена',
     seed_copied: 'Сид скопирован',
+    download_failed: 'Загрузка не завершилась. Проверьте подключение и попробуйте ещё раз.',
+    file_unavailable: 'Этот файл сейчас нельзя скачать. Попробуйте позже.',
+    file_name_refused: 'Этот файл нельзя сохранить на устройстве.',
+    copy_failed: 'Не удалось скопировать сид.',
+    action_failed: 'Что-то пошло не так. Попробуйте ещё раз.',
   },
   main_menu: {
     new_addons: 'Новые аддоны каждый день',

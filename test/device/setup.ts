@@ -33,14 +33,12 @@ jest.mock('expo-store-review', () => require('@test/device/sdk/others').storeRev
 jest.mock('expo-splash-screen', () => require('@test/device/sdk/others').splashScreen);
 jest.mock('react-native-appodeal', () => require('@test/device/sdk/others').appodeal);
 jest.mock('react-native-onesignal', () => require('@test/device/sdk/others').oneSignal);
-// Reanimated cannot load without the native half of Worklets; its own Jest mock stands in.
-jest.mock('react-native-worklets', () =>
-  jest.requireActual('react-native-worklets/lib/module/mock'),
-);
 // Safe-area insets come from a native view; the library's own mock gives a phone's insets at once.
 jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default,
 );
-// The gesture system's native module, by the library's own jest set-up.
-require('react-native-gesture-handler/jestSetup');
+// Reanimated cannot load without the native half of Worklets; its own Jest mock stands in.
+jest.mock('react-native-worklets', () =>
+  jest.requireActual('react-native-worklets/lib/module/mock'),
+);

@@ -41,7 +41,11 @@ function fitPhone(rn: typeof ReactNative, world: Pick<World, 'alerts'>, androidA
     Object.defineProperty(rn.Platform, 'Version', { get: () => androidApi, configurable: true });
   }
   rn.Alert.alert = (title, message, buttons) => {
-    world.alerts.push({ title, message, buttons: (buttons ?? []).map((b) => b.text ?? '') });
+    world.alerts.push({
+      title: title ?? '',
+      message: message ?? undefined,
+      buttons: (buttons ?? []).map((b) => b.text ?? ''),
+    });
   };
 }
 

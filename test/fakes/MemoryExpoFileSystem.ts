@@ -245,7 +245,15 @@ class FileHandle implements Sdk.FileHandle {
     this.offset = null;
   }
 
-  readBytes(length: number): Uint8Array<ArrayBuffer> {
+  async readBytes(length: number): Promise<Uint8Array<ArrayBuffer>> {
+    return this.readBytesSync(length);
+  }
+
+  async writeBytes(bytes: Uint8Array): Promise<void> {
+    this.writeBytesSync(bytes);
+  }
+
+  readBytesSync(length: number): Uint8Array<ArrayBuffer> {
     const data = disk.files.get(this.path) ?? new Uint8Array(0);
     const start = this.offset ?? 0;
     const piece = data.slice(start, start + length);
@@ -253,7 +261,7 @@ class FileHandle implements Sdk.FileHandle {
     return piece;
   }
 
-  writeBytes(bytes: Uint8Array): void {
+  writeBytesSync(bytes: Uint8Array): void {
     if (this.mode === 'r') throw new Error('The file is open for reading only');
     const data = disk.files.get(this.path) ?? new Uint8Array(0);
     const start = this.offset ?? data.byteLength;

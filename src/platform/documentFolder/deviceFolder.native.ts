@@ -56,15 +56,15 @@ function removeQuietly(file: File): void {
   }
 }
 
-/** Puts the bytes of `rest` behind those of `first`, a chunk at a time. */
-function append(first: File, rest: File): void {
+/** Puts the bytes of `rest` behind those of `first`, a chunk at a time, off the JS thread. */
+async function append(first: File, rest: File): Promise<void> {
   const reader = rest.open(FileMode.ReadOnly);
   const writer = first.open(FileMode.Append);
   try {
     for (;;) {
-      const chunk = reader.readBytes(APPEND_CHUNK_BYTES);
+      const chunk = await reader.readBytes(APPEND_CHUNK_BYTES);
       if (chunk.byteLength === 0) break;
-      writer.writeBytes(chunk);
+      await writer.writeBytes(chunk);
     }
   } finally {
     reader.close();
@@ -245,7 +245,7 @@ export class DeviceDocumentFolder implements DocumentFolder {
       const contentRange = headerOf(answer.headers, 'content-range');
       if (answer.status === STATUS_PARTIAL) {
         if (!isRestOfFile(contentRange, offset, earlier.totalBytes)) return null;
-        append(partial, piece);
+        await append(partial, piece);
         const total = Number(contentRange?.slice(contentRange.lastIndexOf('/') + 1));
         return { status: STATUS_OK, headers: answer.headers, totalBytes: total };
       }
@@ -263,7 +263,7 @@ export class DeviceDocumentFolder implements DocumentFolder {
     } catch (error) {
       // The rest broke off too: what it brought still belongs behind the first part.
       const got = new File(folder, pieceName);
-      if (got.exists && got.size > 0) append(partial, got);
+      if (got.exists && got.size > 0) await append(partial, got);
       throw error;
     } finally {
       this.inFlight.delete(pieceName);

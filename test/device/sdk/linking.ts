@@ -18,6 +18,6 @@ export const expoLinking: Pick<typeof ExpoLinking, 'getInitialURL' | 'addEventLi
 export const rnLinking: Pick<typeof RnLinking, 'canOpenURL' | 'openURL' | 'openSettings'> = {
   canOpenURL: async (url) =>
     url.startsWith(GAME_URL) ? phone().gameInstalled : /^(https?|mailto):/.test(url),
-  openURL: async () => true,
+  openURL: async () => undefined,
   openSettings: async () => undefined,
 };
