@@ -50,7 +50,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
   let seeded = false;
   try {
     if (created || catalogue.isEmpty()) {
-      importCatalogue(catalogue, readCatalogueFile(o.seedPath), { files });
+      await importCatalogue(catalogue, readCatalogueFile(o.seedPath), { files });
       seeded = true;
     }
   } catch (error) {

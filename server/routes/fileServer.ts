@@ -3,7 +3,7 @@ import { extname } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 
 import { ifRangeHolds, parseRange } from '../http/byteRange';
-import { etagMatches } from '../http/cachedAnswer';
+import { isNotModified } from '../http/cachedAnswer';
 import type { ServerContext } from './context';
 
 const CONTENT_TYPES: Record<string, string> = {
@@ -56,7 +56,7 @@ export function registerFileServer(app: FastifyInstance, ctx: ServerContext): vo
         .type(CONTENT_TYPES[extension] ?? 'application/octet-stream');
       if (isAddon) reply.header('content-disposition', contentDisposition(request.params.name));
       reply.header('accept-ranges', 'bytes');
-      if (etagMatches(request.headers['if-none-match'], etag)) return reply.code(304).send();
+      if (isNotModified(request.headers, etag, stats.mtime)) return reply.code(304).send();
       if (request.method === 'GET' && ifRangeHolds(single(request.headers['if-range']), etag)) {
         const range = parseRange(request.headers.range, stats.size);
         if (range === 'unsatisfiable') {

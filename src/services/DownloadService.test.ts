@@ -1,3 +1,5 @@
+import { createHash } from 'node:crypto';
+
 import { resources } from '@/i18n/resources';
 import { PARTIAL_PREFIX, UnsafeFileNameError } from '@/platform/documentFolder/safeFileName';
 import { fileBytes } from '@/screens/UDDetailsScreen/testing/fakeFileServer';
@@ -17,6 +19,9 @@ import {
 
 const BASE = 'https://files.test/';
 const en = resources.en.shared;
+/** A wait the fake timers do not hold up. */
+const { setTimeout: realDelay } =
+  jest.requireActual<typeof import('node:timers/promises')>('node:timers/promises');
 
 describe('fileAddress', () => {
   it.each([
@@ -242,6 +247,48 @@ describe('DownloadService', () => {
       expect(world.downloads.isDownloading('mods', 'h')).toBe(false);
     },
   );
+
+  /** A map whose entry carries the MD5 of its file; the server sends the file as given. */
+  async function checkedDownload(damaged: boolean) {
+    const bytes = fileBytes(300);
+    const md5 = createHash('md5').update(bytes).digest('hex');
+    const checked = makeItem('m1', {
+      file: { fullName: 'My Map.mcworld', size: 300, md5 },
+      downloads: 7,
+    });
+    const world = createDetailsWorld({ maps: [checked] });
+    await world.load();
+    const sent = bytes.slice();
+    if (damaged) sent[150] ^= 0xff;
+    world.fileServer.serve('file/My%20Map.mcworld', sent);
+    await pressAndRun(world, checked, 'maps');
+    // The digest is computed by WebAssembly, whose start-up takes real time, not fake timer time.
+    for (let i = 0; i < 200 && world.downloads.isDownloading('maps', 'm1'); i++) {
+      await realDelay(10);
+      await jest.advanceTimersByTimeAsync(10);
+    }
+    return { world, checked };
+  }
+
+  it('keeps a file that matches the digest its entry carries', async () => {
+    const { world, checked } = await checkedDownload(false);
+    expect(world.root.names()).toEqual(['My Map.mcworld']);
+    expect(world.downloads.isDownloaded(checked, 'maps')).toBe(true);
+    expect(world.reports()).toHaveLength(1);
+    expect(world.alert.shown).toEqual([]);
+  });
+
+  it('refuses a file that does not match, like any broken download: nothing kept or counted, the user told', async () => {
+    const { world, checked } = await checkedDownload(true);
+    expect(world.root.names()).toEqual([]);
+    expect(world.reports()).toEqual([]);
+    expect(world.logger.texts('warn')).toContain('error in downloadFile');
+    expect(errorAlerts(world).map((alert) => alert.message)).toEqual([
+      expect.stringMatching(/^The downloaded file is damaged/),
+    ]);
+    expect(world.downloads.isDownloading('maps', 'm1')).toBe(false);
+    expect(world.downloads.isDownloaded(checked, 'maps')).toBe(false);
+  });
 
   it('an entry without a file is told as an error and ends ready', async () => {
     const fileless = makeItem('n', { file: undefined });

@@ -11,6 +11,7 @@ import {
   type DocumentFolder,
   type DownloadProgress,
 } from '@/platform/documentFolder';
+import { DigestMismatchError } from '@/platform/documentFolder/fileDigest';
 import { assertSafeFileName, UnsafeFileNameError } from '@/platform/documentFolder/safeFileName';
 import { fileViewer, type FileViewer } from '@/platform/fileViewer';
 import { compilationsStore, type CompilationsStore } from '@/store/CompilationsStore';
@@ -101,6 +102,7 @@ class NoFileError extends Error {
 /** What the user is told about a transfer that did not end with an answer. */
 function transferFailure(error: unknown): DownloadFailure {
   if (error instanceof UnsafeFileNameError) return 'fileName';
+  if (error instanceof DigestMismatchError) return 'damaged';
   if (error instanceof NoFileError) return 'unavailable';
   return 'transfer';
 }
@@ -216,8 +218,10 @@ export class DownloadService {
   }
 
   private async download(key: string, item: CatalogueItem, categoryType: CategoryType | string) {
-    const outcome = await this.transfer(item.file?.fullName, (percentage) =>
-      this.setPercentage(categoryType, item.id, percentage),
+    const outcome = await this.transfer(
+      item.file?.fullName,
+      (percentage) => this.setPercentage(categoryType, item.id, percentage),
+      item.file?.md5,
     );
     if ('error' in outcome) {
       this.fail(key, transferFailure(outcome.error));
@@ -239,15 +243,20 @@ export class DownloadService {
     this.finish(key);
   }
 
+  /** With `md5`, the folder refuses a file whose bytes do not match it. */
   private async transfer(
     fileName: string | undefined,
     setPercentage: (percentage: number) => void,
+    md5?: string,
   ): Promise<TransferOutcome> {
     try {
       if (fileName === undefined) throw new NoFileError();
       const url = fileAddress(this.deps.fileServerUrl, fileName);
-      const { status } = await this.deps.folder.download(url, fileName, (progress) =>
-        setPercentage(percentageOf(progress)),
+      const { status } = await this.deps.folder.download(
+        url,
+        fileName,
+        (progress) => setPercentage(percentageOf(progress)),
+        { md5 },
       );
       return { status };
     } catch (error) {

@@ -8,6 +8,8 @@ export type DownloadFailure =
   | 'unavailable'
   /** The file's name from the catalogue is not one the app writes to the device. */
   | 'fileName'
+  /** The whole file arrived but is not the one the catalogue describes (its digest differs). */
+  | 'damaged'
   | 'copy'
   | 'unexpected';
 
@@ -17,6 +19,7 @@ export const DOWNLOAD_FAILURE_KEYS: Record<DownloadFailure, string> = {
   transfer: 'download_failed',
   unavailable: 'file_unavailable',
   fileName: 'file_name_refused',
+  damaged: 'file_damaged',
   copy: 'copy_failed',
   unexpected: 'action_failed',
 };

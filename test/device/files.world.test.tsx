@@ -88,7 +88,7 @@ describe(`${platform}: getting an add-on into the game`, () => {
 
     await press(world, 'Download');
     await world.screen.findByText('Open', {}, { timeout: 3000 });
-    expect(world.disk.requests.map((request) => request.headers.Range)).toEqual([
+    expect(world.disk.requests.map((request) => request.headers.Range)).toStrictEqual([
       undefined,
       'bytes=800-',
     ]);

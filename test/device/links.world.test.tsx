@@ -37,9 +37,7 @@ describe(`${platform}: start-up and links`, () => {
     await expectDetailsOf(world, 'Sky Castle');
   });
 
-  // Links that arrive while the app runs are handed on unresolved today, so a short link opens an empty
-  // details screen; the fix is under way beside this work. Remove `.failing` when it lands.
-  it.failing('a short link tapped while the app runs opens the entry', async () => {
+  it('a short link tapped while the app runs opens the entry', async () => {
     const world = await bootApp({ stored: LATER_LAUNCH });
     await world.screen.findByText('Top addons', {}, LINK_WAIT);
     world.act(() => world.phone.tapLink(`${LINK_DOMAIN}/l/map1`));

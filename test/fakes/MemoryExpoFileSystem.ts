@@ -12,10 +12,19 @@
  *   jest.mock('expo-file-system', () => jest.requireActual('@test/fakes/MemoryExpoFileSystem').expoFileSystem);
  *   jest.mock('expo-file-system/legacy', () => jest.requireActual('@test/fakes/MemoryExpoFileSystem').expoFileSystemLegacy);
  */
-import type * as Sdk from 'expo-file-system';
+import type {
+  DirectoryCreateOptions,
+  Directory as SdkDirectoryClass,
+  File as SdkFileClass,
+  FileHandle as SdkFileHandle,
+  FileMode as SdkFileMode,
+  RelocationOptions,
+} from 'expo-file-system';
 import type * as SdkLegacy from 'expo-file-system/legacy';
 
 import { DOWNLOADS_FOLDER } from '@/platform/documentFolder/downloadsFolder';
+
+import { createHash } from 'node:crypto';
 
 interface PathUtilitiesLike {
   join(...paths: string[]): string;
@@ -29,8 +38,8 @@ const { PathUtilities } = require('../../node_modules/expo-file-system/src/pathU
   PathUtilities: PathUtilitiesLike;
 };
 
-type SdkFile = InstanceType<typeof Sdk.File>;
-type SdkDirectory = InstanceType<typeof Sdk.Directory>;
+type SdkFile = InstanceType<typeof SdkFileClass>;
+type SdkDirectory = InstanceType<typeof SdkDirectoryClass>;
 
 export const DOCUMENT_URI = 'file:///data/user/0/app.cubrix.addons/files/';
 export const DOWNLOADS_URI = `${DOCUMENT_URI}${DOWNLOADS_FOLDER}/`;
@@ -104,6 +113,8 @@ class MemoryDisk {
   readonly folders = new Set<string>();
   readonly changes: string[] = [];
   readonly requests: FileRequest[] = [];
+  /** Files read back for their digest. */
+  digestReads = 0;
   private answers: Answerer[] = [];
   private server: Answerer | undefined;
   private paused: (() => void)[] = [];
@@ -114,6 +125,7 @@ class MemoryDisk {
     this.folders.add(pathOf(DOCUMENT_URI));
     this.changes.length = 0;
     this.requests.length = 0;
+    this.digestReads = 0;
     this.answers = [];
     this.server = undefined;
     this.paused = [];
@@ -225,12 +237,12 @@ export const disk = new MemoryDisk();
 disk.reset();
 
 /** The SDK's file handle over a file of the disk; a cursor that reads from or writes at its offset. */
-class FileHandle implements Sdk.FileHandle {
+class FileHandle implements SdkFileHandle {
   offset: number | null;
 
   constructor(
     private readonly path: string,
-    private readonly mode: Sdk.FileMode,
+    private readonly mode: SdkFileMode,
   ) {
     this.offset = mode === 'wa' ? (disk.files.get(path)?.byteLength ?? 0) : 0;
     if (mode === 'wt' || (mode === 'w' && !disk.files.has(path)))
@@ -307,7 +319,7 @@ class File implements UsedFile {
     disk.remove(pathOf(this.uri));
   }
 
-  async move(destination: File, options: Sdk.RelocationOptions = {}): Promise<void> {
+  async move(destination: File, options: RelocationOptions = {}): Promise<void> {
     const data = disk.files.get(pathOf(this.uri));
     if (!data) throw new Error(`File ${this.uri} does not exist`);
     if (destination.exists && !options.overwrite) throw new Error('Destination already exists');
@@ -316,7 +328,7 @@ class File implements UsedFile {
     this.uri = destination.uri;
   }
 
-  open(mode: Sdk.FileMode = 'rw' as Sdk.FileMode): FileHandle {
+  open(mode: SdkFileMode = 'rw' as SdkFileMode): FileHandle {
     if (!this.exists && (mode === 'r' || mode === 'rw')) {
       throw new Error(`File ${this.uri} does not exist`);
     }
@@ -349,7 +361,7 @@ class Directory implements UsedDirectory {
     return total;
   }
 
-  create(options: Sdk.DirectoryCreateOptions = {}): void {
+  create(options: DirectoryCreateOptions = {}): void {
     const path = pathOf(this.uri);
     if (this.exists) {
       if (options.idempotent) return;
@@ -387,7 +399,7 @@ const FileMode = {
   WriteOnly: 'w',
   Append: 'wa',
   Truncate: 'wt',
-} satisfies Record<keyof typeof Sdk.FileMode, `${Sdk.FileMode}`>;
+} satisfies Record<keyof typeof SdkFileMode, `${SdkFileMode}`>;
 
 export const expoFileSystem = {
   File,
@@ -424,7 +436,7 @@ function createDownloadResumable(
       const path = pathOf(fileUri);
       disk.write(path, new Uint8Array(0));
       let paused = answer.pauseAt === undefined;
-      for (let sent = 0; sent < end && !cancelled; ) {
+      for (let sent = 0; sent < end && !cancelled;) {
         sent = Math.min(end, sent + step, paused ? end : (answer.pauseAt as number));
         disk.files.set(path, body.slice(0, sent));
         callback?.({ totalBytesWritten: sent, totalBytesExpectedToWrite: declared });
@@ -448,4 +460,21 @@ function createDownloadResumable(
   };
 }
 
-export const expoFileSystemLegacy = { createDownloadResumable };
+/** The legacy file information; with `md5` the digest of the bytes on disk, as the SDK reads them. */
+async function getInfoAsync(
+  ...[fileUri, options = {}]: Parameters<typeof SdkLegacy.getInfoAsync>
+): Promise<SdkLegacy.FileInfo> {
+  const data = disk.files.get(pathOf(fileUri));
+  if (!data) return { exists: false, isDirectory: false, uri: fileUri };
+  disk.digestReads += options.md5 ? 1 : 0;
+  return {
+    exists: true,
+    isDirectory: false,
+    uri: fileUri,
+    size: data.byteLength,
+    modificationTime: 0,
+    ...(options.md5 ? { md5: createHash('md5').update(data).digest('hex') } : {}),
+  };
+}
+
+export const expoFileSystemLegacy = { createDownloadResumable, getInfoAsync };

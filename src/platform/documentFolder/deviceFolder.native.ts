@@ -19,6 +19,7 @@ import {
   downloadsFolder,
   ensureDownloadsFolder,
 } from './deviceFiles.native';
+import { md5OfDeviceFile } from './deviceMd5.native';
 import {
   expectedLength,
   IncompleteDownloadError,
@@ -35,6 +36,7 @@ import {
   STATUS_PARTIAL,
   STATUS_RANGE_NOT_SATISFIABLE,
 } from './downloadRules';
+import { DigestMismatchError, verifyDigest, type ExpectedFile } from './fileDigest';
 import { isSafeFileName } from './safeFileName';
 
 /** Bytes moved per read and write when the rest of a resumed file is put behind its first part. */
@@ -147,6 +149,7 @@ export class DeviceDocumentFolder implements DocumentFolder {
     url: string,
     name: string,
     onProgress: (progress: DownloadProgress) => void,
+    expected: ExpectedFile = {},
   ): Promise<DownloadResult> {
     const target = documentFile(name);
     const folder = ensureDownloadsFolder();
@@ -195,12 +198,13 @@ export class DeviceDocumentFolder implements DocumentFolder {
       const written = partial.size;
       if (!isComplete(written, totalBytes)) throw new IncompleteDownloadError(written, totalBytes);
       (throttle ?? new ProgressThrottle(totalBytes, onProgress)).finish(written);
+      await verifyDigest(expected, () => md5OfDeviceFile(partial.uri));
       // A rename within the folder: an older file of the name stays whole until this instant.
       await partial.move(target, { overwrite: true });
       return { status: STATUS_OK };
     } catch (error) {
-      // A transfer that broke off keeps its bytes for the next try.
-      keep = true;
+      // A transfer that broke off keeps its bytes for the next try; damaged bytes are dropped.
+      keep = !(error instanceof DigestMismatchError);
       throw error;
     } finally {
       this.inFlight.delete(partialName);

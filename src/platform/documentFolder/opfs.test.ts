@@ -1,8 +1,11 @@
+import { createHash } from 'node:crypto';
+
 import { MemoryOpfsDirectory } from '@test/fakes/MemoryOpfsDirectory';
 import { RecordingLogger } from '@test/fakes/RecordingLogger';
 
 import type { DownloadProgress } from './DocumentFolder';
 import { IncompleteDownloadError, UNKNOWN_LENGTH_STEP } from './downloadRules';
+import { DigestMismatchError } from './fileDigest';
 import { OpfsDocumentFolder } from './opfs';
 import { PARTIAL_PREFIX, UnsafeFileNameError } from './safeFileName';
 
@@ -364,11 +367,7 @@ describe('web document folder: a retry after a broken transfer', () => {
 
   it.each([
     ['the matching rest (206)', [rest(KEPT)], [undefined, `bytes=${KEPT}-`]],
-    [
-      'the whole file (200, range ignored)',
-      [{ body: BODY }],
-      [undefined, `bytes=${KEPT}-`, undefined],
-    ],
+    ['the whole file (200, range ignored)', [{ body: BODY }], [undefined, `bytes=${KEPT}-`]],
     [
       'a rest from another start: starts over',
       [rest(KEPT - 10), { body: BODY }],
@@ -388,7 +387,7 @@ describe('web document folder: a retry after a broken transfer', () => {
     const world = await retryWith(...answers);
 
     expect(world.result).toEqual({ status: 200 });
-    expect(world.ranges).toEqual(ranges);
+    expect(world.ranges).toStrictEqual(ranges);
     expectSameBytes(world.root.contentOf(NAME), BODY);
     expect(world.root.names()).toEqual([NAME]);
   });
@@ -418,9 +417,64 @@ describe('web document folder: a retry after a broken transfer', () => {
     await expect(folder.download(URL_OF_FILE, NAME, onProgress)).rejects.toThrow();
     await expect(folder.download(URL_OF_FILE, NAME, onProgress)).resolves.toEqual({ status: 200 });
 
-    expect(world.ranges).toEqual([undefined, `bytes=${KEPT}-`, `bytes=${KEPT + TEST_CHUNK}-`]);
+    expect(world.ranges).toStrictEqual([
+      undefined,
+      `bytes=${KEPT}-`,
+      `bytes=${KEPT + TEST_CHUNK}-`,
+    ]);
     expectSameBytes(world.root.contentOf(NAME), BODY);
     expect(world.root.names()).toEqual([NAME]);
+  });
+});
+
+describe('web document folder: digest check', () => {
+  const md5 = (data: Uint8Array) => createHash('md5').update(data).digest('hex');
+
+  it.each([
+    ['rename', true],
+    ['copy', false],
+  ])(
+    'keeps a file of several write pieces whose digest matches (%s into place)',
+    async (_, withMove) => {
+      const body = bytes(3 * TEST_CHUNK + 777);
+      const { root, folder, onProgress } = setUp({ withMove, answers: [{ body }] });
+
+      await folder.download(URL_OF_FILE, NAME, onProgress, { md5: md5(body).toUpperCase() });
+
+      expect(root.names()).toEqual([NAME]);
+      expectSameBytes(root.contentOf(NAME), body);
+    },
+  );
+
+  it('refuses a damaged body of full length, keeping the older file and no partial one', async () => {
+    const body = bytes(2 * TEST_CHUNK);
+    const damaged = body.slice();
+    damaged[TEST_CHUNK + 5] ^= 0x80;
+    const { root, folder, onProgress } = setUp({ answers: [{ body: damaged }] });
+    root.put(NAME, 'old');
+
+    const download = folder.download(URL_OF_FILE, NAME, onProgress, { md5: md5(body) });
+
+    await expect(download).rejects.toBeInstanceOf(DigestMismatchError);
+    await expect(download).rejects.toThrow(`MD5 ${md5(damaged)}, expected ${md5(body)}`);
+    expect(root.names()).toEqual([NAME]);
+    expect(new TextDecoder().decode(root.contentOf(NAME))).toBe('old');
+    expect(partials(root)).toEqual([]);
+  });
+
+  it('reads nothing back when no digest is expected', async () => {
+    const { root, folder, onProgress } = setUp();
+    const getFile = jest.fn();
+    const handle = root.getFileHandle.bind(root);
+    jest.spyOn(root, 'getFileHandle').mockImplementation(async (name, options) => {
+      const file = await handle(name, options);
+      return { ...file, getFile: () => (getFile(), file.getFile()) } as typeof file;
+    });
+
+    await folder.download(URL_OF_FILE, NAME, onProgress, {});
+
+    expect(root.names()).toEqual([NAME]);
+    expect(getFile).not.toHaveBeenCalled();
   });
 });
 

@@ -22,6 +22,8 @@ import {
   STATUS_RANGE_NOT_SATISFIABLE,
   withinStallTimeout,
 } from './downloadRules';
+import { md5OfBlob } from './blobMd5';
+import { verifyDigest, type ExpectedFile } from './fileDigest';
 import { assertSafeFileName, isSafeFileName } from './safeFileName';
 import { streamToWritable, WRITE_CHUNK_BYTES } from './streamToWritable';
 
@@ -127,6 +129,7 @@ export class OpfsDocumentFolder implements DocumentFolder {
     url: string,
     name: string,
     onProgress: (progress: DownloadProgress) => void,
+    expected: ExpectedFile = {},
   ): Promise<DownloadResult> {
     assertSafeFileName(name);
     const root = await this.root();
@@ -135,10 +138,10 @@ export class OpfsDocumentFolder implements DocumentFolder {
     try {
       await this.sweepStalePartials(root);
       if (earlier) {
-        const resumed = await this.resume(root, url, name, earlier, onProgress);
+        const resumed = await this.resume(root, url, name, earlier, onProgress, expected);
         if (resumed) return resumed;
       }
-      return await this.fetchWhole(root, url, name, onProgress);
+      return await this.fetchWhole(root, url, name, onProgress, expected);
     } finally {
       if (earlier) {
         this.inFlight.delete(earlier.partialName);
@@ -155,9 +158,10 @@ export class OpfsDocumentFolder implements DocumentFolder {
     url: string,
     name: string,
     onProgress: (progress: DownloadProgress) => void,
+    expected: ExpectedFile,
   ): Promise<DownloadResult> {
     const response = await withinStallTimeout(this.fetchFn(url), this.stallMs);
-    return this.takeWhole(root, url, name, response, onProgress);
+    return this.takeWhole(root, url, name, response, onProgress, expected);
   }
 
   /** Keeps a 200 answer's body as the file; another status is passed on. */
@@ -167,6 +171,7 @@ export class OpfsDocumentFolder implements DocumentFolder {
     name: string,
     response: Response,
     onProgress: (progress: DownloadProgress) => void,
+    expected: ExpectedFile,
   ): Promise<DownloadResult> {
     const totalBytes = expectedLength(
       response.headers.get('content-length'),
@@ -180,7 +185,7 @@ export class OpfsDocumentFolder implements DocumentFolder {
     }
     const throttle = new ProgressThrottle(totalBytes, onProgress);
     const partialName = await this.receive(root, url, name, response.body, 0, totalBytes, throttle);
-    await this.finishFile(root, partialName, name, totalBytes);
+    await this.finishFile(root, partialName, name, expected);
     return { status: STATUS_OK };
   }
 
@@ -196,6 +201,7 @@ export class OpfsDocumentFolder implements DocumentFolder {
     name: string,
     earlier: CutTransfer,
     onProgress: (progress: DownloadProgress) => void,
+    expected: ExpectedFile,
   ): Promise<DownloadResult | undefined> {
     const kept = await (await root.getFileHandle(earlier.partialName)).getFile();
     const offset = kept.size;
@@ -204,7 +210,9 @@ export class OpfsDocumentFolder implements DocumentFolder {
       this.stallMs,
     );
     // The server ignored the range and sends the whole file: that body is the download.
-    if (response.status === STATUS_OK) return this.takeWhole(root, url, name, response, onProgress);
+    if (response.status === STATUS_OK) {
+      return this.takeWhole(root, url, name, response, onProgress, expected);
+    }
     logDownloadStart(
       this.logger,
       url,
@@ -241,15 +249,19 @@ export class OpfsDocumentFolder implements DocumentFolder {
     this.inFlight.add(joinedName);
     try {
       const rest = await (await root.getFileHandle(restName)).getFile();
+      const whole = kept.size + rest.size;
+      if (!isComplete(whole, earlier.totalBytes)) {
+        throw new IncompleteDownloadError(whole, earlier.totalBytes);
+      }
       const joined = await root.getFileHandle(joinedName, { create: true });
       const writer = (await joined.createWritable()).getWriter();
       await writer.write(new Blob([kept, rest]));
       await writer.close();
-      await root.removeEntry(restName).catch(() => undefined);
-      await this.finishFile(root, joinedName, name, earlier.totalBytes);
+      await this.finishFile(root, joinedName, name, expected);
       return { status: STATUS_OK };
     } finally {
       this.inFlight.delete(joinedName);
+      await root.removeEntry(restName).catch(() => undefined);
       await root.removeEntry(joinedName).catch(() => undefined);
     }
   }
@@ -325,18 +337,18 @@ export class OpfsDocumentFolder implements DocumentFolder {
     }
   }
 
-  /** Checks the finished partial file's length and gives it its final name. */
+  /** Checks the finished partial file's digest and gives it its final name; a damaged file is dropped. */
   private async finishFile(
     root: OpfsDirectoryHandle,
     partialName: string,
     name: string,
-    totalBytes: number,
+    expected: ExpectedFile,
   ): Promise<void> {
     this.inFlight.add(partialName);
     try {
       const partial = await root.getFileHandle(partialName);
-      const size = (await partial.getFile()).size;
-      if (!isComplete(size, totalBytes)) throw new IncompleteDownloadError(size, totalBytes);
+      // Read back from the file, so what is checked is exactly what gets the name.
+      await verifyDigest(expected, async () => md5OfBlob(await partial.getFile()));
       await this.putInPlace(root, partial, name);
     } finally {
       // After a move the partial name is free already; after a failure this drops what was written.
