@@ -83,7 +83,11 @@ describe(`${platform}: getting an add-on into the game`, () => {
     await world.waitFor(() =>
       expect(world.alerts.map((alert) => alert.title)).toEqual(['Error: ']),
     );
-    expect(world.alerts[0].buttons).toEqual(['Cancel']);
+    expect(world.alerts[0]).toEqual({
+      title: 'Error: ',
+      message: 'The download did not finish. Check your connection and try again.',
+      buttons: ['Cancel'],
+    });
     expect(world.disk.contentOf(FILE)).toBeUndefined();
 
     await press(world, 'Download');
