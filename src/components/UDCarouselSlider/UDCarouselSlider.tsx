@@ -10,6 +10,7 @@ import { theme } from '@/theme/theme';
 import { CarouselDots } from './CarouselDots';
 import { CarouselSlideView, type SlideResizeMode } from './CarouselSlideView';
 import { slideTarget, type CarouselSlide } from './slideTarget';
+import { useSteadyAutoplay } from './useSteadyAutoplay';
 
 export const AUTOPLAY_INTERVAL_MS = 4000;
 /** The placeholder stays this long after the first image has settled, so the slide does not flash in. */
@@ -59,6 +60,14 @@ export const UDCarouselSlider = memo(function UDCarouselSlider({
   const slides = imageData as CarouselSlide[];
   const count = slides.length;
   const moves = count > 1;
+  const autoplay = useSteadyAutoplay(moves, AUTOPLAY_INTERVAL_MS);
+  const onSnapToItem = useCallback(
+    (index: number) => {
+      setActiveDotIndex(index);
+      autoplay.onSettled();
+    },
+    [autoplay],
+  );
 
   useEffect(
     () => () => {
@@ -103,20 +112,20 @@ export const UDCarouselSlider = memo(function UDCarouselSlider({
     () =>
       count > 0 ? (
         <Carousel
+          ref={autoplay.ref}
           testID="carousel"
           style={{ width, height }}
           data={slides}
           renderItem={renderItem}
           loop={moves}
-          autoplay={moves}
-          autoplayInterval={AUTOPLAY_INTERVAL_MS}
           snapMode="page"
           renderWindowSize={RENDER_WINDOW_SIZE}
           onConfigurePanGesture={configurePan}
-          onSnapToItem={setActiveDotIndex}
+          onScrollStart={autoplay.onScrollStart}
+          onSnapToItem={onSnapToItem}
         />
       ) : null,
-    [count, width, height, slides, renderItem, moves],
+    [count, width, height, slides, renderItem, moves, autoplay, onSnapToItem],
   );
 
   return (
