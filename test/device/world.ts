@@ -55,9 +55,17 @@ jest.setTimeout(BOOT_TIMEOUT_MS);
 
 let cleanUp: (() => Promise<void>) | undefined;
 
+/** Long enough for the stack's card animations (timers of the animation mock) to end. */
+const ANIMATION_SETTLE_MS = 150;
+const settle = () => new Promise((resolve) => setTimeout(resolve, ANIMATION_SETTLE_MS));
+
 afterEach(async () => {
-  await cleanUp?.();
+  if (!cleanUp) return;
+  // A card still animating when the file ends would call into a torn-down environment.
+  await settle();
+  await cleanUp();
   cleanUp = undefined;
+  await settle();
 });
 
 export async function bootApp(options: PhoneOptions = {}): Promise<World> {
