@@ -1,5 +1,5 @@
 import { settings } from '@/config';
-import { log, type Logger } from '@/services/logger';
+import { log, type Logger } from '@/lib/logger';
 
 import { HttpJsonClient, type FetchLike } from './http';
 import { ApiPaths } from './paths';

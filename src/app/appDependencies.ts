@@ -6,7 +6,7 @@ import { bootSplash } from '@/platform/bootSplash';
 import { os } from '@/platform/os';
 import { advertisingService } from '@/services/AdvertisingService';
 import { analyticService } from '@/services/AnalyticService';
-import { log } from '@/services/logger';
+import { log } from '@/lib/logger';
 import { translationsService } from '@/services/TranslationsService';
 import { carouselStore } from '@/store/CarouselStore';
 import { compilationsStore } from '@/store/CompilationsStore';

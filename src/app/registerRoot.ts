@@ -4,7 +4,7 @@ import { AppRegistry } from 'react-native';
 import { APP_NAME, settings } from '@/config';
 import { bootSplash } from '@/platform/bootSplash';
 import { pushService } from '@/platform/pushService';
-import { log } from '@/services/logger';
+import { log } from '@/lib/logger';
 
 import App from './App';
 import { startPushService } from './startPushService';

@@ -7,7 +7,7 @@ import { APP_NAME, settings } from '@/config';
 import { preloadScreens } from '@/navigation/stacks/screens';
 import { bootSplash } from '@/platform/bootSplash';
 import { pushService } from '@/platform/pushService';
-import { log } from '@/services/logger';
+import { log } from '@/lib/logger';
 
 import App from './App';
 import { startPushService } from './startPushService';

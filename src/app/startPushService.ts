@@ -1,5 +1,5 @@
 import type { PushService } from '@/platform/pushService';
-import type { Logger } from '@/services/logger';
+import type { Logger } from '@/lib/logger';
 
 /** Starts the push service; a build without an app id has no push and says so instead. */
 export function startPushService(pushService: PushService, appId: string, logger: Logger): void {

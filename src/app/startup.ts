@@ -1,7 +1,7 @@
 import type { I18n } from '@/i18n/i18n';
 import type { BootSplash } from '@/platform/bootSplash';
 import type { OsName } from '@/platform/os';
-import type { Logger } from '@/services/logger';
+import type { Logger } from '@/lib/logger';
 
 /** Everything the start-up sequence calls, handed in so it can run over fakes. */
 export interface StartupDeps {

@@ -2,7 +2,7 @@ import { loadAsync, useFonts } from 'expo-font';
 import { useEffect } from 'react';
 
 import { FONT_SOURCES } from '@/assets/fonts';
-import { log, type Logger } from '@/services/logger';
+import { log, type Logger } from '@/lib/logger';
 import { theme } from '@/theme/theme';
 
 type FontSources = Record<string, number>;

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { CatalogueItem, CategoryType } from '@/api/types';
 import type { LikeService } from '@/services/LikeService';
-import type { Logger } from '@/services/logger';
+import type { Logger } from '@/lib/logger';
 import type { StorageService } from '@/services/StorageService';
 
 /** What a view that keeps its own copy of a category's liked ids reads and calls. */

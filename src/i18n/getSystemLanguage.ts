@@ -1,6 +1,6 @@
 import { deviceLocale as sharedDeviceLocale, type DeviceLocale } from '@/platform/deviceLocale';
 import { os as currentOs, type OsName } from '@/platform/os';
-import { log, type Logger } from '@/services/logger';
+import { log, type Logger } from '@/lib/logger';
 
 import { FALLBACK_LANGUAGE, LANGUAGES } from './resources';
 

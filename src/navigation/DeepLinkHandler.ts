@@ -1,5 +1,5 @@
 import type { LinkService } from '@/platform/linkService';
-import { log, type Logger } from '@/services/logger';
+import { log, type Logger } from '@/lib/logger';
 
 import { isAppLink, parseDeepLink } from './deepLinks';
 import { Routes, type RouteName } from './routes';

@@ -2,8 +2,8 @@ import { settings, type AppSettings } from '@/config';
 import { adSdk, type AdSdk, type AdType } from '@/platform/adSdk';
 import { os, type OsName } from '@/platform/os';
 
-import { delay } from './delay';
-import { log, type Logger } from './logger';
+import { delay } from '@/lib/delay';
+import { log, type Logger } from '@/lib/logger';
 
 /** Gives the SDK time to take the consent form down before it starts loading ads. */
 export const CONSENT_TO_INIT_DELAY_MS = 100;

@@ -4,7 +4,7 @@ import {
   type EventParams,
 } from '@/platform/analytics';
 
-import { log, type Logger } from './logger';
+import { log, type Logger } from '@/lib/logger';
 
 /** Every event the app reports. */
 export const AnalyticsEvents = {

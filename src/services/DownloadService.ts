@@ -30,7 +30,7 @@ import { skinsStore } from '@/store/SkinsStore';
 import { failureTextsOf, type DownloadFailure, type FailureText } from './downloadFailure';
 import { filesService, type FilesService } from './FilesService';
 import { getExistInfo } from './getExistInfo';
-import { log, type Logger } from './logger';
+import { log, type Logger } from '@/lib/logger';
 
 /** The download starts this long after the last press, so a burst of presses makes one download. */
 export const DOWNLOAD_DEBOUNCE_MS = 500;

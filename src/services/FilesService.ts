@@ -2,7 +2,7 @@ import { contentApi, type ContentApi } from '@/api/ContentApi';
 import type { CategoryType } from '@/api/CategoryType';
 import type { CatalogueItem } from '@/api/types';
 
-import { log, type Logger } from './logger';
+import { log, type Logger } from '@/lib/logger';
 
 /** Reports finished downloads to the content server. */
 export class FilesService {

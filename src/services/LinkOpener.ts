@@ -1,7 +1,7 @@
 import { alertDialog as sharedAlertDialog, type AlertDialog } from '@/platform/alert';
 import { urlOpener as sharedUrlOpener, type UrlOpener } from '@/platform/urlOpener';
 
-import { log, type Logger } from './logger';
+import { log, type Logger } from '@/lib/logger';
 
 export const CANNOT_OPEN_MESSAGE = "Don't know how to open this URL: ";
 

@@ -5,7 +5,7 @@ import {
 } from '@/platform/messagingToken';
 import { os, type OsName } from '@/platform/os';
 
-import { log, type Logger } from './logger';
+import { log, type Logger } from '@/lib/logger';
 import { storageService, StorageKeys, type StorageService } from './StorageService';
 
 const isHeld = (status: PermissionStatus) => status === 'authorized' || status === 'provisional';

@@ -1,6 +1,6 @@
 import { documentFolder, type DocumentFolder } from '@/platform/documentFolder';
 
-import { formatBytes } from './formatBytes';
+import { formatBytes } from '@/lib/formatBytes';
 
 /** One entry lying directly in the document folder. */
 export interface DirItem {

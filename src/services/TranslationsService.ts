@@ -3,7 +3,7 @@ import { i18n as appI18n, initI18n, type I18n } from '@/i18n/i18n';
 import { FALLBACK_LANGUAGE } from '@/i18n/resources';
 import { os as currentOs, type OsName } from '@/platform/os';
 
-import { log, type Logger } from './logger';
+import { log, type Logger } from '@/lib/logger';
 import { storageService, StorageKeys, type StorageService } from './StorageService';
 
 /** Chooses the start-up language (the user's stored choice, else the device's) and applies it. */

@@ -1,6 +1,6 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 
-import { log, type Logger } from '@/services/logger';
+import { log, type Logger } from '@/lib/logger';
 import { settingsService, type SettingsService } from '@/services/SettingsService';
 
 /** What an empty document folder reads as after the clear-cache label. */

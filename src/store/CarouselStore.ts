@@ -2,7 +2,7 @@ import { makeAutoObservable, observable, runInAction } from 'mobx';
 
 import { contentApi, type ContentApi } from '@/api/ContentApi';
 import type { CarouselItem } from '@/api/types';
-import { log, type Logger } from '@/services/logger';
+import { log, type Logger } from '@/lib/logger';
 
 /** The home carousel's slides, loaded once at start-up. */
 export class CarouselStore {

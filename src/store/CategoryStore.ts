@@ -4,10 +4,10 @@ import { getExistItems } from '@/api/existFiles';
 import type { CatalogueItem, ExistInfo } from '@/api/types';
 import { CATEGORIES, type CategoryType } from '@/contract/categories';
 import type { DocumentFolder } from '@/platform/documentFolder';
-import type { Logger } from '@/services/logger';
+import type { Logger } from '@/lib/logger';
 import { SortOrders, SortService } from '@/services/SortService';
 
-import { replaceById } from './replaceById';
+import { replaceById } from '@/lib/replaceById';
 
 /** Where a category's list comes from. */
 export type ListSource = () => Promise<CatalogueItem[]>;

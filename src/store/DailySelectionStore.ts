@@ -3,9 +3,9 @@ import { makeAutoObservable, observable, runInAction } from 'mobx';
 import type { CatalogueItem } from '@/api/types';
 import type { DailySelectionStorage } from '@/services/DailySelectionStorage';
 import { getRandomElements } from '@/services/getRandomElements';
-import type { Logger } from '@/services/logger';
+import type { Logger } from '@/lib/logger';
 
-import { replaceById } from './replaceById';
+import { replaceById } from '@/lib/replaceById';
 import type { Clock, Random } from './storeTypes';
 
 const DAILY_SELECTION_SIZE = 10;

@@ -1,6 +1,6 @@
 import { makeAutoObservable } from 'mobx';
 
-import { log, type Logger } from '@/services/logger';
+import { log, type Logger } from '@/lib/logger';
 import { storageService, StorageKeys, type StorageService } from '@/services/StorageService';
 
 function readCount(stored: unknown): number | undefined {

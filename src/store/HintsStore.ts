@@ -2,7 +2,7 @@ import { makeAutoObservable, observable, runInAction } from 'mobx';
 
 import { contentApi, type ContentApi } from '@/api/ContentApi';
 import type { HintGroup } from '@/api/types';
-import { log, type Logger } from '@/services/logger';
+import { log, type Logger } from '@/lib/logger';
 
 /** The search screen's hint words per category. */
 export class HintsStore {

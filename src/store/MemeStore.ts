@@ -3,7 +3,7 @@ import { makeAutoObservable, observable, runInAction } from 'mobx';
 import { contentApi, type ContentApi } from '@/api/ContentApi';
 import { ApiPaths } from '@/api/paths';
 import type { MemeItem } from '@/api/types';
-import { log, type Logger } from '@/services/logger';
+import { log, type Logger } from '@/lib/logger';
 
 /** The meme feed as the server sends it, and the meme an incoming link asked for. */
 export class MemeStore {

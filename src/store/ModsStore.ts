@@ -5,7 +5,7 @@ import {
   dailySelectionStorage,
   type DailySelectionStorage,
 } from '@/services/DailySelectionStorage';
-import { log, type Logger } from '@/services/logger';
+import { log, type Logger } from '@/lib/logger';
 
 import { nameFaces, type FileFaces, type ListFaces } from './categoryFaces';
 import { CategoryStore } from './CategoryStore';

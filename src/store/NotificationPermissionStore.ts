@@ -1,6 +1,6 @@
 import { makeAutoObservable } from 'mobx';
 
-import { log, type Logger } from '@/services/logger';
+import { log, type Logger } from '@/lib/logger';
 import { notificationsService, type NotificationsService } from '@/services/NotificationsService';
 
 type Notifications = Pick<

@@ -1,5 +1,5 @@
 import { contentApi, type ContentApi } from '@/api/ContentApi';
-import { log, type Logger } from '@/services/logger';
+import { log, type Logger } from '@/lib/logger';
 
 import { nameFaces, type ListFaces } from './categoryFaces';
 import { CategoryStore } from './CategoryStore';

@@ -1,6 +1,6 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 
-import { log, type Logger } from '@/services/logger';
+import { log, type Logger } from '@/lib/logger';
 import { storageService, StorageKeys, type StorageService } from '@/services/StorageService';
 
 /** The hidden testers' switch; its state survives restarts under "TEST_MODE". */

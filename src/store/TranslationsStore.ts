@@ -2,7 +2,7 @@ import { makeAutoObservable, runInAction } from 'mobx';
 
 import { i18n as appI18n, type I18n } from '@/i18n/i18n';
 import { FALLBACK_LANGUAGE, type AppLanguage } from '@/i18n/resources';
-import { log, type Logger } from '@/services/logger';
+import { log, type Logger } from '@/lib/logger';
 import { storageService, StorageKeys, type StorageService } from '@/services/StorageService';
 import { translationsService, type TranslationsService } from '@/services/TranslationsService';
 

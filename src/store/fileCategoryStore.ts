@@ -1,7 +1,7 @@
 import { contentApi, type ContentApi } from '@/api/ContentApi';
 import type { FileCategory } from '@/contract/categories';
 import { documentFolder, type DocumentFolder } from '@/platform/documentFolder';
-import { log, type Logger } from '@/services/logger';
+import { log, type Logger } from '@/lib/logger';
 
 import { CategoryStore } from './CategoryStore';
 

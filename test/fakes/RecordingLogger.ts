@@ -1,4 +1,4 @@
-import type { Logger } from '@/services/logger';
+import type { Logger } from '@/lib/logger';
 
 export interface LogLine {
   level: 'info' | 'warn' | 'error';

@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { CatalogueItem } from '@/api/types';
 import { Images } from '@/assets/images';
-import { formatBytes } from '@/services/formatBytes';
+import { formatBytes } from '@/lib/formatBytes';
 import type { TextSize } from '@/theme/textSize';
 
 import { CardFact } from './CardFact';

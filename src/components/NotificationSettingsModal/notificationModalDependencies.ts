@@ -1,6 +1,6 @@
 import { appState, type AppStateEvents } from '@/platform/appState';
 import { urlOpener, type UrlOpener } from '@/platform/urlOpener';
-import { log, type Logger } from '@/services/logger';
+import { log, type Logger } from '@/lib/logger';
 import { notificationsService, type NotificationsService } from '@/services/NotificationsService';
 import {
   notificationPermissionStore,

@@ -4,7 +4,7 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Carousel, type CarouselPanGesture } from 'react-native-reanimated-carousel';
 
 import { Routes, type AnyParamList } from '@/navigation/routes';
-import { log, type Logger } from '@/services/logger';
+import { log, type Logger } from '@/lib/logger';
 import { theme } from '@/theme/theme';
 
 import { CarouselDots } from './CarouselDots';

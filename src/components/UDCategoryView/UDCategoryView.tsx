@@ -9,7 +9,7 @@ import { UDSortModal } from '@/components/UDSortModal';
 import { UDTabView, type TabRoute } from '@/components/UDTabView';
 import { useAppTranslation } from '@/i18n/useAppTranslation';
 import { Routes, type AnyParamList } from '@/navigation/routes';
-import { capitalizeFirstLetter } from '@/services/capitalizeFirstLetter';
+import { capitalizeFirstLetter } from '@/lib/capitalizeFirstLetter';
 import { theme } from '@/theme/theme';
 
 /** The categories whose screens have sub-category tabs and a sort dialog. */

@@ -5,7 +5,7 @@ import { Dimensions, Image, Pressable, StyleSheet, View, type TextStyle } from '
 import type { CatalogueItem } from '@/api/types';
 import { Images } from '@/assets/images';
 import { UDHtml } from '@/components/UDHtml';
-import { localizedText } from '@/components/UDSelectionList/localizedText';
+import { localizedText } from '@/lib/localizedText';
 import { useAppTranslation } from '@/i18n/useAppTranslation';
 import type { LinkOpener } from '@/services/LinkOpener';
 import { theme } from '@/theme/theme';

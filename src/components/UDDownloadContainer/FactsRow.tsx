@@ -2,7 +2,7 @@ import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native'
 
 import type { CatalogueItem } from '@/api/types';
 import { Images } from '@/assets/images';
-import { formatBytes } from '@/services/formatBytes';
+import { formatBytes } from '@/lib/formatBytes';
 import { UDText } from '@/theme/UDText';
 
 const ICON_SIZE = 16;

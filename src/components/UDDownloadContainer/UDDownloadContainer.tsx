@@ -8,7 +8,7 @@ import { Images } from '@/assets/images';
 import { categoryRecord, hasNoFile } from '@/contract/categories';
 import { DownloadErrorModal } from '@/components/DownloadErrorModal';
 import { LikeAnimation, type LikeAnimationHandle } from '@/components/LikeAnimation';
-import { localizedText } from '@/components/UDSelectionList/localizedText';
+import { localizedText } from '@/lib/localizedText';
 import { useFile } from '@/hooks/useFile';
 import { useAppTranslation } from '@/i18n/useAppTranslation';
 import { longLink } from '@/navigation/deepLinks';

@@ -5,7 +5,7 @@ import { os, type OsName } from '@/platform/os';
 import { downloadService, type DownloadService } from '@/services/DownloadService';
 import { likeService, type LikeService } from '@/services/LikeService';
 import { linkOpener, type LinkOpener } from '@/services/LinkOpener';
-import { log, type Logger } from '@/services/logger';
+import { log, type Logger } from '@/lib/logger';
 import { storageService, type StorageService } from '@/services/StorageService';
 import { skinsStore, type SkinsStore } from '@/store/SkinsStore';
 

@@ -13,7 +13,7 @@ import {
   type LikePill,
   type NewBadgeLook,
 } from '@/components/CardParts';
-import { localizedText } from '@/components/UDSelectionList/localizedText';
+import { localizedText } from '@/lib/localizedText';
 import { theme } from '@/theme/theme';
 import { UDText } from '@/theme/UDText';
 

@@ -3,7 +3,7 @@ import { createContext, useContext, type ReactNode } from 'react';
 import type { CatalogueItem, CategoryType } from '@/api/types';
 import { navigationService, type NavigationService } from '@/navigation/NavigationService';
 import { likeService, type LikeService } from '@/services/LikeService';
-import { log, type Logger } from '@/services/logger';
+import { log, type Logger } from '@/lib/logger';
 import { storageService, type StorageService } from '@/services/StorageService';
 import { categoryStores, type CategoryStores } from '@/store/categoryStoreFor';
 import { hintsStore, type HintsStore } from '@/store/HintsStore';

@@ -4,7 +4,7 @@ import { useMemo } from 'react';
 import type { CategoryType } from '@/api/types';
 import { UDList } from '@/components/UDList';
 import { categoryList, useListServices } from '@/components/UDList/listServices';
-import { filterByTag } from '@/services/filterByTag';
+import { filterByTag } from '@/lib/filterByTag';
 
 export interface UDRoutesTemplateProps {
   typeCategory: CategoryType;

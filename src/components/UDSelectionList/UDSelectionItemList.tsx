@@ -22,7 +22,7 @@ import { UDText } from '@/theme/UDText';
 
 import { CardPlaceholder } from './CardPlaceholder';
 import { CARD_BOTTOM_SPACE, CARD_GAP, CARD_SHADOW } from './cardLook';
-import { localizedText } from './localizedText';
+import { localizedText } from '@/lib/localizedText';
 import { selectionListServices, type SelectionListServices } from './selectionListServices';
 
 export const WIDE_CARD_WIDTH = 238;

@@ -1,6 +1,6 @@
 import { analyticService, type AnalyticService } from '@/services/AnalyticService';
 import { likeService, type LikeService } from '@/services/LikeService';
-import { log, type Logger } from '@/services/logger';
+import { log, type Logger } from '@/lib/logger';
 import { storageService, type StorageService } from '@/services/StorageService';
 import type { CategoryType } from '@/contract/categories';
 import type { CategoryStore } from '@/store/CategoryStore';

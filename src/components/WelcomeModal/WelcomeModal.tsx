@@ -7,7 +7,7 @@ import { reviewPrompt } from '@/platform/reviewPrompt';
 import { trackingStatus } from '@/platform/trackingStatus';
 import { urlOpener } from '@/platform/urlOpener';
 import { advertisingService } from '@/services/AdvertisingService';
-import { log } from '@/services/logger';
+import { log } from '@/lib/logger';
 import { notificationsService } from '@/services/NotificationsService';
 import { enterCounterStore } from '@/store/EnterCounterStore';
 

@@ -5,7 +5,7 @@ import type { OsName } from '@/platform/os';
 import type { ReviewPrompt } from '@/platform/reviewPrompt';
 import type { TrackingStatus } from '@/platform/trackingStatus';
 import type { UrlOpener } from '@/platform/urlOpener';
-import type { Logger } from '@/services/logger';
+import type { Logger } from '@/lib/logger';
 import type { NotificationsService } from '@/services/NotificationsService';
 
 export type WelcomeDialogName = 'trackingStart' | 'tracking' | 'notification' | 'rate';

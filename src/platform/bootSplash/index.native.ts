@@ -1,6 +1,6 @@
 import * as SplashScreen from 'expo-splash-screen';
 
-import { log } from '@/services/logger';
+import { log } from '@/lib/logger';
 
 import type { BootSplash } from './BootSplash';
 

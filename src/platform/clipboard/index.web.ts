@@ -1,4 +1,4 @@
-import { log } from '@/services/logger';
+import { log } from '@/lib/logger';
 
 import type { Clipboard } from './Clipboard';
 

@@ -5,7 +5,7 @@ import {
   type FileSystemDownloadResult,
 } from 'expo-file-system/legacy';
 
-import { log as sharedLog, type Logger } from '@/services/logger';
+import { log as sharedLog, type Logger } from '@/lib/logger';
 
 import type {
   DocumentFolder,

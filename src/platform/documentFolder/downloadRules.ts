@@ -1,4 +1,4 @@
-import type { Logger } from '@/services/logger';
+import type { Logger } from '@/lib/logger';
 
 import type { DownloadProgress } from './DocumentFolder';
 import { PARTIAL_PREFIX } from './safeFileName';

@@ -1,4 +1,4 @@
-import { log as sharedLog, type Logger } from '@/services/logger';
+import { log as sharedLog, type Logger } from '@/lib/logger';
 
 import type {
   DocumentFolder,

@@ -1,4 +1,4 @@
-import type { Logger } from '@/services/logger';
+import type { Logger } from '@/lib/logger';
 
 import { DOWNLOADS_FOLDER } from './downloadsFolder';
 import type { OpfsDirectoryHandle } from './opfs';

@@ -8,7 +8,7 @@ import { WelcomeModal } from '@/components/WelcomeModal';
 import { settings } from '@/config';
 import { analyticService, type AnalyticService } from '@/services/AnalyticService';
 import { linkOpener, type LinkOpener } from '@/services/LinkOpener';
-import { log, type Logger } from '@/services/logger';
+import { log, type Logger } from '@/lib/logger';
 import { carouselStore, type CarouselStore } from '@/store/CarouselStore';
 import { compilationsStore, type CompilationsStore } from '@/store/CompilationsStore';
 import { enterCounterStore, type EnterCounterStore } from '@/store/EnterCounterStore';

@@ -1,5 +1,5 @@
 import type { CategoryType } from '@/contract/categories';
-import type { Logger } from '@/services/logger';
+import type { Logger } from '@/lib/logger';
 
 import type { HomeDependencies } from './homeDependencies';
 

@@ -3,7 +3,7 @@ import { linkSharing, type LinkSharing } from '@/navigation/LinkSharing';
 import { appState, type AppStateEvents } from '@/platform/appState';
 import { likeService, type LikeService } from '@/services/LikeService';
 import { linkOpener, type LinkOpener } from '@/services/LinkOpener';
-import { log, type Logger } from '@/services/logger';
+import { log, type Logger } from '@/lib/logger';
 import { storageService, type StorageService } from '@/services/StorageService';
 import { memeStore, type MemeStore } from '@/store/MemeStore';
 import { translationsStore, type TranslationsStore } from '@/store/TranslationsStore';

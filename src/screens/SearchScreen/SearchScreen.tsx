@@ -9,7 +9,7 @@ import { UDList } from '@/components/UDList';
 import { categoryList, useListServices } from '@/components/UDList/listServices';
 import { useAppTranslation } from '@/i18n/useAppTranslation';
 import type { SharedParamList } from '@/navigation/routes';
-import { filterByTag } from '@/services/filterByTag';
+import { filterByTag } from '@/lib/filterByTag';
 import { theme } from '@/theme/theme';
 
 import { CategoryChips } from './CategoryChips';

@@ -9,7 +9,7 @@ import { reviewPrompt, type ReviewPrompt } from '@/platform/reviewPrompt';
 import { urlOpener, type UrlOpener } from '@/platform/urlOpener';
 import { analyticService, type AnalyticService } from '@/services/AnalyticService';
 import { linkOpener, type LinkOpener } from '@/services/LinkOpener';
-import { log, type Logger } from '@/services/logger';
+import { log, type Logger } from '@/lib/logger';
 import { cacheStore, type CacheStore } from '@/store/CacheStore';
 import type { CategoryStore } from '@/store/CategoryStore';
 import { categoryStores } from '@/store/categoryStoreFor';

@@ -6,7 +6,7 @@ import type { CatalogueItem } from '@/api/types';
 import { categoryRecord } from '@/contract/categories';
 import { UDSelectionList } from '@/components/UDSelectionList';
 import { useAppTranslation } from '@/i18n/useAppTranslation';
-import { filterBySimilar } from '@/services/filterBySimilar';
+import { filterBySimilar } from '@/lib/filterBySimilar';
 
 import type { DetailsDependencies } from './detailsDependencies';
 

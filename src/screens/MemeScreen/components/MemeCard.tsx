@@ -5,7 +5,7 @@ import { StyleSheet, View, type ImageSourcePropType, type TextStyle } from 'reac
 import { imageUrlOf } from '@/api/imageUrl';
 import type { MemeItem } from '@/api/types';
 import { UDHtml } from '@/components/UDHtml';
-import { localizedText } from '@/components/UDSelectionList/localizedText';
+import { localizedText } from '@/lib/localizedText';
 import type { LinkOpener } from '@/services/LinkOpener';
 import { theme } from '@/theme/theme';
 

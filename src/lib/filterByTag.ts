@@ -1,4 +1,4 @@
-import type { CatalogueItem } from '@/api/types';
+import type { CatalogueItem } from '@/contract/records';
 
 /** How the server joins the pieces of an entry's `tags`. */
 export const TAG_SEPARATOR = ', ';

@@ -1,4 +1,4 @@
-import type { CatalogueItem } from '@/api/types';
+import type { CatalogueItem } from '@/contract/records';
 
 /**
  * Tags are split at every single blank, punctuation and all, so "mobs, hype" gives "mobs," and

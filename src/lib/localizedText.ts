@@ -1,4 +1,4 @@
-import type { LocalizedText } from '@/api/types';
+import type { LocalizedText } from '@/contract/records';
 
 /** English text for "en", the Russian one for every other language. */
 export function localizedText(text: LocalizedText | undefined, language: string): string {

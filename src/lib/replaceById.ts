@@ -1,4 +1,4 @@
-import type { CatalogueItem } from '@/api/types';
+import type { CatalogueItem } from '@/contract/records';
 
 /**
  * `list` with every entry of `item.id` replaced by `item`, order kept. When no entry has that id the
