@@ -3,10 +3,8 @@ import type { CatalogueItem, CompilationType } from '@/api/types';
 import type { DownloadContainerDependencies } from '@/components/UDDownloadContainer';
 import type { SelectionListServices } from '@/components/UDSelectionList';
 import { LinkSharing } from '@/navigation/LinkSharing';
-import type { Clipboard } from '@/platform/clipboard';
 import { OpfsDocumentFolder } from '@/platform/documentFolder/opfs';
 import { createI18nInstance, initI18n } from '@/i18n/i18n';
-import type { FileViewer } from '@/platform/fileViewer';
 import type { OsName } from '@/platform/os';
 import { AnalyticService } from '@/services/AnalyticService';
 import { DailySelectionStorage } from '@/services/DailySelectionStorage';
@@ -27,33 +25,14 @@ import { FakeHttp } from '@test/fakes/FakeHttp';
 import { FakeLinkService } from '@test/fakes/FakeLinkService';
 import { FakeShareSheet } from '@test/fakes/FakeShareSheet';
 import { FakeUrlOpener } from '@test/fakes/FakeUrlOpener';
+import { FakeClipboard } from '@test/fakes/FakeClipboard';
+import { FakeFileViewer } from '@test/fakes/FakeFileViewer';
 import { MemoryKeyValueStore } from '@test/fakes/MemoryKeyValueStore';
 import { MemoryOpfsDirectory } from '@test/fakes/MemoryOpfsDirectory';
 import { RecordingLogger } from '@test/fakes/RecordingLogger';
 
 import type { DetailsDependencies } from '../detailsDependencies';
 import { FakeFileServer } from './fakeFileServer';
-
-/** Opens nothing; `failure` plays a device where no app takes the file. */
-export class FakeFileViewer implements FileViewer {
-  readonly opened: string[] = [];
-  failure: Error | null = null;
-
-  async open(name: string): Promise<void> {
-    if (this.failure) throw this.failure;
-    this.opened.push(name);
-  }
-}
-
-export class FakeClipboard implements Clipboard {
-  readonly texts: string[] = [];
-  failure: Error | null = null;
-
-  async setText(text: string): Promise<void> {
-    if (this.failure) throw this.failure;
-    this.texts.push(text);
-  }
-}
 
 export const LINK_DOMAIN = 'https://cubrix.test';
 
