@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useState } from 'react';
 
 import type { CatalogueItem, CategoryType } from '@/api/types';
-import { useListServices } from '@/components/UDList/listServices';
+import { useListServices } from '@/context/listServices';
 
 const NOTHING_LIKED: CatalogueItem[] = [];
 

@@ -15,11 +15,14 @@ const ALLOWED: Record<string, readonly string[]> = {
   i18n: ['config', 'lib', 'platform'],
   services: ['api', 'assets', 'config', 'contract', 'i18n', 'lib', 'platform', 'store'],
   store: ['api', 'contract', 'i18n', 'lib', 'platform', 'services'],
-  hooks: ['api', 'components', 'lib', 'services'],
+  // What the list views read, handed down by a React context so tests can hand in their own.
+  context: ['api', 'contract', 'lib', 'navigation', 'services', 'store'],
+  hooks: ['api', 'context', 'lib', 'services'],
   components: [
     'api',
     'assets',
     'config',
+    'context',
     'contract',
     'hooks',
     'i18n',
@@ -35,6 +38,7 @@ const ALLOWED: Record<string, readonly string[]> = {
     'assets',
     'components',
     'config',
+    'context',
     'contract',
     'hooks',
     'i18n',

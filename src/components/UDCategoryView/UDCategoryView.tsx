@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { UDHeader } from '@/components/UDHeader';
 import type { SortableCategory } from '@/contract/categories';
-import { useListServices } from '@/components/UDList/listServices';
+import { useListServices } from '@/context/listServices';
 import { UDSortModal } from '@/components/UDSortModal';
 import { UDTabView, type TabRoute } from '@/components/UDTabView';
 import { useAppTranslation } from '@/i18n/useAppTranslation';

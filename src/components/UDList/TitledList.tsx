@@ -5,7 +5,7 @@ import { UDHeader } from '@/components/UDHeader';
 import { theme } from '@/theme/theme';
 
 import { LIST_SHADOW } from './listLook';
-import { useListServices } from './listServices';
+import { useListServices } from '@/context/listServices';
 import { UDList } from './UDList';
 
 interface Props {

@@ -12,7 +12,7 @@ import { theme } from '@/theme/theme';
 
 import { ItemCard } from './ItemCard';
 import { LIST_TOP_SPACE, skinCellLayout } from './listLook';
-import { useListServices } from './listServices';
+import { useListServices } from '@/context/listServices';
 import { SkinCell } from './SkinCell';
 
 export interface UDListProps {

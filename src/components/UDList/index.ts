@@ -5,5 +5,5 @@ export {
   sharedListServices,
   useListServices,
   type ListServices,
-} from './listServices';
+} from '@/context/listServices';
 export { TitledList } from './TitledList';

@@ -3,7 +3,7 @@ import { useMemo } from 'react';
 
 import type { CategoryType } from '@/api/types';
 import { UDList } from '@/components/UDList';
-import { categoryList, useListServices } from '@/components/UDList/listServices';
+import { categoryList, useListServices } from '@/context/listServices';
 import { filterByTag } from '@/lib/filterByTag';
 
 export interface UDRoutesTemplateProps {

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { ChoiceDialog, RadioOptionRow } from '@/components/ChoiceDialog';
-import { useListServices } from '@/components/UDList/listServices';
+import { useListServices } from '@/context/listServices';
 import { useAppTranslation } from '@/i18n/useAppTranslation';
 
 import {

@@ -6,7 +6,7 @@ import { StyleSheet, View } from 'react-native';
 import { isCategoryType, type CategoryType } from '@/api/CategoryType';
 import type { CatalogueItem } from '@/api/types';
 import { UDList } from '@/components/UDList';
-import { categoryList, useListServices } from '@/components/UDList/listServices';
+import { categoryList, useListServices } from '@/context/listServices';
 import { useAppTranslation } from '@/i18n/useAppTranslation';
 import type { SharedParamList } from '@/navigation/routes';
 import { filterByTag } from '@/lib/filterByTag';

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 
 import type { CategoryType } from '@/api/types';
 import { UDList } from '@/components/UDList';
-import { categoryList, useListServices } from '@/components/UDList/listServices';
+import { categoryList, useListServices } from '@/context/listServices';
 import { useLikeList } from '@/hooks/useLikeList';
 
 /** One category's liked entries. */

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { CategoryType } from '@/api/types';
 import { UDHeader } from '@/components/UDHeader';
-import { useListServices } from '@/components/UDList/listServices';
+import { useListServices } from '@/context/listServices';
 import { UDTabView, type TabRoute } from '@/components/UDTabView';
 import { useAppTranslation } from '@/i18n/useAppTranslation';
 import { theme } from '@/theme/theme';

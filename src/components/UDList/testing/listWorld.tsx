@@ -26,7 +26,7 @@ import { folderHolding } from '@test/fixtures/catalogue';
 import { TEST_WINDOW_METRICS } from '@test/renderInNavigation';
 import { renderWithProviders } from '@test/renderWithProviders';
 
-import { ListServicesProvider, type ListServices } from '../listServices';
+import { ListServicesProvider, type ListServices } from '@/context/listServices';
 
 export interface Catalogue {
   mods?: CatalogueItem[];
