@@ -109,6 +109,40 @@ test.describe('home', () => {
     }
   });
 
+  test('the carousel turns by itself, a swipe moves it one slide, and it loops at both ends', async ({
+    page,
+  }) => {
+    const count = catalogue().carousel.length;
+    await openHome(page);
+    const carousel = page.getByTestId('carousel');
+    const activeDot = () =>
+      page.evaluate(() =>
+        Array.from(document.querySelectorAll('[data-testid="carousel-dots"] > *')).findIndex(
+          (dot) => (dot as HTMLElement).dataset.testid === 'carousel-dot-active',
+        ),
+      );
+    const drawnSlides = page.locator('[data-testid^="carousel-slide-"]');
+    expect(await activeDot()).toBe(0);
+    // The first move comes by itself after 4 s.
+    const started = Date.now();
+    await expect.poll(activeDot, { timeout: 10_000, intervals: [100] }).toBe(1);
+    expect(Date.now() - started).toBeGreaterThan(2000);
+    expect(await drawnSlides.count()).toBeLessThanOrEqual(3);
+
+    const box = (await carousel.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    const swipe = async (direction: 1 | -1, expected: number) => {
+      await page.mouse.wheel(direction * box.width, 0);
+      await expect.poll(activeDot, { timeout: 3000, intervals: [100] }).toBe(expected);
+    };
+    await swipe(-1, 0);
+    // Before the first slide stands the last one.
+    await swipe(-1, count - 1);
+    // And after the last one, the first.
+    await swipe(1, 0);
+    expect(await drawnSlides.count()).toBeLessThanOrEqual(3);
+  });
+
   test('VIEW ALL opens the whole row under its title', async ({ page }) => {
     await openHome(page);
     const topMaps = page

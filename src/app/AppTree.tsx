@@ -1,5 +1,4 @@
 import { StatusBar, StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { TestMode } from '@/components/TestMode/TestMode';
@@ -12,6 +11,7 @@ import type { TestModeStore } from '@/store/TestModeStore';
 import { theme } from '@/theme/theme';
 import { ThemeProvider } from '@/theme/ThemeProvider';
 
+import { GestureRoot } from './gestureRoot';
 import { PaperProvider } from './paperProvider';
 
 const STATUS_BAR_COLOR = '#60A958';
@@ -26,7 +26,7 @@ interface Props {
 /** The root view tree, drawn once the translations are ready; the test-mode marker lies above it all. */
 export function AppTree({ i18n, navigation, analytics, testModeStore }: Props) {
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot style={styles.fill}>
       <SafeAreaProvider style={styles.safeArea}>
         <PaperProvider>
           <ThemeProvider>
@@ -38,7 +38,7 @@ export function AppTree({ i18n, navigation, analytics, testModeStore }: Props) {
           </ThemeProvider>
         </PaperProvider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 
