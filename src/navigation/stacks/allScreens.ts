@@ -15,3 +15,4 @@ export { default as UDDetailsScreen } from '@/screens/UDDetailsScreen/UDDetailsS
 export { default as UDListHeader } from '@/screens/UDListHeader/UDListHeader';
 export { default as YourLikeListScreen } from '@/screens/YourLikeListScreen/YourLikeListScreen';
 export { WelcomeDialogViews } from '@/components/WelcomeModal/WelcomeDialogViews';
+export { withPaper } from './withPaper';

@@ -1,3 +1,5 @@
+import type { ComponentType } from 'react';
+
 import { laterWork } from '@/services/LaterWork';
 
 import { lazyScreen } from '../lazyScreen';
@@ -11,21 +13,28 @@ const drawScreens = () => {
   laterWork.release();
   return loadScreens();
 };
-export const AboutAppScreen = lazyScreen(() => drawScreens().then((m) => m.AboutAppScreen));
-export const DailySelectionScreen = lazyScreen(() =>
-  drawScreens().then((m) => m.DailySelectionScreen),
-);
-export const MapsScreen = lazyScreen(() => drawScreens().then((m) => m.MapsScreen));
-export const MemeScreen = lazyScreen(() => drawScreens().then((m) => m.MemeScreen));
-export const ModsScreen = lazyScreen(() => drawScreens().then((m) => m.ModsScreen));
-export const SearchScreen = lazyScreen(() => drawScreens().then((m) => m.SearchScreen));
-export const SeedsScreen = lazyScreen(() => drawScreens().then((m) => m.SeedsScreen));
-export const SettingsScreen = lazyScreen(() => drawScreens().then((m) => m.SettingsScreen));
-export const SkinsScreen = lazyScreen(() => drawScreens().then((m) => m.SkinsScreen));
-export const TutorialScreen = lazyScreen(() => drawScreens().then((m) => m.TutorialScreen));
-export const UDDetailsScreen = lazyScreen(() => drawScreens().then((m) => m.UDDetailsScreen));
-export const UDListHeader = lazyScreen(() => drawScreens().then((m) => m.UDListHeader));
-export const YourLikeListScreen = lazyScreen(() => drawScreens().then((m) => m.YourLikeListScreen));
+
+type ScreenName = Exclude<
+  keyof Awaited<ReturnType<typeof loadScreens>>,
+  'withPaper' | 'WelcomeDialogViews'
+>;
+
+function fromChunk<K extends ScreenName>(name: K) {
+  return lazyScreen(() => drawScreens().then((m) => m.withPaper(m[name] as ComponentType<object>)));
+}
+export const AboutAppScreen = fromChunk('AboutAppScreen');
+export const DailySelectionScreen = fromChunk('DailySelectionScreen');
+export const MapsScreen = fromChunk('MapsScreen');
+export const MemeScreen = fromChunk('MemeScreen');
+export const ModsScreen = fromChunk('ModsScreen');
+export const SearchScreen = fromChunk('SearchScreen');
+export const SeedsScreen = fromChunk('SeedsScreen');
+export const SettingsScreen = fromChunk('SettingsScreen');
+export const SkinsScreen = fromChunk('SkinsScreen');
+export const TutorialScreen = fromChunk('TutorialScreen');
+export const UDDetailsScreen = fromChunk('UDDetailsScreen');
+export const UDListHeader = fromChunk('UDListHeader');
+export const YourLikeListScreen = fromChunk('YourLikeListScreen');
 
 /**
  * Fetches the screens' chunk once the home screen's rows stand and the page has nothing better to do, so
