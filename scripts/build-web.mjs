@@ -10,6 +10,9 @@ export const E2E_PORT = Number(process.env.E2E_PORT ?? 8181);
 
 const root = new URL('..', import.meta.url).pathname;
 const inputs = ['src', 'public', 'index.ts', 'app.config.ts', 'babel.config.js', 'metro.config.js', 'package-lock.json'];
+/** The steps that finish the export for the browser (font preloads, service worker): a change rebuilds. */
+const WEB_SHELL = 'scripts/web-shell.mjs';
+inputs.push(WEB_SHELL);
 
 function* files(path) {
   if (!existsSync(path)) return;
@@ -75,6 +78,7 @@ export function buildWeb({ e2e = false, force = false } = {}) {
     stdio: 'inherit',
     env: { ...process.env, ...env, CI: '1' },
   });
+  execFileSync('node', [join(root, WEB_SHELL), join(root, outDir)], { cwd: root, stdio: 'inherit' });
   precompress(join(root, outDir));
   writeFileSync(stamp, wanted);
   return outDir;

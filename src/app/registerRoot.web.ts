@@ -5,10 +5,13 @@ import { AppRegistry } from 'react-native';
 import { APP_NAME, settings } from '@/config';
 import { preloadScreens } from '@/navigation/stacks/screens';
 import { bootSplash } from '@/platform/bootSplash';
+import { offlineShell } from '@/platform/offlineShell';
 import { pushService } from '@/platform/pushService';
+import { laterWork } from '@/services/LaterWork';
 import { log } from '@/services/logger';
 
 import App from './App';
+import { startOfflineShell } from './startOfflineShell';
 import { startPushService } from './startPushService';
 
 /** Registers the root view under the app's name and mounts it into the page. */
@@ -18,4 +21,6 @@ export function registerRoot(): void {
   AppRegistry.registerComponent(APP_NAME, () => App);
   AppRegistry.runApplication(APP_NAME, { rootTag: document.getElementById('root') });
   preloadScreens();
+  // Its first install fetches every script and font it keeps: not while the home screen still loads.
+  laterWork.run(() => void startOfflineShell(offlineShell, log));
 }
