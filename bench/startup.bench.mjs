@@ -3,10 +3,14 @@
  * catalogue:
  *  - initial JS: the scripts index.html loads before anything is drawn, raw and gzipped (level 9), beside
  *    every JS file of the build (the chunks fetched later for the other screens);
- *  - JS heap after opening and closing a details screen 50 times from the home screen, garbage collected
- *    (CDP HeapProfiler.collectGarbage) before each sample; the first open and close is made before the first
- *    sample, so the screens' chunk and the first caches are not counted as growth. Goal: no growth beyond
- *    noise.
+ *  - JS heap while a details screen is opened and closed 500 times from the home screen (BENCH_OPENINGS),
+ *    garbage collected (CDP HeapProfiler.collectGarbage) before each sample. The first 20 openings are made
+ *    before the first sample, so the screens' chunk and the first caches are not counted as growth; the
+ *    figure is the growth per further 100 openings (least squares over the samples). Goal: under 1 MB.
+ *    To tell a leak from a cache filling up, a second run does the same but empties the browser's console
+ *    store (CDP Runtime.discardConsoleEntries) before each sample: Chromium keeps the last 1,000 console
+ *    messages with every value they were given, whether DevTools is open or not, so whatever the app logs
+ *    stays reachable until the store is full.
  * Figures only: nothing here fails on size or memory.
  *
  * Run alone with `npx tsx bench/startup.bench.mjs`, or through `npm run bench`. Like home.bench.mjs it builds
@@ -28,8 +32,10 @@ import { benchLine } from './report.mjs';
 const root = new URL('..', import.meta.url).pathname;
 const PORT = Number(process.env.BENCH_PORT ?? E2E_PORT);
 const BASE = `http://localhost:${PORT}`;
-const OPENINGS = 50;
-const SAMPLE_EVERY = 10;
+const OPENINGS = Number(process.env.BENCH_OPENINGS ?? 500);
+const WARM_UP = 20;
+const SAMPLE_EVERY = 20;
+const PER = 100;
 const READY_TIMEOUT_MS = 60_000;
 const SCREEN_TIMEOUT_MS = 10_000;
 const JS_DIR = join('_expo', 'static', 'js', 'web');
@@ -62,7 +68,6 @@ function jsWeight(distDir) {
   };
 }
 
-/** Starts the catalogue server on its own database; resolves once it answers. */
 /** One details screen opened from the first card of the home rows, then closed with the browser's back. */
 async function openAndClose(page) {
   await page.locator('[data-testid^="card-"]').first().click();
@@ -79,7 +84,7 @@ async function heapAfterGc(cdp) {
   return (await cdp.send('Runtime.getHeapUsage')).usedSize;
 }
 
-async function detailsHeap(browser) {
+async function detailsHeap(browser, { discardConsole }) {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     isMobile: true,
@@ -89,18 +94,60 @@ async function detailsHeap(browser) {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('HeapProfiler.enable');
+    let messages = 0;
+    page.on('console', () => messages++);
     await page.goto(`${BASE}/`);
     await page.locator('[data-testid^="card-"]').first().waitFor({ timeout: READY_TIMEOUT_MS });
-    await openAndClose(page);
-    const samples = [{ openings: 0, bytes: await heapAfterGc(cdp) }];
-    for (let i = 1; i <= OPENINGS; i++) {
+    const sample = async (openings) => {
+      if (discardConsole) await cdp.send('Runtime.discardConsoleEntries');
+      return { openings, bytes: await heapAfterGc(cdp), messages };
+    };
+    for (let i = 0; i < WARM_UP; i++) await openAndClose(page);
+    const samples = [await sample(WARM_UP)];
+    for (let i = WARM_UP + 1; i <= OPENINGS; i++) {
       await openAndClose(page);
-      if (i % SAMPLE_EVERY === 0) samples.push({ openings: i, bytes: await heapAfterGc(cdp) });
+      if (i % SAMPLE_EVERY === 0 || i === OPENINGS) samples.push(await sample(i));
     }
     return samples;
   } finally {
     await context.close();
   }
+}
+
+/** Heap growth per `PER` openings: the least-squares slope over the samples. */
+function slope(samples) {
+  const n = samples.length;
+  const mx = samples.reduce((sum, s) => sum + s.openings, 0) / n;
+  const my = samples.reduce((sum, s) => sum + s.bytes, 0) / n;
+  let num = 0;
+  let den = 0;
+  for (const s of samples) {
+    num += (s.openings - mx) * (s.bytes - my);
+    den += (s.openings - mx) ** 2;
+  }
+  return (num / den) * PER;
+}
+
+const mb = (bytes) => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
+
+function reportHeap(label, samples, goal) {
+  console.log(`\nJS heap after garbage collection, ${label}:`);
+  console.log('  openings   heap       console messages so far');
+  for (const { openings, bytes, messages } of samples)
+    console.log(`  ${String(openings).padStart(8)}   ${mb(bytes).padStart(8)}   ${messages}`);
+  const perHundred = slope(samples);
+  const first = samples[0];
+  const last = samples[samples.length - 1];
+  console.log(
+    `  growth ${first.openings} -> ${last.openings}: ${((last.bytes - first.bytes) / 1024).toFixed(0)} KB; ` +
+      `slope ${(perHundred / 1024).toFixed(0)} KB per ${PER} openings`,
+  );
+  benchLine(
+    `JS heap, details screen opened and closed ${OPENINGS} times, ${label}: growth per ${PER} after the first ${WARM_UP}`,
+    `${(perHundred / 1024).toFixed(0)} KB (${((last.bytes - first.bytes) / 1024).toFixed(0)} KB over ${last.openings - first.openings})`,
+    'KB',
+    goal,
+  );
 }
 
 async function main() {
@@ -110,7 +157,7 @@ async function main() {
   console.log(
     `  initial JS (${weight.initialFiles} file(s) in index.html): ${kb(weight.initial.raw)} raw, ${kb(weight.initial.gzip)} gzip`,
   );
-  benchLine('initial JS of the web build, gzip', weight.initial.gzip / 1024, 'KB', '-', 0);
+  benchLine('initial JS of the web build, gzip', weight.initial.gzip / 1024, 'KB', '<= 350', 0);
   console.log(
     `  all JS (${weight.allFiles} file(s)):                  ${kb(weight.all.raw)} raw, ${kb(weight.all.gzip)} gzip`,
   );
@@ -130,26 +177,19 @@ async function main() {
     DB_PATH: join(work, 'sample.db'),
   });
   try {
-    const samples = await detailsHeap(browser);
+    reportHeap(
+      'as a user runs it',
+      await detailsHeap(browser, { discardConsole: false }),
+      '< 1024',
+    );
+    reportHeap(
+      'console store emptied before each sample',
+      await detailsHeap(browser, { discardConsole: true }),
+      '< 1024 (growth left without the console store)',
+    );
     console.log(
-      `\nJS heap after garbage collection, details screen opened and closed ${OPENINGS} times:`,
+      '\nGoal: under 1 MB per further 100 openings; where only the first run grows, the console store is the cause.',
     );
-    for (const { openings, bytes } of samples)
-      console.log(
-        `  after ${String(openings).padStart(2)}: ${(bytes / 1024 / 1024).toFixed(2)} MB`,
-      );
-    const first = samples[0].bytes;
-    const last = samples[samples.length - 1].bytes;
-    console.log(
-      `  growth over ${OPENINGS}: ${((last - first) / 1024).toFixed(0)} KB (${(((last - first) / first) * 100).toFixed(1)} %)`,
-    );
-    benchLine(
-      `JS heap growth over ${OPENINGS} details screens opened and closed`,
-      `${((last - first) / 1024).toFixed(0)} KB (${(((last - first) / first) * 100).toFixed(1)} %)`,
-      'KB',
-      'noise',
-    );
-    console.log('\nGoal: no heap growth beyond noise.');
   } finally {
     await server.stop();
     await browser.close();
