@@ -5,9 +5,11 @@
  *  - first visit: a fresh profile, page opened -> the five rows drawn with their cards, and the bytes sent;
  *  - repeat visit: a new page in the same profile once the first one has settled (its service worker, when
  *    the build has one, installed), the same time and bytes, and how many scripts came over the network.
- * Beside it, in the same run and the same profile, a bare page on the same origin makes the same requests:
- * every file the app fetched before its rows stood (scripts, fonts, pictures) all at once, and beside them
- * the app's API requests one after another, each answer parsed. No app could beat that page on that network.
+ * Beside it, in the same run and the same profile, a bare page on the same origin makes the same requests
+ * with no work between them: the files the app asked for before its first API request (its scripts and
+ * fonts) all at once; once they are in, the app's API requests one after another, each answer parsed; it is
+ * done with the last answer, and only then asks for the rest of the app's files (the pictures), so they
+ * cannot slow it. That is the floor for this order of requests: the code first, then the server's answers.
  * Figures only: nothing here fails on time.
  *
  * Run alone with `npx tsx bench/mobile.bench.mjs`, or through `npm run bench mobile`. It builds the web app
@@ -60,16 +62,15 @@ const median = (values) => {
 const seconds = (ms) => `${(ms / 1000).toFixed(2)} s`;
 const kb = (bytes) => `${(bytes / 1024).toFixed(0)} KB`;
 
-/** The bare page: the files at once, the API requests one after another, as the app makes them. */
-function barePage(files, apiUrls) {
+/** The bare page: the first files at once, then the API requests one after another, then the rest. */
+function barePage(firstFiles, apiUrls, laterFiles) {
   return `<!doctype html><meta charset="utf-8"><title>bare</title><script>
 (async () => {
-  const files = Promise.all(${JSON.stringify(files)}.map((url) => fetch(url).then((r) => r.arrayBuffer())));
-  const api = (async () => {
-    for (const url of ${JSON.stringify(apiUrls)}) JSON.parse(await (await fetch(url)).text());
-  })();
-  await Promise.all([files, api]);
+  const load = (url) => fetch(url).then((r) => r.arrayBuffer());
+  await Promise.all(${JSON.stringify(firstFiles)}.map(load));
+  for (const url of ${JSON.stringify(apiUrls)}) JSON.parse(await (await fetch(url)).text());
   window.__bareAt = performance.now();
+  await Promise.all(${JSON.stringify(laterFiles)}.map(load));
 })();
 </script>`;
 }
@@ -188,10 +189,15 @@ async function learnRequests(browser) {
     await page.goto(`${BASE}/`);
     await rowsDrawn(page);
     const seen = [...traffic.requests];
-    const unique = (list) => [...new Set(list)];
+    const unique = (list) => [...new Set(list.map((r) => r.url))];
+    const firstApi = seen.findIndex((r) => r.url.includes('/api/'));
+    const before = firstApi < 0 ? seen : seen.slice(0, firstApi);
+    const isApi = (r) => r.url.includes('/api/');
+    const firstFiles = unique(before.filter((r) => !isApi(r)));
     return {
-      files: unique(seen.filter((r) => !r.url.includes('/api/')).map((r) => r.url)),
-      api: unique(seen.filter((r) => r.url.includes('/api/')).map((r) => r.url)),
+      firstFiles,
+      api: unique(seen.filter(isApi)),
+      laterFiles: unique(seen.filter((r) => !isApi(r) && !firstFiles.includes(r.url))),
     };
   } finally {
     await context.close();
@@ -214,13 +220,15 @@ async function main() {
     DB_PATH: join(work, 'sample.db'),
   });
   try {
-    const { files, api } = await learnRequests(browser);
-    writeFileSync(join(distDir, BARE_PAGE), barePage(files, api));
+    const { firstFiles, api, laterFiles } = await learnRequests(browser);
+    writeFileSync(join(distDir, BARE_PAGE), barePage(firstFiles, api, laterFiles));
     console.log(
       `Mobile profile: ${PROFILE.latencyMs} ms RTT, ${PROFILE.downKbit} kbit/s down, ${PROFILE.upKbit} kbit/s up, CPU ${PROFILE.cpuSlowdown}x; ` +
         `${RUNS} visits per figure (median), 390x844, ${BASE}; service worker in the build: ${hasWorker ? 'yes' : 'no'}`,
     );
-    console.log(`Requests before the rows: ${files.length} files, ${api.length} API requests`);
+    console.log(
+      `Requests before the rows: ${firstFiles.length} files before the first API request, ${api.length} API requests, ${laterFiles.length} files after`,
+    );
 
     const app = { first: [], repeat: [] };
     const bare = { first: [], repeat: [] };
