@@ -1,4 +1,10 @@
-import type { ConfigPlugin, ExportedConfig, ModConfig, ModPlatform } from 'expo/config-plugins';
+import {
+  withAppDelegate,
+  type ConfigPlugin,
+  type ExportedConfig,
+  type ModConfig,
+  type ModPlatform,
+} from 'expo/config-plugins';
 
 // @react-native-firebase/app's plugin configures both platforms at once and stops a platform whose service
 // file is missing. A builder may hold the file for one platform only, so its mods are kept for the
@@ -37,6 +43,45 @@ export function firebasePlatforms(files: FirebaseFiles): ModPlatform[] {
   return platforms;
 }
 
+const CONFIGURE = 'FirebaseApp.configure()';
+const IMPORT = 'import FirebaseCore';
+// Scene-based templates create the window in the scene delegate; Firebase must be up before that.
+const LAUNCH_RETURN =
+  /^([ \t]*)return\s+super\.application\(\s*application\s*,\s*didFinishLaunchingWithOptions:/m;
+const EXPO_IMPORT = /^[ \t]*(?:internal\s+)?import\s+Expo[ \t]*$/m;
+
+/**
+ * Configures Firebase at launch in a Swift AppDelegate that RNFB 26's plugin does not recognise (it looks
+ * for the module name or `startReactNative`, which the scene-based template no longer has there).
+ */
+export function addFirebaseConfigure(appDelegate: string): string {
+  if (appDelegate.includes(CONFIGURE)) return appDelegate;
+  const launch = LAUNCH_RETURN.exec(appDelegate);
+  if (launch === null) {
+    throw new Error(
+      'Cannot find where AppDelegate finishes launching, to configure Firebase there',
+    );
+  }
+  let result = appDelegate.replace(
+    LAUNCH_RETURN,
+    (line, indent: string) => `${indent}${CONFIGURE}\n${line}`,
+  );
+  if (!result.includes(IMPORT)) {
+    result = EXPO_IMPORT.test(result)
+      ? result.replace(EXPO_IMPORT, (line) => `${line}\n${IMPORT}`)
+      : `${IMPORT}\n${result}`;
+  }
+  return result;
+}
+
+const withFirebaseConfigure: ConfigPlugin = (config) =>
+  withAppDelegate(config, (mod) => {
+    if (mod.modResults.language === 'swift') {
+      mod.modResults.contents = addFirebaseConfigure(mod.modResults.contents);
+    }
+    return mod;
+  });
+
 export const withFirebase: ConfigPlugin<FirebaseFiles> = (config, files) => {
   const platforms = firebasePlatforms(files);
   if (platforms.length === 0) return config;
@@ -53,5 +98,6 @@ export const withFirebase: ConfigPlugin<FirebaseFiles> = (config, files) => {
   };
   // Static frameworks (which Firebase's pods need) do not mix with the Swift packages RNFB would use.
   config = forPlatformsOnly(withFirebaseApp, platforms)(config, { ios: { disableSPM: true } });
+  if (platforms.includes('ios')) config = withFirebaseConfigure(config);
   return forPlatformsOnly(withMessaging, platforms)(config, undefined);
 };

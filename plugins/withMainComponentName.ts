@@ -7,6 +7,10 @@ const KOTLIN_NAME = /(override\s+fun\s+getMainComponentName\(\)\s*:\s*String\??\
 const JAVA_NAME = /(protected\s+String\s+getMainComponentName\(\)\s*\{\s*return\s+)"[^"]*"/;
 const SWIFT_NAME = /(withModuleName:\s*)"[^"]*"/;
 const OBJC_NAME = /(self\.moduleName\s*=\s*@)"[^"]*"/;
+// Scene-based templates start React Native from the scene delegate, which asks the app delegate for the name.
+const SWIFT_PROVIDER_NAME = /(var\s+reactNativeFactoryModuleName\s*:\s*String\s*\{\s*)"[^"]*"/;
+const SWIFT_PROVIDER_CLASS =
+  /(class\s+AppDelegate\s*:[^{]*\bExpoReactNativeFactoryProvider\b[^{]*\{\n)/;
 
 function replaceOnce(source: string, patterns: RegExp[], name: string, file: string): string {
   const pattern = patterns.find((candidate) => candidate.test(source));
@@ -22,7 +26,18 @@ export function setAndroidMainComponentName(mainActivity: string, name: string):
 }
 
 export function setIosModuleName(appDelegate: string, name: string): string {
-  return replaceOnce(appDelegate, [SWIFT_NAME, OBJC_NAME], name, 'AppDelegate');
+  if (!SWIFT_PROVIDER_NAME.test(appDelegate) && SWIFT_PROVIDER_CLASS.test(appDelegate)) {
+    return appDelegate.replace(
+      SWIFT_PROVIDER_CLASS,
+      `$1  var reactNativeFactoryModuleName: String { ${JSON.stringify(name)} }\n\n`,
+    );
+  }
+  return replaceOnce(
+    appDelegate,
+    [SWIFT_PROVIDER_NAME, SWIFT_NAME, OBJC_NAME],
+    name,
+    'AppDelegate',
+  );
 }
 
 export const withMainComponentName: ConfigPlugin<string> = (config, name) => {

@@ -509,7 +509,9 @@ function checkIosApp(project: Project): void {
   );
   expect(
     label('AppDelegate starts the module "Cubrix"'),
-    readText(iosFile(project, '{app}/AppDelegate.swift')).includes(`withModuleName: "${APP_NAME}"`),
+    readText(iosFile(project, '{app}/AppDelegate.swift')).includes(
+      `var reactNativeFactoryModuleName: String { "${APP_NAME}" }`,
+    ),
   );
 
   const podfile = readText(iosFile(project, 'Podfile'));

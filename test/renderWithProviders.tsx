@@ -1,5 +1,7 @@
 import { render, type RenderOptions } from '@testing-library/react-native';
 import type { ReactElement, ReactNode } from 'react';
+import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { createI18nInstance, initI18n, type I18n } from '@/i18n/i18n';
 import { TranslationProvider } from '@/i18n/TranslationProvider';
@@ -12,9 +14,12 @@ export async function createTestI18n(language = 'en'): Promise<I18n> {
 
 export function AppProviders({ i18n, children }: { i18n: I18n; children: ReactNode }) {
   return (
-    <ThemeProvider>
-      <TranslationProvider i18n={i18n}>{children}</TranslationProvider>
-    </ThemeProvider>
+    // Gesture views need the gesture root above them, as the app's own tree has it.
+    <GestureHandlerRootView style={styles.fill}>
+      <ThemeProvider>
+        <TranslationProvider i18n={i18n}>{children}</TranslationProvider>
+      </ThemeProvider>
+    </GestureHandlerRootView>
   );
 }
 
@@ -30,3 +35,5 @@ export async function renderWithProviders(
   });
   return { ...result, i18n: instance };
 }
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

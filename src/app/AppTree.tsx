@@ -14,8 +14,6 @@ import { ThemeProvider } from '@/theme/ThemeProvider';
 import { GestureRoot } from './gestureRoot';
 import { PaperProvider } from './paperProvider';
 
-const STATUS_BAR_COLOR = '#60A958';
-
 interface Props {
   i18n: I18n;
   navigation: NavigationService;
@@ -31,7 +29,7 @@ export function AppTree({ i18n, navigation, analytics, testModeStore }: Props) {
         <PaperProvider>
           <ThemeProvider>
             <TranslationProvider i18n={i18n}>
-              <StatusBar backgroundColor={STATUS_BAR_COLOR} barStyle="light-content" />
+              <StatusBar barStyle="light-content" />
               <BottomTabNavigator navigation={navigation} analytics={analytics} />
               <TestMode store={testModeStore} />
             </TranslationProvider>

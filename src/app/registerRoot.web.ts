@@ -1,6 +1,7 @@
 import '@expo/metro-runtime';
 import './startFonts.web';
 import { AppRegistry } from 'react-native';
+import type { RootTag } from 'react-native';
 
 import { APP_NAME, settings } from '@/config';
 import { preloadScreens } from '@/navigation/stacks/screens';
@@ -19,7 +20,9 @@ export function registerRoot(): void {
   bootSplash.preventAutoHide();
   startPushService(pushService, settings.oneSignalAppId, log);
   AppRegistry.registerComponent(APP_NAME, () => App);
-  AppRegistry.runApplication(APP_NAME, { rootTag: document.getElementById('root') });
+  // react-native-web mounts into a page element; React Native's types know only native root tags.
+  const page = document.getElementById('root') as unknown as RootTag;
+  AppRegistry.runApplication(APP_NAME, { rootTag: page, initialProps: {} });
   preloadScreens();
   // Its first install fetches every script and font it keeps: not while the home screen still loads.
   laterWork.run(() => void startOfflineShell(offlineShell, log));

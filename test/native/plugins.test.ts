@@ -9,7 +9,11 @@ import {
   addAppodealPodSources,
   withSkAdNetworkItems,
 } from '../../plugins/withAppodeal';
-import { firebasePlatforms, forPlatformsOnly } from '../../plugins/withFirebase';
+import {
+  addFirebaseConfigure,
+  firebasePlatforms,
+  forPlatformsOnly,
+} from '../../plugins/withFirebase';
 import { setAndroidMainComponentName, setIosModuleName } from '../../plugins/withMainComponentName';
 import {
   appTransportSecurity,
@@ -39,6 +43,16 @@ describe('main component name', () => {
       'withModuleName: "Cubrix"',
     ],
     ['Objective-C', 'self.moduleName = @"main";', 'self.moduleName = @"Cubrix";'],
+    [
+      'Swift with a scene delegate',
+      'class AppDelegate: ExpoAppDelegate, ExpoReactNativeFactoryProvider {\n  var window: UIWindow?\n}',
+      'var reactNativeFactoryModuleName: String { "Cubrix" }',
+    ],
+    [
+      'Swift with a scene delegate, named before',
+      'class AppDelegate: ExpoAppDelegate, ExpoReactNativeFactoryProvider {\n  var reactNativeFactoryModuleName: String { "Other" }\n}',
+      'var reactNativeFactoryModuleName: String { "Cubrix" }',
+    ],
   ])('AppDelegate in %s starts "Cubrix"', (_language, source, expected) => {
     expect(setIosModuleName(source, 'Cubrix')).toContain(expected);
   });
@@ -204,6 +218,31 @@ describe('Firebase per platform', () => {
     [{ googleServicesFile: null, googleServiceInfoPlist: null }, []],
   ])('platforms for %j', (files, platforms) => {
     expect(firebasePlatforms(files)).toEqual(platforms);
+  });
+
+  const sceneAppDelegate = [
+    'internal import Expo',
+    'import React',
+    '',
+    'class AppDelegate: ExpoAppDelegate, ExpoReactNativeFactoryProvider {',
+    '  public override func application(_ application: UIApplication) -> Bool {',
+    '    reactNativeFactory = factory',
+    '    return super.application(application, didFinishLaunchingWithOptions: launchOptions)',
+    '  }',
+    '}',
+  ].join('\n');
+
+  it('configures Firebase before a scene-based AppDelegate finishes launching, once', () => {
+    const once = addFirebaseConfigure(sceneAppDelegate);
+    expect(once).toContain('internal import Expo\nimport FirebaseCore\n');
+    expect(once).toContain(
+      '    FirebaseApp.configure()\n    return super.application(application, didFinishLaunchingWithOptions:',
+    );
+    expect(addFirebaseConfigure(once)).toBe(once);
+  });
+
+  it('fails the build when the AppDelegate no longer finishes launching where expected', () => {
+    expect(() => addFirebaseConfigure('class AppDelegate {}')).toThrow('AppDelegate');
   });
 });
 

@@ -1,4 +1,6 @@
-type Handler = () => boolean | null | undefined;
+import type { BackHandler } from 'react-native';
+
+type Handler = Parameters<typeof BackHandler.addEventListener>[1];
 
 /**
  * Android's back-button dispatch for tests (the iOS module jest loads does nothing): the last handler added
@@ -14,7 +16,7 @@ export function createAndroidBackHandler() {
     },
     press() {
       for (const handler of [...handlers].reverse()) {
-        if (handler()) return;
+        if (handler({ type: 'hardwareBackPress', timeStamp: Date.now() })) return;
       }
       backHandler.exitApp();
     },

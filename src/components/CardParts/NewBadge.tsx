@@ -1,7 +1,8 @@
-import { ImageBackground, StyleSheet, type ImageSourcePropType } from 'react-native';
+import { StyleSheet, type ImageSourcePropType } from 'react-native';
 
 import type { TextSize } from '@/theme/textSize';
 import { UDText } from '@/theme/UDText';
+import { PictureBackground } from '@/components/PictureBackground';
 
 /** Where a card puts its "New" mark and how large it draws it. */
 export interface NewBadgeLook {
@@ -17,7 +18,7 @@ export interface NewBadgeLook {
 export function NewBadge({ testID, look }: { testID: string; look: NewBadgeLook }) {
   const { image, width, height, top, left = 0, textSize } = look;
   return (
-    <ImageBackground
+    <PictureBackground
       testID={testID}
       source={image}
       style={[styles.badge, { width, height, top, left }]}
@@ -26,7 +27,7 @@ export function NewBadge({ testID, look }: { testID: string; look: NewBadgeLook 
       <UDText fSize={textSize} color="light">
         New
       </UDText>
-    </ImageBackground>
+    </PictureBackground>
   );
 }
 

@@ -1,6 +1,6 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { memo } from 'react';
-import { ImageBackground, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useAppTranslation } from '@/i18n/useAppTranslation';
 import type { AnyParamList } from '@/navigation/routes';
@@ -8,6 +8,7 @@ import { analyticService, type AnalyticService } from '@/services/AnalyticServic
 import { UDText } from '@/theme/UDText';
 
 import { CATEGORY_BUTTON_ROWS, type CategoryButton } from './categoryButtons';
+import { PictureBackground } from '@/components/PictureBackground';
 
 const BUTTON_HEIGHT = 60;
 const BUTTON_WIDTH = '48%';
@@ -46,7 +47,7 @@ export const CategoryButtons = memo(function CategoryButtons({
               onPress={() => press(button)}
               style={styles.button}
             >
-              <ImageBackground
+              <PictureBackground
                 source={button.image}
                 resizeMode="cover"
                 style={styles.picture}
@@ -55,7 +56,7 @@ export const CategoryButtons = memo(function CategoryButtons({
                 <UDText fSize={24} color="light" numberOfLines={1}>
                   {t(button.labelKey)}
                 </UDText>
-              </ImageBackground>
+              </PictureBackground>
             </Pressable>
           ))}
         </View>

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View, type ScrollViewInstance } from 'react-native';
 
 import { loopWindow, stepIndex } from './loopWindow';
 import type { CarouselPagerProps } from './pagerProps';
@@ -32,7 +32,7 @@ export function CarouselPager({
   onSnapToItem,
 }: CarouselPagerProps) {
   const [index, setIndex] = useState(0);
-  const scroller = useRef<ScrollView>(null);
+  const scroller = useRef<ScrollViewInstance>(null);
   const touching = useRef(false);
   const [restedAt, setRestedAt] = useState(0);
   const count = data.length;

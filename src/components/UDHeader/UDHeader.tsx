@@ -1,6 +1,5 @@
 import {
   Image,
-  ImageBackground,
   Pressable,
   StyleSheet,
   View,
@@ -14,6 +13,7 @@ import { useAppTranslation } from '@/i18n/useAppTranslation';
 import { UDText } from '@/theme/UDText';
 
 import { onPressDiscord } from './onPressDiscord';
+import { PictureBackground } from '@/components/PictureBackground';
 
 export const HEADER_HEIGHT = 60;
 /** Width of each tappable slot at the bar's edges; the options slot sits one slot in from the right. */
@@ -75,7 +75,7 @@ export function UDHeader({
   };
 
   return (
-    <ImageBackground
+    <PictureBackground
       testID="ud-header"
       source={Images.BG_TOP_BAR}
       resizeMode="cover"
@@ -119,7 +119,7 @@ export function UDHeader({
           iconStyle={styles.community}
         />
       )}
-    </ImageBackground>
+    </PictureBackground>
   );
 }
 

@@ -2,6 +2,7 @@ import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
+import type { ScrollViewInstance } from 'react-native';
 
 import type { CatalogueItem, CategoryType } from '@/api/types';
 import { useLikedIds } from '@/hooks/useLikedIds';
@@ -48,7 +49,7 @@ export const UDSelectionList = observer(function UDSelectionList({
   const navigation = useNavigation<NavigationProp<AnyParamList>>();
   // A row reads the stored likes again whenever it is handed another list.
   const { likedIds: likedListIds, onPressLike } = useLikedIds(categoryType, services, data);
-  const rowRef = useRef<ScrollView>(null);
+  const rowRef = useRef<ScrollViewInstance>(null);
   const scrollBack = useRef<ReturnType<typeof setTimeout> | null>(null);
   const isDaily = title === t('daily');
   const cards = useMemo(() => data.slice(0, MAX_CARDS), [data]);

@@ -1,7 +1,7 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { Image as RemoteImage } from 'expo-image';
 import { observer } from 'mobx-react-lite';
-import { ImageBackground, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { CatalogueItem } from '@/api/types';
 import { Images } from '@/assets/images';
@@ -12,6 +12,7 @@ import { theme } from '@/theme/theme';
 import { CardPlaceholder } from './CardPlaceholder';
 import { CARD_BOTTOM_SPACE, CARD_GAP, CARD_SHADOW } from './cardLook';
 import { selectionListServices, type SelectionListServices } from './selectionListServices';
+import { PictureBackground } from '@/components/PictureBackground';
 
 export const SKIN_CARD_WIDTH = 170;
 export const SKIN_CARD_HEIGHT = 234;
@@ -63,7 +64,7 @@ export const UDTopSkinsList = observer(function UDTopSkinsList({
 
   return (
     <View testID={`skin-card-${item.id}`} style={[styles.card, styles.shadow]}>
-      <ImageBackground source={Images.BG_SKIN} style={styles.clip}>
+      <PictureBackground source={Images.BG_SKIN} style={styles.clip}>
         <Pressable testID={`skin-image-${item.id}`} onPress={openDetails} style={styles.fill}>
           <RemoteImage
             testID={`skin-picture-${item.id}`}
@@ -82,7 +83,7 @@ export const UDTopSkinsList = observer(function UDTopSkinsList({
           look={BAR_LOOK}
         />
         {item.isNew && <NewBadge testID={`skin-new-${item.id}`} look={BADGE_LOOK} />}
-      </ImageBackground>
+      </PictureBackground>
     </View>
   );
 });

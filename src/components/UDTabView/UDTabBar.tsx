@@ -1,10 +1,12 @@
 import { useCallback, useRef } from 'react';
-import { ImageBackground, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import type { ScrollViewInstance } from 'react-native';
 
 import { Images } from '@/assets/images';
 
 import { TabCaption } from './TabCaption';
 import type { TabRoute } from './tabRoute';
+import { PictureBackground } from '@/components/PictureBackground';
 
 export const TAB_BAR_HEIGHT = 36;
 const BAR_SHADOW = '0px 2px 4px rgba(0, 0, 0, 0.25)';
@@ -22,7 +24,7 @@ interface Props {
  * the user sees where they came from and what comes next.
  */
 export function UDTabBar({ routes, index, onSelect, fixed }: Props) {
-  const strip = useRef<ScrollView>(null);
+  const strip = useRef<ScrollViewInstance>(null);
   const captionStarts = useRef<number[]>([]);
 
   const press = useCallback(
@@ -55,7 +57,7 @@ export function UDTabBar({ routes, index, onSelect, fixed }: Props) {
 
   return (
     <View style={styles.shadow}>
-      <ImageBackground source={Images.BG_TOP_BAR} resizeMode="cover" style={styles.bar}>
+      <PictureBackground source={Images.BG_TOP_BAR} resizeMode="cover" style={styles.bar}>
         {fixed ? (
           <View testID="tab-row" style={styles.row}>
             {captions}
@@ -71,7 +73,7 @@ export function UDTabBar({ routes, index, onSelect, fixed }: Props) {
             {captions}
           </ScrollView>
         )}
-      </ImageBackground>
+      </PictureBackground>
     </View>
   );
 }

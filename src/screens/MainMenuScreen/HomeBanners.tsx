@@ -1,8 +1,9 @@
 import { memo } from 'react';
-import { ImageBackground, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { Images } from '@/assets/images';
 import { UDText } from '@/theme/UDText';
+import { PictureBackground } from '@/components/PictureBackground';
 
 const MEME_BANNER_RATIO = 4.5;
 const NEW_ADDONS_BANNER_RATIO = 3.8;
@@ -14,7 +15,7 @@ export const MemeBanner = memo(function MemeBanner({ onPress }: { onPress: () =>
   const { width } = useWindowDimensions();
   return (
     <Pressable testID="home-meme-banner" accessibilityRole="button" onPress={onPress}>
-      <ImageBackground
+      <PictureBackground
         source={Images.BG_MEME}
         resizeMode="stretch"
         style={{ width, height: width / MEME_BANNER_RATIO }}
@@ -28,7 +29,7 @@ export const NewAddonsBanner = memo(function NewAddonsBanner({ text }: { text: s
   const { width } = useWindowDimensions();
   const side = width * NEW_ADDONS_SIDE_SHARE;
   return (
-    <ImageBackground
+    <PictureBackground
       testID="home-new-addons"
       source={Images.BG_NEW_ADDONS}
       resizeMode="stretch"
@@ -39,7 +40,7 @@ export const NewAddonsBanner = memo(function NewAddonsBanner({ text }: { text: s
           {text}
         </UDText>
       </View>
-    </ImageBackground>
+    </PictureBackground>
   );
 });
 

@@ -1,8 +1,9 @@
 import { memo } from 'react';
-import { Image, ImageBackground, Pressable, StyleSheet } from 'react-native';
+import { Image, Pressable, StyleSheet } from 'react-native';
 
 import { Images } from '@/assets/images';
 import { UDText } from '@/theme/UDText';
+import { PictureBackground } from '@/components/PictureBackground';
 
 const HEADER_HEIGHT = 60;
 const SEARCH_HEIGHT = 44;
@@ -26,7 +27,7 @@ export const HomeHeader = memo(function HomeHeader({
   onPressCommunity,
 }: Props) {
   return (
-    <ImageBackground
+    <PictureBackground
       testID="home-header"
       source={Images.BG_TOP_BAR}
       resizeMode="cover"
@@ -57,7 +58,7 @@ export const HomeHeader = memo(function HomeHeader({
           resizeMode="contain"
         />
       </Pressable>
-    </ImageBackground>
+    </PictureBackground>
   );
 });
 

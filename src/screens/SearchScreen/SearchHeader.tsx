@@ -1,8 +1,9 @@
-import { Image, ImageBackground, Pressable, StyleSheet } from 'react-native';
+import { Image, Pressable, StyleSheet } from 'react-native';
 
 import { Images } from '@/assets/images';
 
 import { SearchField } from './SearchField';
+import { PictureBackground } from '@/components/PictureBackground';
 
 const BAR_HEIGHT = 60;
 const BACK_SLOT_WIDTH = 54;
@@ -19,7 +20,7 @@ interface Props {
 
 export function SearchHeader({ query, placeholder, onBack, onChangeText, onClear }: Props) {
   return (
-    <ImageBackground source={Images.BG_TOP_BAR} resizeMode="cover" style={styles.bar}>
+    <PictureBackground source={Images.BG_TOP_BAR} resizeMode="cover" style={styles.bar}>
       <Pressable
         testID="search-back"
         accessibilityRole="button"
@@ -34,7 +35,7 @@ export function SearchHeader({ query, placeholder, onBack, onChangeText, onClear
         onChangeText={onChangeText}
         onClear={onClear}
       />
-    </ImageBackground>
+    </PictureBackground>
   );
 }
 

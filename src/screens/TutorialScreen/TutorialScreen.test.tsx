@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { observable, runInAction } from 'mobx';
 import { StyleSheet } from 'react-native';
+import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
 
 import { Images } from '@/assets/images';
 import type { TutorialVideos } from '@/config';
@@ -72,7 +73,8 @@ const cardIds = () =>
   screen
     .getAllByTestId(/^tutorial-card-/)
     .map((card) => String(card.props.testID).replace('tutorial-card-', ''));
-const styleOf = (node: { props: { style?: unknown } }) => StyleSheet.flatten(node.props.style);
+const styleOf = (node: { props: { style?: StyleProp<ViewStyle | TextStyle> } }) =>
+  StyleSheet.flatten(node.props.style);
 
 beforeEach(() => headerEvents.reset());
 

@@ -2,6 +2,7 @@ import { useRoute, type RouteProp } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
+import type { ScrollViewInstance } from 'react-native';
 
 import { isCategoryType } from '@/api/CategoryType';
 import { UDDescription } from '@/components/UDDescription';
@@ -32,7 +33,7 @@ const UDDetailsScreen = observer(function UDDetailsScreen({ deps = detailsDepend
   const categoryId = params?.categoryId ?? '';
   const categoryType = params?.categoryType ?? '';
   const isImageDelayLoading = useImageDelay(IMAGE_DELAY_MS);
-  const scrollView = useRef<ScrollView>(null);
+  const scrollView = useRef<ScrollViewInstance>(null);
 
   // A new entry asked for by the route replaces the shown one during this very draw, so the old one
   // never shows under the new category.

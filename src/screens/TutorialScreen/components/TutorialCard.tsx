@@ -1,10 +1,11 @@
 import { memo, useCallback } from 'react';
-import { ImageBackground, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { theme } from '@/theme/theme';
 import { UDText } from '@/theme/UDText';
 
 import type { TutorialEntry } from '../tutorialEntries';
+import { PictureBackground } from '@/components/PictureBackground';
 
 const PICTURE_HEIGHT = 200;
 const PRESS_AREA_HEIGHT = 72;
@@ -22,7 +23,7 @@ export const TutorialCard = memo(function TutorialCard({ entry, watchLabel, onWa
   const press = useCallback(() => onWatch(entry), [onWatch, entry]);
   return (
     <View testID={`tutorial-card-${entry.id}`} style={styles.card}>
-      <ImageBackground
+      <PictureBackground
         testID={`tutorial-picture-${entry.id}`}
         source={entry.imageBg}
         resizeMode="cover"
@@ -31,7 +32,7 @@ export const TutorialCard = memo(function TutorialCard({ entry, watchLabel, onWa
         <UDText fSize={26} color="light" style={styles.title}>
           {entry.title}
         </UDText>
-      </ImageBackground>
+      </PictureBackground>
       <Pressable
         testID={`tutorial-watch-${entry.id}`}
         accessibilityRole="button"

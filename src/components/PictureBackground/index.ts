@@ -1,0 +1,1 @@
+export { PictureBackground } from './PictureBackground';
