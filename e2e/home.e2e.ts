@@ -109,7 +109,7 @@ test.describe('home', () => {
     }
   });
 
-  test('the carousel turns by itself, a swipe moves it one slide, and it loops at both ends', async ({
+  test('the carousel turns by itself, a finger holds it, a swipe moves one slide, looping at both ends', async ({
     page,
   }) => {
     const count = catalogue().carousel.length;
@@ -121,26 +121,37 @@ test.describe('home', () => {
           (dot) => (dot as HTMLElement).dataset.testid === 'carousel-dot-active',
         ),
       );
+    const dotBecomes = (index: number, timeout: number) =>
+      expect.poll(activeDot, { timeout, intervals: [50] }).toBe(index);
     const drawnSlides = page.locator('[data-testid^="carousel-slide-"]');
-    expect(await activeDot()).toBe(0);
-    // The first move comes by itself after 4 s.
-    const started = Date.now();
-    await expect.poll(activeDot, { timeout: 10_000, intervals: [100] }).toBe(1);
-    expect(Date.now() - started).toBeGreaterThan(2000);
+
+    // Each move by itself comes 4 s after the last one came to rest.
+    await dotBecomes(1, 15_000);
+    const firstMove = Date.now();
+    await dotBecomes(2, 15_000);
+    expect(Date.now() - firstMove).toBeGreaterThan(3500);
     expect(await drawnSlides.count()).toBeLessThanOrEqual(3);
 
+    // A finger on the slides: the carousel stays, and each swipe moves it by one.
     const box = (await carousel.boundingBox())!;
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-    const swipe = async (direction: 1 | -1, expected: number) => {
+    await page.mouse.down();
+    let index = 2;
+    const swipe = async (direction: 1 | -1) => {
       await page.mouse.wheel(direction * box.width, 0);
-      await expect.poll(activeDot, { timeout: 3000, intervals: [100] }).toBe(expected);
+      index = (index + direction + count) % count;
+      await dotBecomes(index, 5000);
     };
-    await swipe(-1, 0);
-    // Before the first slide stands the last one.
-    await swipe(-1, count - 1);
-    // And after the last one, the first.
-    await swipe(1, 0);
+    // On past the last slide to the first, then back from the first to the last.
+    while (index !== 0) await swipe(1);
+    await swipe(-1);
+    expect(index).toBe(count - 1);
+    await page.waitForTimeout(5000);
+    expect(await activeDot()).toBe(count - 1);
     expect(await drawnSlides.count()).toBeLessThanOrEqual(3);
+    // Let go away from the slides, so the press opens nothing.
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height + 200);
+    await page.mouse.up();
   });
 
   test('VIEW ALL opens the whole row under its title', async ({ page }) => {

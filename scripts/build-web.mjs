@@ -6,6 +6,8 @@ import { existsSync, readFileSync, readdirSync, statSync, writeFileSync } from '
 import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
 import { join, relative } from 'node:path';
 
+import { WEB_EXPORT_ENV } from './web-shell.mjs';
+
 export const E2E_PORT = Number(process.env.E2E_PORT ?? 8181);
 
 const root = new URL('..', import.meta.url).pathname;
@@ -76,7 +78,7 @@ export function buildWeb({ e2e = false, force = false } = {}) {
   execFileSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', outDir, '--clear'], {
     cwd: root,
     stdio: 'inherit',
-    env: { ...process.env, ...env, CI: '1' },
+    env: { ...process.env, ...env, ...WEB_EXPORT_ENV, CI: '1' },
   });
   execFileSync('node', [join(root, WEB_SHELL), join(root, outDir)], { cwd: root, stdio: 'inherit' });
   precompress(join(root, outDir));

@@ -1,4 +1,4 @@
-// The export's last steps for the browser, run on the finished web build before it is compressed:
+// The web export's own settings, and its last steps, run on the finished web build before it is compressed:
 //  - the page asks for the fonts the home screen draws as it arrives, beside the first script, instead of
 //    after that script has run;
 //  - a service worker (Workbox) keeps the app's own files, so a repeat visit fetches no script and a start
@@ -9,12 +9,20 @@
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 
-import { generateSW } from 'workbox-build';
 
 /** The fonts useAppFonts.web waits for before the first draw (every one but the Calibri stand-in's). */
 const FIRST_FONTS = [/^Tiny5-Regular\./, /^PTSansCaption-Regular\./, /^PTSansCaption-Bold\./];
 const FONTS_DIR = join('assets', 'src', 'assets', 'fonts');
 const PRELOADS_MARK = 'data-first-fonts';
+
+/**
+ * Expo CLI's tree shaking for the web export: the libraries' unused exports (most of react-native-web's,
+ * for one) leave the bundles. The device bundles are made without it.
+ */
+export const WEB_EXPORT_ENV = {
+  EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+  EXPO_UNSTABLE_TREE_SHAKING: '1',
+};
 
 export const SERVICE_WORKER_FILE = 'sw.js';
 /** Server paths the service worker must never answer: content, files, short links. */
@@ -44,6 +52,8 @@ export function preloadFirstFonts(distDir) {
 
 /** Writes sw.js into the build: the page, scripts and fonts kept ahead, the app's pictures once seen. */
 export async function writeServiceWorker(distDir) {
+  // Loaded here: the build script reads this module's settings without needing Workbox.
+  const { generateSW } = await import('workbox-build');
   const { count, size, warnings } = await generateSW({
     swDest: join(distDir, SERVICE_WORKER_FILE),
     globDirectory: distDir,
