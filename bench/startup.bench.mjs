@@ -7,10 +7,10 @@
  *    garbage collected (CDP HeapProfiler.collectGarbage) before each sample. The first 20 openings are made
  *    before the first sample, so the screens' chunk and the first caches are not counted as growth; the
  *    figure is the growth per further 100 openings (least squares over the samples). Goal: under 1 MB.
- *    To tell a leak from a cache filling up, a second run does the same but empties the browser's console
- *    store (CDP Runtime.discardConsoleEntries) before each sample: Chromium keeps the last 1,000 console
- *    messages with every value they were given, whether DevTools is open or not, so whatever the app logs
- *    stays reachable until the store is full.
+ *    To tell a leak from a cache filling up, a heap snapshot at the first and at the last sample splits the
+ *    growth by owner: the page's own JS objects (what a leak in the app would grow), the engine's compiled
+ *    code (V8 compiling the screens' functions as they get hot), and what the browser keeps beside them
+ *    (DevTools' network buffer, the performance timelines), with the page's constructors that grew most.
  * Figures only: nothing here fails on size or memory.
  *
  * Run alone with `npx tsx bench/startup.bench.mjs`, or through `npm run bench`. Like home.bench.mjs it builds
@@ -36,6 +36,7 @@ const OPENINGS = Number(process.env.BENCH_OPENINGS ?? 500);
 const WARM_UP = 20;
 const SAMPLE_EVERY = 20;
 const PER = 100;
+const TOP_CONSTRUCTORS = 5;
 const READY_TIMEOUT_MS = 60_000;
 const SCREEN_TIMEOUT_MS = 10_000;
 const JS_DIR = join('_expo', 'static', 'js', 'web');
@@ -84,7 +85,55 @@ async function heapAfterGc(cdp) {
   return (await cdp.send('Runtime.getHeapUsage')).usedSize;
 }
 
-async function detailsHeap(browser, { discardConsole }) {
+/** The owner of a heap snapshot node, by its type: the page's objects, compiled code, or the browser's. */
+const OWNERS = {
+  object: 'page',
+  closure: 'page',
+  array: 'page',
+  string: 'page',
+  'concatenated string': 'page',
+  'sliced string': 'page',
+  regexp: 'page',
+  symbol: 'page',
+  bigint: 'page',
+  code: 'code',
+  native: 'browser',
+};
+const OWNER_NAMES = {
+  page: "the page's JS objects",
+  code: 'compiled code (V8)',
+  browser: 'kept by the browser (DevTools, timelines)',
+  engine: 'engine internals',
+};
+
+/** Bytes by owner, and by constructor for the page's objects, of a heap snapshot. */
+async function heapBreakdown(cdp) {
+  await heapAfterGc(cdp);
+  const chunks = [];
+  const onChunk = ({ chunk }) => chunks.push(chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  const { snapshot, nodes, strings } = JSON.parse(chunks.join(''));
+  const fields = snapshot.meta.node_fields;
+  const types = snapshot.meta.node_types[0];
+  const [typeAt, nameAt, sizeAt] = ['type', 'name', 'self_size'].map((f) => fields.indexOf(f));
+  const owners = new Map();
+  const constructors = new Map();
+  for (let i = 0; i < nodes.length; i += fields.length) {
+    const type = types[nodes[i + typeAt]];
+    const size = nodes[i + sizeAt];
+    const owner = OWNERS[type] ?? 'engine';
+    owners.set(owner, (owners.get(owner) ?? 0) + size);
+    if (owner === 'page') {
+      const name = type === 'object' ? strings[nodes[i + nameAt]] : `(${type})`;
+      constructors.set(name, (constructors.get(name) ?? 0) + size);
+    }
+  }
+  return { owners, constructors };
+}
+
+async function detailsHeap(browser) {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     isMobile: true,
@@ -94,21 +143,18 @@ async function detailsHeap(browser, { discardConsole }) {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('HeapProfiler.enable');
-    let messages = 0;
-    page.on('console', () => messages++);
     await page.goto(`${BASE}/`);
     await page.locator('[data-testid^="card-"]').first().waitFor({ timeout: READY_TIMEOUT_MS });
-    const sample = async (openings) => {
-      if (discardConsole) await cdp.send('Runtime.discardConsoleEntries');
-      return { openings, bytes: await heapAfterGc(cdp), messages };
-    };
+    const sample = async (openings) => ({ openings, bytes: await heapAfterGc(cdp) });
     for (let i = 0; i < WARM_UP; i++) await openAndClose(page);
     const samples = [await sample(WARM_UP)];
+    const first = await heapBreakdown(cdp);
     for (let i = WARM_UP + 1; i <= OPENINGS; i++) {
       await openAndClose(page);
       if (i % SAMPLE_EVERY === 0 || i === OPENINGS) samples.push(await sample(i));
     }
-    return samples;
+    const last = await heapBreakdown(cdp);
+    return { samples, first, last };
   } finally {
     await context.close();
   }
@@ -130,23 +176,36 @@ function slope(samples) {
 
 const mb = (bytes) => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
 
-function reportHeap(label, samples, goal) {
-  console.log(`\nJS heap after garbage collection, ${label}:`);
-  console.log('  openings   heap       console messages so far');
-  for (const { openings, bytes, messages } of samples)
-    console.log(`  ${String(openings).padStart(8)}   ${mb(bytes).padStart(8)}   ${messages}`);
+function reportHeap({ samples, first, last }) {
+  console.log('\nJS heap after garbage collection, details screen opened and closed:');
+  for (const { openings, bytes } of samples)
+    console.log(`  after ${String(openings).padStart(4)}: ${mb(bytes)}`);
   const perHundred = slope(samples);
-  const first = samples[0];
-  const last = samples[samples.length - 1];
+  const from = samples[0];
+  const to = samples[samples.length - 1];
+  const grown = (to.bytes - from.bytes) / 1024;
   console.log(
-    `  growth ${first.openings} -> ${last.openings}: ${((last.bytes - first.bytes) / 1024).toFixed(0)} KB; ` +
-      `slope ${(perHundred / 1024).toFixed(0)} KB per ${PER} openings`,
+    `  growth ${from.openings} -> ${to.openings}: ${grown.toFixed(0)} KB; slope ${(perHundred / 1024).toFixed(0)} KB per ${PER} openings`,
   );
+  console.log(`\nWhere it grew (heap snapshots after ${from.openings} and ${to.openings}):`);
+  const delta = (map, key) => (last[map].get(key) ?? 0) - (first[map].get(key) ?? 0);
+  const kbSigned = (bytes) => `${bytes >= 0 ? '+' : ''}${(bytes / 1024).toFixed(1)} KB`;
+  for (const owner of Object.keys(OWNER_NAMES))
+    console.log(
+      `  ${OWNER_NAMES[owner].padEnd(44)} ${kbSigned(delta('owners', owner)).padStart(10)}`,
+    );
+  const grewMost = [...last.constructors.keys()]
+    .map((name) => ({ name, bytes: delta('constructors', name) }))
+    .sort((a, b) => b.bytes - a.bytes)
+    .slice(0, TOP_CONSTRUCTORS);
+  console.log("  the page's objects that grew most:");
+  for (const { name, bytes } of grewMost)
+    console.log(`    ${kbSigned(bytes).padStart(10)}  ${name}`);
   benchLine(
-    `JS heap, details screen opened and closed ${OPENINGS} times, ${label}: growth per ${PER} after the first ${WARM_UP}`,
-    `${(perHundred / 1024).toFixed(0)} KB (${((last.bytes - first.bytes) / 1024).toFixed(0)} KB over ${last.openings - first.openings})`,
+    `JS heap, details screen opened and closed ${OPENINGS} times: growth per ${PER} after the first ${WARM_UP}`,
+    `${(perHundred / 1024).toFixed(0)} KB (${grown.toFixed(0)} KB over ${to.openings - from.openings}; the page's own objects ${kbSigned(delta('owners', 'page'))}, compiled code ${kbSigned(delta('owners', 'code'))})`,
     'KB',
-    goal,
+    '< 1024',
   );
 }
 
@@ -177,18 +236,9 @@ async function main() {
     DB_PATH: join(work, 'sample.db'),
   });
   try {
-    reportHeap(
-      'as a user runs it',
-      await detailsHeap(browser, { discardConsole: false }),
-      '< 1024',
-    );
-    reportHeap(
-      'console store emptied before each sample',
-      await detailsHeap(browser, { discardConsole: true }),
-      '< 1024 (growth left without the console store)',
-    );
+    reportHeap(await detailsHeap(browser));
     console.log(
-      '\nGoal: under 1 MB per further 100 openings; where only the first run grows, the console store is the cause.',
+      "\nGoal: under 1 MB per further 100 openings. A leak in the app grows the page's own objects; compiled code and the browser's buffers fill up to their limits.",
     );
   } finally {
     await server.stop();
