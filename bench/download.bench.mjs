@@ -8,6 +8,7 @@
  * Needs Debian's Chromium (CHROMIUM_PATH or /usr/bin/chromium) and curl; without them it says so.
  */
 import { execFile } from 'node:child_process';
+import { createHash } from 'node:crypto';
 import {
   createReadStream,
   existsSync,
@@ -72,10 +73,10 @@ async function bundlePage() {
         import { WRITE_CHUNK_BYTES } from './src/platform/documentFolder/streamToWritable';
         const quiet = { info() {}, warn() {}, error() {} };
         const folder = new OpfsDocumentFolder(() => navigator.storage.getDirectory(), (url) => fetch(url), quiet);
-        window.benchDownload = async (url, name) => {
+        window.benchDownload = async (url, name, md5) => {
           let reports = 0;
           const started = performance.now();
-          const result = await folder.download(url, name, () => void reports++);
+          const result = await folder.download(url, name, () => void reports++, { md5 });
           const seconds = (performance.now() - started) / 1000;
           const size = (await folder.list()).find((entry) => entry.name === name)?.size ?? -1;
           return { status: result.status, seconds, size, reports };
@@ -157,7 +158,7 @@ async function curlOnce(url) {
 }
 
 /** One browser download, with the JS heap sampled over CDP while it runs. */
-async function browserOnce(page, cdp, url) {
+async function browserOnce(page, cdp, url, md5) {
   await page.evaluate((name) => window.benchClear(name), FILE_NAME);
   await cdp.send('HeapProfiler.collectGarbage');
   // The V8 heap plus the backing stores of ArrayBuffers, which hold the chunks being written and
@@ -176,12 +177,18 @@ async function browserOnce(page, cdp, url) {
     }
   })();
   const result = await page.evaluate(
-    ([fileUrl, name]) => window.benchDownload(fileUrl, name),
-    [url, FILE_NAME],
+    ([fileUrl, name, digest]) => window.benchDownload(fileUrl, name, digest),
+    [url, FILE_NAME, md5],
   );
   sampling = false;
   await sampler;
   return { ...result, heapGrowth: peak - baseline };
+}
+
+async function md5Of(path) {
+  const hash = createHash('md5');
+  for await (const chunk of createReadStream(path)) hash.update(chunk);
+  return hash.digest('hex');
 }
 
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
@@ -206,13 +213,16 @@ async function main() {
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Runtime.enable');
 
+    const md5 = await md5Of(bigFile);
     const curlRuns = [];
     const browserRuns = [];
+    const checkedRuns = [];
     const fetchOnly = [];
     const writeOnly = [];
     for (let i = 0; i < RUNS; i++) {
       curlRuns.push(await curlOnce(fileUrl));
       browserRuns.push(await browserOnce(page, cdp, fileUrl));
+      checkedRuns.push(await browserOnce(page, cdp, fileUrl, md5));
       fetchOnly.push(await page.evaluate((url) => window.benchFetchOnly(url), fileUrl));
       writeOnly.push(await page.evaluate((bytes) => window.benchWriteOnly(bytes), FILE_BYTES));
     }
@@ -251,6 +261,20 @@ async function main() {
       `>= ${GOAL_RATIO}`,
     );
     benchLine('JS heap growth during the download', heap, 'MB', `< ${GOAL_HEAP_MB}`);
+    // The same download checked against its MD5: the stored file is read back once before its rename.
+    const checkedRate = median(checkedRuns.map((b) => mbps(FILE_BYTES, b.seconds)));
+    const checkedHeap = Math.max(...checkedRuns.map((b) => b.heapGrowth)) / MB;
+    const allKept = checkedRuns.every((b) => b.status === 200 && b.size === FILE_BYTES);
+    console.log(
+      `with the MD5 check:    ${checkedRate.toFixed(0)} MB/s, heap growth ${checkedHeap.toFixed(1)} MB` +
+        `${allKept ? '' : ' (a checked download was NOT kept)'}`,
+    );
+    benchLine(
+      `download ${FILE_BYTES / MB} MB with the MD5 check, browser`,
+      `${checkedRate.toFixed(0)} (without: ${browserRate.toFixed(0)})`,
+      'MB/s',
+    );
+    benchLine('JS heap growth during the checked download', checkedHeap, 'MB', `< ${GOAL_HEAP_MB}`);
   } finally {
     await browser.close();
     server.close();

@@ -1,4 +1,6 @@
+import { createHash } from 'node:crypto';
 import { readFile } from 'node:fs/promises';
+import { join } from 'node:path';
 
 import {
   catalogue,
@@ -9,6 +11,7 @@ import {
   screenshot,
   shown,
   test,
+  type Entry,
   type Language,
   type Page,
 } from './fixtures';
@@ -67,11 +70,23 @@ async function throttle(page: Page, bytesPerSecond: number) {
 
 const details = (page: Page) => shown(page.getByTestId('details-screen'));
 
+/** Every name in the page's private file storage, partial downloads included. */
+function storedNames(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    const root = (await navigator.storage.getDirectory()) as unknown as {
+      keys(): AsyncIterable<string>;
+    };
+    const names: string[] = [];
+    for await (const name of root.keys()) names.push(name);
+    return names;
+  });
+}
+
 /**
  * Each test downloads its own entry: the server's counts are shared by the whole run. The largest mods, so
  * progress can be seen, leaving out the one the settings flow downloads.
  */
-const [BIG_MOD, RETRIED_MOD, RESTARTED_MOD] = [...catalogue().mods]
+const [BIG_MOD, RETRIED_MOD, RESTARTED_MOD, DAMAGED_MOD] = [...catalogue().mods]
   .filter((item) => item.id !== 'dragon-riders')
   .sort((a, b) => b.file!.size - a.file!.size);
 
@@ -171,13 +186,60 @@ test.describe('download', () => {
       }),
     );
     await screen.getByTestId('action-button').click();
-    expect(await alerted).toMatch(/^Error: /);
+    // A short text in the user's language; the status stays in the log.
+    expect(await alerted).toBe(
+      'Error: \n\nThis file cannot be downloaded right now. Please try again later.',
+    );
     await expect(label).toHaveText('Download');
     await expect(screen.getByTestId('details-downloads')).toHaveText(before!);
 
     await page.unroute('**/file/**');
     await screen.getByTestId('action-button').click();
     await expect(label).toHaveText('Open', { timeout: 20_000 });
+    await expect(screen.getByTestId('details-downloads')).toHaveText(String(Number(before) + 1));
+  });
+
+  test('a file damaged on the way is refused: an error alert, nothing kept, back on "Download"; a retry works', async ({
+    page,
+    request,
+  }) => {
+    const item = DAMAGED_MOD;
+    const name = item.file!.fullName;
+    const served = (await (await request.get('/api/asset/sorted/mods')).json()) as Entry[];
+    const onDisk = await readFile(join('server', 'files', name));
+    expect(served.find((entry) => entry.id === item.id)?.file?.md5).toBe(
+      createHash('md5').update(onDisk).digest('hex'),
+    );
+
+    await openApp(page, `/mods/${item.id}`);
+    const screen = details(page);
+    const label = screen.getByTestId('action-label');
+    await expect(label).toHaveText('Download');
+    const before = await screen.getByTestId('details-downloads').textContent();
+
+    // The whole file arrives, with its length, but one byte in the middle is not what was sent.
+    await page.route('**/file/**', async (route) => {
+      const response = await route.fetch();
+      const body = await response.body();
+      body[body.length >> 1] ^= 0xff;
+      await route.fulfill({ response, body });
+    });
+    const alerted = new Promise<string>((resolve) =>
+      page.once('dialog', (dialog) => {
+        resolve(dialog.message());
+        void dialog.accept();
+      }),
+    );
+    await screen.getByTestId('action-button').click();
+    expect(await alerted).toMatch(/^Error: [\s\S]*damaged/);
+    await expect(label).toHaveText('Download');
+    await expect(screen.getByTestId('details-downloads')).toHaveText(before!);
+    expect(await storedNames(page)).not.toContain(name);
+
+    await page.unroute('**/file/**');
+    await screen.getByTestId('action-button').click();
+    await expect(label).toHaveText('Open', { timeout: 20_000 });
+    expect(await storedNames(page)).toContain(name);
     await expect(screen.getByTestId('details-downloads')).toHaveText(String(Number(before) + 1));
   });
 

@@ -63,7 +63,7 @@ export interface Entry {
   likes: number;
   isNew?: boolean;
   generationKey?: string;
-  file?: { fullName: string; size: number };
+  file?: { fullName: string; size: number; md5?: string };
 }
 
 export interface Meme {

@@ -22,6 +22,10 @@ cubrix_node_setup() {
       return 1
       ;;
   esac
+  # npm looks for the machine's own settings (certificate authority, registry) beside the node it runs on;
+  # keep reading them from where the machine's npm has them.
+  local globalconfig
+  globalconfig="$(npm config get globalconfig 2>/dev/null)"
   local home="${XDG_CACHE_HOME:-$HOME/.cache}/cubrix/node-v$CUBRIX_NODE_VERSION-linux-$arch"
   if [ ! -x "$home/bin/node" ]; then
     echo "Fetching Node $CUBRIX_NODE_VERSION (npm package node-linux-$arch) into $home"
@@ -37,6 +41,7 @@ cubrix_node_setup() {
     rm -rf "$tmp"
   fi
   export PATH="$home/bin:$PATH"
+  if [ -n "$globalconfig" ]; then export npm_config_globalconfig="$globalconfig"; fi
   # better-sqlite3 compiles against these headers, so its binary matches the Node that loads it.
   export npm_config_nodedir="$home"
   echo "Using Node $(node --version) from $home"

@@ -21,6 +21,7 @@ const ROOT = path.resolve(__dirname, '..');
 const EXPO_CLI = path.join(ROOT, 'node_modules/.bin/expo');
 const FIXTURES = 'test/fixtures/native';
 const APP_NAME = 'Cubrix';
+const APP_SCHEME = 'cubrix';
 const TRACKING_TEXT = 'This identifier will be used to deliver personalized ads to you.';
 const SKADNETWORK_COUNT = 50;
 const LINK_PATHS = ['mods', 'maps', 'skins', 'seeds', 'meme', 'l'];
@@ -383,7 +384,15 @@ async function checkAndroidNetwork(project: Project, cleartextHosts: string[]): 
 
 async function checkAndroidAppLinks(project: Project, host: string | null): Promise<void> {
   const label = (text: string) => `[${project.scenario}] android: ${text}`;
-  const filters = children(mainActivity(await androidManifest(project)), 'intent-filter');
+  const activity = mainActivity(await androidManifest(project));
+  const filters = children(activity, 'intent-filter');
+  // Any other launch mode starts a second copy of the app for a link tapped while it runs, instead of
+  // handing the link to the running one (Linking's "url" event).
+  equal(label('MainActivity launchMode'), attr(activity, 'android:launchMode'), 'singleTask');
+  const schemes = filters.flatMap((filter) =>
+    children(filter, 'data').map((data) => attr(data, 'android:scheme')),
+  );
+  expect(label(`app scheme "${APP_SCHEME}" opens the app`), schemes.includes(APP_SCHEME), schemes);
   const verified = filters.filter((filter) => attr(filter, 'android:autoVerify') === 'true');
   if (host === null) {
     equal(label('no App Links without an https link domain'), verified.length, 0);
@@ -465,6 +474,17 @@ async function checkLibraryProviders(): Promise<void> {
   }
 }
 
+/** The scene delegate's base class must still hand opened URLs and universal links to React Native's Linking. */
+function checkLibraryLinking(): void {
+  const source = readText(path.join(ROOT, 'node_modules/expo/ios/Expo/ExpoAppSceneDelegate.swift'));
+  for (const selector of ['scene:openURLContexts:', 'scene:continueUserActivity:']) {
+    expect(
+      `[libraries] ExpoAppSceneDelegate hands ${selector} to RCTLinkingManager`,
+      source.includes('RCTLinkingManager') && source.includes(`"${selector}"`),
+    );
+  }
+}
+
 // ---------------------------------------------------------------------------------------------------
 // iOS
 
@@ -507,11 +527,34 @@ function checkIosApp(project: Project): void {
     pbxproj.includes(`PRODUCT_BUNDLE_IDENTIFIER = ${project.settings.iosBundleId};`) ||
       pbxproj.includes(`PRODUCT_BUNDLE_IDENTIFIER = "${project.settings.iosBundleId}";`),
   );
+  const appDelegate = readText(iosFile(project, '{app}/AppDelegate.swift'));
   expect(
     label('AppDelegate starts the module "Cubrix"'),
-    readText(iosFile(project, '{app}/AppDelegate.swift')).includes(
-      `var reactNativeFactoryModuleName: String { "${APP_NAME}" }`,
+    appDelegate.includes(`var reactNativeFactoryModuleName: String { "${APP_NAME}" }`),
+  );
+  // Under the scene life cycle a tapped link (universal or app scheme) reaches the scene delegate; the base
+  // class hands it to Linking (see checkLibraryLinking). Another delegate would open the app and drop the link.
+  const scenes = (info.UIApplicationSceneManifest as Plist | undefined)?.UISceneConfigurations as
+    Plist | undefined;
+  const appScenes = (scenes?.UIWindowSceneSessionRoleApplication ?? []) as Plist[];
+  equal(
+    label('scene delegate'),
+    appScenes.map((scene) => scene.UISceneDelegateClassName),
+    ['$(PRODUCT_MODULE_NAME).SceneDelegate'],
+  );
+  expect(
+    label('SceneDelegate is an ExpoAppSceneDelegate'),
+    /class SceneDelegate\s*:\s*ExpoAppSceneDelegate\b/.test(
+      readText(iosFile(project, '{app}/SceneDelegate.swift')),
     ),
+  );
+  const urlSchemes = ((info.CFBundleURLTypes as { CFBundleURLSchemes?: string[] }[]) ?? []).flatMap(
+    (type) => type.CFBundleURLSchemes ?? [],
+  );
+  expect(
+    label(`app scheme "${APP_SCHEME}" opens the app`),
+    urlSchemes.includes(APP_SCHEME),
+    urlSchemes,
   );
 
   const podfile = readText(iosFile(project, 'Podfile'));
@@ -683,6 +726,7 @@ async function main(): Promise<void> {
   try {
     const bundles = exportBundles(work);
     await checkLibraryProviders();
+    checkLibraryLinking();
     const projects = await Promise.all(scenarios.map((scenario) => prebuild(scenario, work)));
     for (const [index, scenario] of scenarios.entries()) {
       try {

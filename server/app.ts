@@ -2,6 +2,7 @@ import fastifyCompress from '@fastify/compress';
 import Fastify, { type FastifyInstance } from 'fastify';
 
 import { registerCors } from './http/cors';
+import { registerAppAssociation } from './routes/appAssociation';
 import { registerContentApi } from './routes/contentApi';
 import type { ServerContext } from './routes/context';
 import { registerFileServer } from './routes/fileServer';
@@ -41,6 +42,7 @@ export async function buildApp(
   registerContentApi(app, ctx);
   registerFileServer(app, ctx);
   registerShortLinks(app, ctx);
+  registerAppAssociation(app, ctx);
   await registerWebApp(app, ctx);
   return app;
 }

@@ -19,7 +19,22 @@ export interface ServerOptions {
   publicUrl?: string;
   /** Domain of the share links; long links must point at it or at this server. Default: the public base's origin. */
   linkDomain?: string;
+  /** Who may open the share links as an app; each association file is served only once its part is complete. */
+  appAssociation?: AppAssociation;
 }
+
+/** The app identities the link domain vouches for (Android App Links, iOS universal links). */
+export interface AppAssociation {
+  /** The Android package name. */
+  androidPackage?: string;
+  /** SHA-256 fingerprints of the certificates the Android app is signed with, "AB:CD:…" (32 pairs). */
+  androidCertFingerprints: string[];
+  /** The Apple developer team id (10 characters). */
+  iosTeamId?: string;
+  iosBundleId?: string;
+}
+
+export const NO_APP_ASSOCIATION: AppAssociation = { androidCertFingerprints: [] };
 
 export const DEFAULT_OPTIONS: ServerOptions = {
   port: DEFAULT_PORT,
@@ -28,6 +43,7 @@ export const DEFAULT_OPTIONS: ServerOptions = {
   distDir: DEFAULT_DIST_DIR,
   filesDir: FILES_DIR,
   seedPath: SEED_PATH,
+  appAssociation: NO_APP_ASSOCIATION,
 };
 
 type Env = Record<string, string | undefined>;
@@ -48,7 +64,54 @@ export function withTrailingSlash(url: string): string {
   return url.endsWith('/') ? url : `${url}/`;
 }
 
-/** The server's settings from the environment: PORT, HOST, DB_PATH, DIST_DIR, FILES_DIR, PUBLIC_URL, LINK_DOMAIN. */
+const ANDROID_PACKAGE = /^[A-Za-z][A-Za-z0-9_]*(\.[A-Za-z][A-Za-z0-9_]*)+$/;
+const CERT_FINGERPRINT = /^[0-9A-F]{2}(:[0-9A-F]{2}){31}$/;
+const APPLE_TEAM_ID = /^[A-Z0-9]{10}$/;
+const IOS_BUNDLE_ID = /^[A-Za-z0-9-]+(\.[A-Za-z0-9-]+)+$/;
+
+function checked(env: Env, key: string, pattern: RegExp, form: string): string | undefined {
+  const v = value(env, key);
+  if (v !== undefined && !pattern.test(v)) throw new Error(`${key} must be ${form}, not "${v}"`);
+  return v;
+}
+
+/**
+ * ANDROID_PACKAGE, ANDROID_CERT_SHA256 (comma separated), IOS_TEAM_ID, IOS_BUNDLE_ID. A malformed value stops
+ * the server: an association file that names the wrong app fails verification on every phone, silently.
+ */
+export function appAssociationFromEnv(env: Env): AppAssociation {
+  const fingerprints = (value(env, 'ANDROID_CERT_SHA256') ?? '')
+    .split(',')
+    .map((item) => item.trim().toUpperCase())
+    .filter((item) => item !== '');
+  const wrong = fingerprints.find((item) => !CERT_FINGERPRINT.test(item));
+  if (wrong !== undefined) {
+    throw new Error(
+      `ANDROID_CERT_SHA256 must list SHA-256 fingerprints of 32 colon-separated hex pairs, not "${wrong}"`,
+    );
+  }
+  return {
+    androidPackage: checked(
+      env,
+      'ANDROID_PACKAGE',
+      ANDROID_PACKAGE,
+      'a package name such as app.cubrix.addons',
+    ),
+    androidCertFingerprints: [...new Set(fingerprints)],
+    iosTeamId: checked(env, 'IOS_TEAM_ID', APPLE_TEAM_ID, 'a 10-character Apple team id'),
+    iosBundleId: checked(
+      env,
+      'IOS_BUNDLE_ID',
+      IOS_BUNDLE_ID,
+      'a bundle id such as app.cubrix.addons',
+    ),
+  };
+}
+
+/**
+ * The server's settings from the environment: PORT, HOST, DB_PATH, DIST_DIR, FILES_DIR, PUBLIC_URL, LINK_DOMAIN,
+ * and the app association settings above.
+ */
 export function optionsFromEnv(env: Env): ServerOptions {
   const port = value(env, 'PORT');
   const path = (key: string, fallback: string) => {
@@ -65,5 +128,6 @@ export function optionsFromEnv(env: Env): ServerOptions {
     seedPath: path('SEED_PATH', SEED_PATH),
     publicUrl: publicUrl ? withTrailingSlash(publicUrl) : undefined,
     linkDomain: value(env, 'LINK_DOMAIN'),
+    appAssociation: appAssociationFromEnv(env),
   };
 }

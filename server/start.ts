@@ -4,7 +4,12 @@ import { join } from 'node:path';
 
 import { buildApp } from './app';
 import { importCatalogue, readCatalogueFile } from './catalogue/catalogueFile';
-import { DEFAULT_OPTIONS, withTrailingSlash, type ServerOptions } from './config';
+import {
+  DEFAULT_OPTIONS,
+  NO_APP_ASSOCIATION,
+  withTrailingSlash,
+  type ServerOptions,
+} from './config';
 import { CatalogueRepository } from './db/CatalogueRepository';
 import { openDatabase } from './db/database';
 import { LinkRepository } from './db/LinkRepository';
@@ -45,7 +50,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
   let seeded = false;
   try {
     if (created || catalogue.isEmpty()) {
-      importCatalogue(catalogue, readCatalogueFile(o.seedPath), { files });
+      await importCatalogue(catalogue, readCatalogueFile(o.seedPath), { files });
       seeded = true;
     }
   } catch (error) {
@@ -63,6 +68,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     distDir: o.distDir,
     publicUrl,
     linkDomain: () => (o.linkDomain ?? new URL(publicUrl()).origin).replace(/\/+$/, ''),
+    appAssociation: o.appAssociation ?? NO_APP_ASSOCIATION,
   };
   const app = await buildApp(ctx, {
     logger: options.logLevel ? { level: options.logLevel } : false,

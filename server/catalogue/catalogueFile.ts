@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 
 import type { CatalogueRepository } from '../db/CatalogueRepository';
 import type { FileStore } from '../http/fileStore';
+import { checkAddonFiles } from './addons/checkAddonFiles';
 import type { CatalogueFile } from './types';
 import { CatalogueError, validateCatalogue } from './validateCatalogue';
 
@@ -26,17 +27,21 @@ export interface ImportOptions {
   keepCounts?: boolean;
 }
 
-/** Checks the whole catalogue first and writes it only when it is sound, in one transaction. */
-export function importCatalogue(
+/**
+ * Checks the whole catalogue first, add-on files included (which also gives each file its digest),
+ * and writes it only when it is sound, in one transaction.
+ */
+export async function importCatalogue(
   repository: CatalogueRepository,
   input: unknown,
   options: ImportOptions,
-): CatalogueFile {
+): Promise<CatalogueFile> {
   const files = options.files;
   const catalogue = validateCatalogue(
     input,
     files ? { fileSize: (name) => files.find(name)?.stats.size } : {},
   );
+  if (files) await checkAddonFiles(catalogue, { pathOf: (name) => files.find(name)?.path });
   repository.replaceAll(catalogue, { keepCounts: options.keepCounts });
   return catalogue;
 }

@@ -24,22 +24,21 @@ const input = (() => {
   }
 })();
 const { db, repository, dbPath } = openCatalogue();
-try {
-  const files = flags.has('--skip-file-check')
-    ? null
-    : new FileStore(optionsFromEnv(process.env).filesDir);
-  const catalogue = importCatalogue(repository, input, {
-    files,
-    keepCounts: flags.has('--keep-counts'),
-  });
-  console.log(
-    `Imported ${catalogue.mods.length} mods, ${catalogue.maps.length} maps, ${catalogue.skins.length} skins, ` +
-      `${catalogue.seeds.length} seeds, ${catalogue.memes.length} memes, ${catalogue.carousel.length} slides ` +
-      `and ${catalogue.hints.length} hint groups into ${dbPath}.`,
-  );
-} catch (error) {
-  db.close();
-  if (error instanceof CatalogueError) fail(`${path}: ${error.message}\nNothing was changed.`);
-  throw error;
-}
-db.close();
+const files = flags.has('--skip-file-check')
+  ? null
+  : new FileStore(optionsFromEnv(process.env).filesDir);
+importCatalogue(repository, input, { files, keepCounts: flags.has('--keep-counts') }).then(
+  (catalogue) => {
+    db.close();
+    console.log(
+      `Imported ${catalogue.mods.length} mods, ${catalogue.maps.length} maps, ${catalogue.skins.length} skins, ` +
+        `${catalogue.seeds.length} seeds, ${catalogue.memes.length} memes, ${catalogue.carousel.length} slides ` +
+        `and ${catalogue.hints.length} hint groups into ${dbPath}.`,
+    );
+  },
+  (error: unknown) => {
+    db.close();
+    if (error instanceof CatalogueError) fail(`${path}: ${error.message}\nNothing was changed.`);
+    throw error;
+  },
+);

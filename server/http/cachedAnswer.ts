@@ -23,6 +23,21 @@ export function etagMatches(header: string | undefined, etag: string): boolean {
   });
 }
 
+/**
+ * Whether the conditions of a GET or HEAD say the client's copy is current: a matching
+ * If-None-Match, or, only when there is none, an If-Modified-Since no older than the file (HTTP
+ * dates count whole seconds).
+ */
+export function isNotModified(
+  headers: { 'if-none-match'?: string; 'if-modified-since'?: string },
+  etag: string,
+  modified: Date,
+): boolean {
+  if (headers['if-none-match'] !== undefined) return etagMatches(headers['if-none-match'], etag);
+  const since = Date.parse(headers['if-modified-since'] ?? '');
+  return Number.isFinite(since) && Math.floor(modified.getTime() / 1000) * 1000 <= since;
+}
+
 /** JSON answers kept until the catalogue's revision moves, each with an ETag of its bytes. */
 export class AnswerCache {
   private readonly answers = new Map<string, Answer>();

@@ -1,3 +1,4 @@
+import type { AppAssociation } from '../config';
 import type { CatalogueRepository } from '../db/CatalogueRepository';
 import type { LinkRepository } from '../db/LinkRepository';
 import type { FileStore } from '../http/fileStore';
@@ -12,4 +13,6 @@ export interface ServerContext {
   publicUrl(): string;
   /** Share-link domain, without a trailing "/". */
   linkDomain(): string;
+  /** The apps that may open the share links. */
+  appAssociation: AppAssociation;
 }

@@ -2,7 +2,7 @@ import { createReadStream } from 'node:fs';
 import { extname } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 
-import { etagMatches } from '../http/cachedAnswer';
+import { isNotModified } from '../http/cachedAnswer';
 import type { ServerContext } from './context';
 
 const CONTENT_TYPES: Record<string, string> = {
@@ -50,7 +50,7 @@ export function registerFileServer(app: FastifyInstance, ctx: ServerContext): vo
         .header('x-content-type-options', 'nosniff')
         .type(CONTENT_TYPES[extension] ?? 'application/octet-stream');
       if (isAddon) reply.header('content-disposition', contentDisposition(request.params.name));
-      if (etagMatches(request.headers['if-none-match'], etag)) return reply.code(304).send();
+      if (isNotModified(request.headers, etag, stats.mtime)) return reply.code(304).send();
       reply.header('content-length', stats.size);
       if (request.method === 'HEAD') return reply.send();
       return reply.send(createReadStream(path));

@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { mkdirSync, readFileSync, statSync, symlinkSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, statSync, symlinkSync, utimesSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
@@ -121,6 +121,46 @@ describe('file server over its own folder', () => {
     assert.equal(answer.status, 200);
     assert.equal(Number(answer.headers['content-length']), size);
     assert.equal(answer.body.length, size);
+  });
+
+  it('tells ETag and Last-Modified on GET and HEAD alike, and both change with the file', async () => {
+    const path = join(filesDir, 'Tiny Mod.mcpack');
+    const url = `${server.origin}/file/Tiny%20Mod.mcpack`;
+    const got = await request(url);
+    const head = await request(url, { method: 'HEAD' });
+    assert.match(String(got.headers.etag), /^"[0-9a-f]+-[0-9a-f]+"$/, 'a strong ETag');
+    assert.equal(head.headers.etag, got.headers.etag);
+    assert.equal(got.headers['last-modified'], statSync(path).mtime.toUTCString());
+    assert.equal(head.headers['last-modified'], got.headers['last-modified']);
+
+    const original = readFileSync(path);
+    try {
+      writeFileSync(path, Buffer.concat([original, Buffer.from('changed')]));
+      utimesSync(path, new Date('2030-01-01T00:00:00Z'), new Date('2030-01-01T00:00:00Z'));
+      const changed = await request(url, { method: 'HEAD' });
+      assert.notEqual(changed.headers.etag, got.headers.etag);
+      assert.equal(changed.headers['last-modified'], 'Tue, 01 Jan 2030 00:00:00 GMT');
+    } finally {
+      writeFileSync(path, original);
+    }
+  });
+
+  it('answers If-Modified-Since with 304 for an unchanged file, unless If-None-Match says otherwise', async () => {
+    const url = `${server.origin}/file/Tiny%20Map.mcworld`;
+    const first = await request(url, { method: 'HEAD' });
+    const since = String(first.headers['last-modified']);
+    const cases: [Record<string, string>, number][] = [
+      [{ 'if-modified-since': since }, 304],
+      [{ 'if-modified-since': 'Thu, 01 Jan 1970 00:00:00 GMT' }, 200],
+      [{ 'if-modified-since': 'not a date' }, 200],
+      [{ 'if-modified-since': since, 'if-none-match': '"other"' }, 200],
+      [{ 'if-none-match': String(first.headers.etag) }, 304],
+    ];
+    for (const [headers, status] of cases) {
+      const answer = await request(url, { headers });
+      assert.equal(answer.status, status, JSON.stringify(headers));
+      assert.equal(answer.headers.etag, first.headers.etag);
+    }
   });
 
   it('answers a revalidation of an unchanged file with 304', async () => {

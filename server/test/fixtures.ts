@@ -2,6 +2,14 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import type { CatalogueFile, CatalogueItem, CategoryType } from '../catalogue/types';
+import { resourcePack, skinPack, world, zip } from './addonFixtures';
+
+/** The small catalogue's add-on files: tiny, but each a valid add-on of its kind. */
+export const TINY_FILES: Record<string, Uint8Array> = {
+  'Tiny Mod.mcpack': zip(resourcePack('5a1c2a4e-5b6d-4e7f-8a9b-0c1d2e3f4a5b')),
+  'Tiny Map.mcworld': zip(world()),
+  'Tiny Skin.mcpack': zip(skinPack('5b1c2a4e-5b6d-4e7f-8a9b-0c1d2e3f4a5b')),
+};
 
 function entry(id: string, category: CategoryType, fullName?: string): CatalogueItem {
   return {
@@ -9,7 +17,7 @@ function entry(id: string, category: CategoryType, fullName?: string): Catalogue
     name: { en: `Name of ${id}`, ru: `Имя ${id}` },
     desc: { en: `<p>About ${id}</p>`, ru: `<p>О ${id}</p>` },
     pictures: [{ url: 'file/tiny.png' }],
-    ...(fullName ? { file: { fullName, size: 4 } } : {}),
+    ...(fullName ? { file: { fullName, size: TINY_FILES[fullName].byteLength } } : {}),
     downloads: 10,
     likes: 2,
     version: '1.21.50',
@@ -55,8 +63,8 @@ export function writeSmallCatalogue(
   catalogue = smallCatalogue(),
 ): CatalogueFile {
   mkdirSync(join(filesDir, 'pictures'), { recursive: true });
-  for (const name of ['Tiny Mod.mcpack', 'Tiny Map.mcworld', 'Tiny Skin.mcpack'])
-    writeFileSync(join(filesDir, name), 'PK..');
+  for (const [name, bytes] of Object.entries(TINY_FILES))
+    writeFileSync(join(filesDir, name), bytes);
   writeFileSync(join(filesDir, 'pictures', 'tiny.png'), 'png!');
   writeFileSync(seedPath, JSON.stringify(catalogue));
   return catalogue;

@@ -10,7 +10,7 @@ import { CatalogueError, validateCatalogue } from '../catalogue/validateCatalogu
 import { CatalogueRepository } from '../db/CatalogueRepository';
 import { openDatabase } from '../db/database';
 import { REPO_DIR } from '../layout';
-import { smallCatalogue, writeSmallCatalogue } from './fixtures';
+import { smallCatalogue, TINY_FILES, writeSmallCatalogue } from './fixtures';
 import { request, startTestServer, tempDir } from './helpers';
 
 const run = promisify(execFile);
@@ -69,7 +69,7 @@ const BAD_CATALOGUES: [string, Mutation, string][] = [
   [
     'a wrong file size',
     (c) => (c.mods[0].file!.size = 5),
-    'mods[0] (id "tiny-mod"), field "file.size": must be the file\'s size, 4 bytes (got 5)',
+    `mods[0] (id "tiny-mod"), field "file.size": must be the file's size, ${TINY_FILES['Tiny Mod.mcpack'].byteLength} bytes (got 5)`,
   ],
   [
     'a missing file',
@@ -139,10 +139,7 @@ const BAD_CATALOGUES: [string, Mutation, string][] = [
 ];
 
 describe('catalogue validation', () => {
-  const fileSize = (name: string) =>
-    ['Tiny Mod.mcpack', 'Tiny Map.mcworld', 'Tiny Skin.mcpack', 'tiny.png'].includes(name)
-      ? 4
-      : undefined;
+  const fileSize = (name: string) => (name === 'tiny.png' ? 4 : TINY_FILES[name]?.byteLength);
 
   it('accepts the small catalogue and the sample seed', () => {
     assert.deepEqual(problemsOf(smallCatalogue(), fileSize), []);

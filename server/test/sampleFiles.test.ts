@@ -149,6 +149,11 @@ function checkSkinPack(files: Unzipped, where: string): void {
       ['geometry.humanoid.custom', 'geometry.humanoid.customSlim'].includes(skin.geometry),
       `${where} geometry`,
     );
+    // The texture's name ends in the tag of the model it is drawn for.
+    assert.ok(
+      skin.texture.endsWith(`_${skin.geometry.slice('geometry.humanoid.'.length)}.png`),
+      `${where} ${skin.texture} is tagged with its model`,
+    );
     assert.equal(skin.type, 'free');
     assert.ok(
       files[skin.texture],

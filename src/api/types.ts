@@ -17,6 +17,8 @@ export interface FileInfo {
   /** File name with extension; may hold blanks. Names the file on the file server and on the device. */
   fullName: string;
   size: number;
+  /** MD5 of the file's bytes, lowercase hex; when present, a download that does not match is refused. */
+  md5?: string;
 }
 
 export interface VideoLinks {

@@ -29,6 +29,11 @@ describe('catalogue entries', () => {
     expect(catalogueItem(good)).toEqual(good);
   });
 
+  it('carries the file digest when the server sends one', () => {
+    const file = { fullName: 'a.mcpack', size: 1, md5: 'b50d6ec0efd31ddfc62a9e3e5baa274c' };
+    expect(catalogueItem({ ...good, file }).file).toEqual(file);
+  });
+
   it.each([
     ['name missing', { name: undefined }, { name: { en: '', ru: '' } }],
     ['name a text', { name: 'Cars' }, { name: { en: '', ru: '' } }],
@@ -50,6 +55,26 @@ describe('catalogue entries', () => {
       'file size as text',
       { file: { fullName: 'a b.mcpack', size: '9' } },
       { file: { fullName: 'a b.mcpack', size: 0 } },
+    ],
+    [
+      'a digest in capitals',
+      { file: { fullName: 'a.mcpack', size: 1, md5: 'B50D6EC0EFD31DDFC62A9E3E5BAA274C' } },
+      { file: { fullName: 'a.mcpack', size: 1, md5: 'b50d6ec0efd31ddfc62a9e3e5baa274c' } },
+    ],
+    [
+      'a digest that is not one (short)',
+      { file: { fullName: 'a.mcpack', size: 1, md5: 'b50d6ec0' } },
+      { file: { fullName: 'a.mcpack', size: 1 } },
+    ],
+    [
+      'a digest that is not one (not hex)',
+      { file: { fullName: 'a.mcpack', size: 1, md5: 'z'.repeat(32) } },
+      { file: { fullName: 'a.mcpack', size: 1 } },
+    ],
+    [
+      'a digest that is not one (a number)',
+      { file: { fullName: 'a.mcpack', size: 1, md5: 5 } },
+      { file: { fullName: 'a.mcpack', size: 1 } },
     ],
   ])('mends %s', (_case, patch, expected) => {
     expect(catalogueItem({ ...good, ...patch })).toEqual({ ...good, ...expected });

@@ -58,9 +58,19 @@ export function pictureList(value: unknown): Picture[] {
   return Array.isArray(value) ? value.filter(isPicture) : [];
 }
 
+const MD5 = /^[0-9a-f]{32}$/i;
+
+/** A digest that is not one is left out: the download then goes unchecked, as before digests. */
 function fileInfo(value: unknown): FileInfo | undefined {
   if (!isObject(value) || typeof value.fullName !== 'string') return undefined;
-  return { ...value, fullName: value.fullName, size: countOf(value.size) };
+  const file: FileInfo = { ...value, fullName: value.fullName, size: countOf(value.size) };
+  const md5 = value.md5;
+  setOptional(
+    file,
+    'md5',
+    typeof md5 === 'string' && MD5.test(md5) ? md5.toLowerCase() : undefined,
+  );
+  return file;
 }
 
 function videoLinks(value: unknown): VideoLinks | undefined {

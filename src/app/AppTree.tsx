@@ -1,5 +1,5 @@
 import { StatusBar, StyleSheet } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { TestMode } from '@/components/TestMode/TestMode';
 import type { I18n } from '@/i18n/i18n';
@@ -13,6 +13,9 @@ import { ThemeProvider } from '@/theme/ThemeProvider';
 
 import { GestureRoot } from './gestureRoot';
 import { PaperProvider } from './paperProvider';
+import { StatusBarBackground } from './StatusBarBackground';
+
+export const STATUS_BAR_COLOR = '#60A958';
 
 interface Props {
   i18n: I18n;
@@ -25,12 +28,14 @@ interface Props {
 export function AppTree({ i18n, navigation, analytics, testModeStore }: Props) {
   return (
     <GestureRoot style={styles.fill}>
-      <SafeAreaProvider style={styles.safeArea}>
+      {/* The insets from the first frame, so the bar's strip and the tab bar's padding never jump. */}
+      <SafeAreaProvider style={styles.safeArea} initialMetrics={initialWindowMetrics}>
         <PaperProvider>
           <ThemeProvider>
             <TranslationProvider i18n={i18n}>
               <StatusBar barStyle="light-content" />
               <BottomTabNavigator navigation={navigation} analytics={analytics} />
+              <StatusBarBackground color={STATUS_BAR_COLOR} />
               <TestMode store={testModeStore} />
             </TranslationProvider>
           </ThemeProvider>

@@ -43,6 +43,12 @@ const en = {
     error: 'Error',
     not_installed: 'Minecraft is not installed',
     seed_copied: 'Seed copied',
+    download_failed: 'The download did not finish. Check your connection and try again.',
+    file_unavailable: 'This file cannot be downloaded right now. Please try again later.',
+    file_name_refused: 'This file cannot be saved on your device.',
+    file_damaged: 'The downloaded file is damaged. Please download it again.',
+    copy_failed: 'The seed could not be copied.',
+    action_failed: 'Something went wrong. Please try again.',
   },
   main_menu: {
     new_addons: 'New addons every day',
@@ -164,6 +170,8 @@ const en = {
 
 export type Namespace = keyof typeof en;
 export type TextTable = { [N in Namespace]: Record<keyof (typeof en)[N], string> };
+/** The keys of one namespace's texts. */
+export type TextKey<N extends Namespace> = keyof TextTable[N] & string;
 
 const ru: TextTable = {
   languages: {
@@ -204,6 +212,12 @@ const ru: TextTable = {
     error: 'Ошибка',
     not_installed: 'Игра не установлена',
     seed_copied: 'Сид скопирован',
+    download_failed: 'Загрузка не завершилась. Проверьте подключение и попробуйте ещё раз.',
+    file_unavailable: 'Этот файл сейчас нельзя скачать. Попробуйте позже.',
+    file_name_refused: 'Этот файл нельзя сохранить на устройстве.',
+    file_damaged: 'Скачанный файл повреждён. Скачайте его ещё раз.',
+    copy_failed: 'Не удалось скопировать сид.',
+    action_failed: 'Что-то пошло не так. Попробуйте ещё раз.',
   },
   main_menu: {
     new_addons: 'Новые аддоны каждый день',

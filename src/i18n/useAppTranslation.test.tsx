@@ -3,16 +3,21 @@ import { Text } from 'react-native';
 
 import { renderWithProviders } from '@test/renderWithProviders';
 
-import type { Namespace } from './resources';
-import { useAppTranslation } from './useAppTranslation';
+import type { TextKey } from './resources';
+import { useAppTranslation, type AppTranslation } from './useAppTranslation';
 
-function Texts({ namespaces, keys }: { namespaces: Namespace | Namespace[]; keys: string[] }) {
+type TextsProps =
+  | { namespaces: ['main_menu', 'shared']; keys: string[] }
+  | { namespaces: 'shared'; keys: string[] };
+
+function Texts({ namespaces, keys }: TextsProps) {
   const { t } = useAppTranslation(namespaces);
   return (
     <>
       {keys.map((key) => (
         <Text key={key} testID={key}>
-          {t(key)}
+          {/* Keys the types would refuse, to show what a view gets for them at run time. */}
+          {t(key as TextKey<'main_menu' | 'shared'>)}
         </Text>
       ))}
     </>
@@ -49,5 +54,14 @@ describe('useAppTranslation', () => {
     });
 
     expect(shown('home')).toBe('Главная');
+  });
+
+  it('takes only keys of its namespace (checked by the compiler)', () => {
+    const show = (t: AppTranslation<'shared'>['t']) => {
+      t('home');
+      // @ts-expect-error "top_mods" is a key of main_menu, not of shared
+      t('top_mods');
+    };
+    expect(show).toBeInstanceOf(Function);
   });
 });

@@ -26,6 +26,7 @@ import { resolveIcon } from './TabIcon';
 import { tabLabel } from './TabLabel';
 import { tabListeners, type TabNavigation } from './tabListeners';
 import { webLinking } from './webLinking';
+import type { TextKey } from '@/i18n/resources';
 
 const TAB_BAR_HEIGHT = 73;
 const INACTIVE_TAB_COLOR = '#c3ddc1';
@@ -38,8 +39,11 @@ const DOCUMENT_TITLE = { formatter: () => APP_NAME };
 const Tab = createBottomTabNavigator<TabParamList>();
 
 /** Each tab's label (namespace "shared") and picture. */
-function tabOptions(t: (key: string) => string) {
-  const options = (labelKey: string, icon: ImageSourcePropType): BottomTabNavigationOptions => ({
+function tabOptions(t: (key: TextKey<'shared'>) => string) {
+  const options = (
+    labelKey: TextKey<'shared'>,
+    icon: ImageSourcePropType,
+  ): BottomTabNavigationOptions => ({
     tabBarLabel: tabLabel(t(labelKey)),
     tabBarIcon: resolveIcon(icon),
   });

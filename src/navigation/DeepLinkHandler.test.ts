@@ -132,8 +132,9 @@ describe('setUpLinkHandling', () => {
     jest.advanceTimersByTime(DEEP_LINK_DEBOUNCE_MS);
     expect(navigate).not.toHaveBeenCalled();
 
+    linkService.resolveFailure = null;
     linkService.deliver(`${DOMAIN}/mods/5`);
-    jest.advanceTimersByTime(DEEP_LINK_DEBOUNCE_MS);
+    await jest.advanceTimersByTimeAsync(DEEP_LINK_DEBOUNCE_MS);
     expect(navigate).toHaveBeenCalledWith('UDDetailsScreen', {
       categoryId: '5',
       categoryType: 'mods',
@@ -147,7 +148,8 @@ describe('setUpLinkHandling', () => {
     expect(linkService.subscriberCount).toBe(1);
 
     linkService.deliver('');
-    jest.advanceTimersByTime(DEEP_LINK_DEBOUNCE_MS);
+    await jest.advanceTimersByTimeAsync(DEEP_LINK_DEBOUNCE_MS);
+    expect(linkService.resolved).toEqual([]);
     expect(navigate).not.toHaveBeenCalled();
   });
 
@@ -156,9 +158,79 @@ describe('setUpLinkHandling', () => {
     linkService.launchUrl = `${DOMAIN}/mods/launch`;
     await handler.setUpLinkHandling();
     linkService.deliver(`${DOMAIN}/meme/later`);
-    jest.advanceTimersByTime(DEEP_LINK_DEBOUNCE_MS);
+    await jest.advanceTimersByTimeAsync(DEEP_LINK_DEBOUNCE_MS);
 
     expect(navigate).toHaveBeenCalledTimes(1);
     expect(navigate).toHaveBeenCalledWith('Meme');
+  });
+});
+
+describe('links that arrive while the app runs', () => {
+  it.each([
+    [
+      'a short link, through the link service',
+      `${DOMAIN}/l/abc`,
+      'UDDetailsScreen',
+      { categoryId: '77', categoryType: 'skins' },
+    ],
+    [
+      'a long link, unchanged',
+      `${DOMAIN}/maps/9`,
+      'UDDetailsScreen',
+      { categoryId: '9', categoryType: 'maps' },
+    ],
+    ['a short link of a meme', `${DOMAIN}/l/mm`, 'Meme', undefined],
+  ])('resolves %s like the launch link', async (_case, url, route, params) => {
+    const { handler, linkService, navigate, setLinkMemeId } = setUp();
+    linkService.resolutions.set(`${DOMAIN}/l/abc`, `${DOMAIN}/skins/77`);
+    linkService.resolutions.set(`${DOMAIN}/l/mm`, `${DOMAIN}/meme/m1`);
+    await handler.setUpLinkHandling();
+
+    linkService.deliver(url);
+    await jest.advanceTimersByTimeAsync(DEEP_LINK_DEBOUNCE_MS);
+
+    expect(linkService.resolved).toEqual([url]);
+    expect(navigate).toHaveBeenCalledTimes(1);
+    if (params) expect(navigate).toHaveBeenCalledWith(route, params);
+    else expect(navigate).toHaveBeenCalledWith(route);
+    if (route === 'Meme') expect(setLinkMemeId).toHaveBeenCalledWith('m1');
+  });
+
+  it('logs a code the link service cannot resolve and opens nothing', async () => {
+    const { handler, linkService, navigate, logger } = setUp();
+    await handler.setUpLinkHandling();
+    const failure = new Error('GET links/gone answered 404');
+    linkService.resolveFailure = failure;
+
+    linkService.deliver(`${DOMAIN}/l/gone`);
+    await jest.advanceTimersByTimeAsync(DEEP_LINK_DEBOUNCE_MS * 2);
+
+    expect(navigate).not.toHaveBeenCalled();
+    expect(logger.lines).toContainEqual({
+      level: 'warn',
+      text: 'Error resolving incoming link:',
+      values: [`${DOMAIN}/l/gone`, failure],
+    });
+  });
+
+  it('lets a later link win over a short link still being resolved', async () => {
+    const { handler, linkService, navigate } = setUp();
+    await handler.setUpLinkHandling();
+    let answer: (link: string) => void = () => undefined;
+    const slow = new Promise<string>((resolve) => (answer = resolve));
+    const resolveLink = linkService.resolveLink.bind(linkService);
+    linkService.resolveLink = (url) => (url === `${DOMAIN}/l/slow` ? slow : resolveLink(url));
+
+    linkService.deliver(`${DOMAIN}/l/slow`);
+    linkService.deliver(`${DOMAIN}/mods/later`);
+    await jest.advanceTimersByTimeAsync(100);
+    answer(`${DOMAIN}/maps/first`);
+    await jest.advanceTimersByTimeAsync(DEEP_LINK_DEBOUNCE_MS * 2);
+
+    expect(navigate).toHaveBeenCalledTimes(1);
+    expect(navigate).toHaveBeenCalledWith('UDDetailsScreen', {
+      categoryId: 'later',
+      categoryType: 'mods',
+    });
   });
 });

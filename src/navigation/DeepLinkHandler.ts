@@ -21,6 +21,8 @@ export interface DeepLinkDeps {
 export class DeepLinkHandler {
   private timer: ReturnType<typeof setTimeout> | undefined;
   private pendingLink = '';
+  /** Counts arriving links, so a short link that resolves late cannot overtake a link that came after it. */
+  private arrivals = 0;
   private unsubscribe: (() => void) | undefined;
   private readonly logger: Logger;
   private readonly debounceMs: number;
@@ -31,29 +33,48 @@ export class DeepLinkHandler {
   }
 
   /**
-   * Listens for links for the rest of the run and passes on the launch link, resolved to its long link.
-   * Fails when the launch link cannot be resolved; links arriving later are still handled.
+   * Listens for links for the rest of the run and passes on the launch link; every link, the launch link and
+   * those arriving later alike, is resolved to its long link first. Fails when the launch link cannot be
+   * resolved; a later link that cannot be resolved is logged and opens nothing.
    */
   setUpLinkHandling = async (): Promise<void> => {
     // One subscription per run, however often start-up runs.
     this.unsubscribe ??= this.deps.linkService.onLink((url) => {
-      if (url) this.handleDeepLink(url);
+      if (!url) return;
+      this.receive(url).catch((error: unknown) =>
+        this.logger.warn('Error resolving incoming link:', url, error),
+      );
     });
     const launchUrl = await this.deps.linkService.getInitialURL();
     if (!launchUrl) return;
-    const link = await this.deps.linkService.resolveLink(launchUrl);
-    this.handleDeepLink(link);
+    await this.receive(launchUrl);
   };
 
   /** Handles `link` 500 ms from now, unless another link arrives first and takes its place. */
   handleDeepLink = (link: string): void => {
+    this.arrivals += 1;
+    this.schedule(link);
+  };
+
+  private schedule(link: string): void {
     this.pendingLink = link;
     if (this.timer !== undefined) clearTimeout(this.timer);
     this.timer = setTimeout(() => {
       this.timer = undefined;
       this.open(this.pendingLink);
     }, this.debounceMs);
-  };
+  }
+
+  /** Resolves `url` and hands its long link on, unless another link has arrived in the meantime. */
+  private async receive(url: string): Promise<void> {
+    const arrival = ++this.arrivals;
+    const link = await this.deps.linkService.resolveLink(url);
+    if (arrival !== this.arrivals) {
+      this.logger.info('Link replaced by a later one:', url);
+      return;
+    }
+    this.schedule(link);
+  }
 
   private open(link: string): void {
     if (isAppLink(link, this.deps.appLinks)) {

@@ -1,4 +1,7 @@
-import { PARTIAL_PREFIX } from '@/platform/documentFolder/safeFileName';
+import { createHash } from 'node:crypto';
+
+import { resources } from '@/i18n/resources';
+import { PARTIAL_PREFIX, UnsafeFileNameError } from '@/platform/documentFolder/safeFileName';
 import { fileBytes } from '@/screens/UDDetailsScreen/testing/fakeFileServer';
 import {
   createDetailsWorld,
@@ -15,6 +18,10 @@ import {
 } from './DownloadService';
 
 const BASE = 'https://files.test/';
+const en = resources.en.shared;
+/** A wait the fake timers do not hold up. */
+const { setTimeout: realDelay } =
+  jest.requireActual<typeof import('node:timers/promises')>('node:timers/promises');
 
 describe('fileAddress', () => {
   it.each([
@@ -163,12 +170,9 @@ describe('DownloadService', () => {
     expect(world.modsStore.existMods).toEqual([{ id: 'a1' }]);
   });
 
-  it.each([
-    [404, 'The file server answered 404'],
-    [500, 'The file server answered 500'],
-  ])(
+  it.each([404, 500])(
     'an answer %i is no download: nothing reported, stores kept, ready again with the alert',
-    async (status, message) => {
+    async (status) => {
       const world = await loadedWorld();
       world.fileServer.serve('file/My%20Map.mcworld', fileBytes(20), { status });
       const maps = world.mapsStore.maps;
@@ -182,10 +186,15 @@ describe('DownloadService', () => {
       expect(errorAlerts(world)).toEqual([
         {
           title: ERROR_ALERT_TITLE,
-          message,
+          message: en.file_unavailable,
           buttons: [{ text: ERROR_ALERT_CANCEL, style: 'cancel' }],
         },
       ]);
+      expect(world.logger.lines).toContainEqual({
+        level: 'warn',
+        text: 'The file server answered',
+        values: [status],
+      });
     },
   );
 
@@ -232,11 +241,54 @@ describe('DownloadService', () => {
       await pressAndRun(world, hostile, 'mods');
       expect(world.fileServer.requests).toEqual([]);
       expect(world.root.calls.slice(callsBefore)).toEqual([]);
-      expect(world.logger.texts('warn')).toContain('error in downloadFile');
-      expect(errorAlerts(world)[0]?.message).toMatch(/Refused file name/);
+      const logged = world.logger.lines.find((line) => line.text === 'error in downloadFile');
+      expect(logged?.values[0]).toBeInstanceOf(UnsafeFileNameError);
+      expect(errorAlerts(world)[0]?.message).toBe(en.file_name_refused);
       expect(world.downloads.isDownloading('mods', 'h')).toBe(false);
     },
   );
+
+  /** A map whose entry carries the MD5 of its file; the server sends the file as given. */
+  async function checkedDownload(damaged: boolean) {
+    const bytes = fileBytes(300);
+    const md5 = createHash('md5').update(bytes).digest('hex');
+    const checked = makeItem('m1', {
+      file: { fullName: 'My Map.mcworld', size: 300, md5 },
+      downloads: 7,
+    });
+    const world = createDetailsWorld({ maps: [checked] });
+    await world.load();
+    const sent = bytes.slice();
+    if (damaged) sent[150] ^= 0xff;
+    world.fileServer.serve('file/My%20Map.mcworld', sent);
+    await pressAndRun(world, checked, 'maps');
+    // The digest is computed by WebAssembly, whose start-up takes real time, not fake timer time.
+    for (let i = 0; i < 200 && world.downloads.isDownloading('maps', 'm1'); i++) {
+      await realDelay(10);
+      await jest.advanceTimersByTimeAsync(10);
+    }
+    return { world, checked };
+  }
+
+  it('keeps a file that matches the digest its entry carries', async () => {
+    const { world, checked } = await checkedDownload(false);
+    expect(world.root.names()).toEqual(['My Map.mcworld']);
+    expect(world.downloads.isDownloaded(checked, 'maps')).toBe(true);
+    expect(world.reports()).toHaveLength(1);
+    expect(world.alert.shown).toEqual([]);
+  });
+
+  it('refuses a file that does not match, like any broken download: nothing kept or counted, the user told', async () => {
+    const { world, checked } = await checkedDownload(true);
+    expect(world.root.names()).toEqual([]);
+    expect(world.reports()).toEqual([]);
+    expect(world.logger.texts('warn')).toContain('error in downloadFile');
+    expect(errorAlerts(world).map((alert) => alert.message)).toEqual([
+      expect.stringMatching(/^The downloaded file is damaged/),
+    ]);
+    expect(world.downloads.isDownloading('maps', 'm1')).toBe(false);
+    expect(world.downloads.isDownloaded(checked, 'maps')).toBe(false);
+  });
 
   it('an entry without a file is told as an error and ends ready', async () => {
     const fileless = makeItem('n', { file: undefined });
@@ -302,7 +354,12 @@ describe('DownloadService', () => {
       world.clipboard.failure = new Error('Clipboard blocked');
       world.downloads.press(seed, 'seeds');
       await jest.advanceTimersByTimeAsync(0);
-      expect(errorAlerts(world)[0]?.message).toBe('Clipboard blocked');
+      expect(errorAlerts(world)[0]?.message).toBe(en.copy_failed);
+      expect(world.logger.lines).toContainEqual({
+        level: 'warn',
+        text: 'error in copySeed',
+        values: [world.clipboard.failure],
+      });
     });
 
     it('never counts as downloaded, even with the id of a downloaded skin', async () => {
@@ -350,5 +407,122 @@ describe('DownloadService', () => {
       expect(await world.downloads.downloadFile('Guns.mcaddon', () => undefined)).toBeUndefined();
       expect(world.logger.texts('warn')).toEqual(['error in downloadFile']);
     });
+  });
+});
+
+describe('failure alerts in the user’s language', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  const SEED = makeItem('s1', { file: undefined, generationKey: '42' });
+  /** A seed whose key cannot even be read: a fault in the press itself. */
+  const brokenSeed = () =>
+    Object.defineProperty({ ...SEED }, 'generationKey', {
+      get: () => {
+        throw new Error('key unreadable');
+      },
+    });
+
+  type Case = {
+    key: keyof typeof en;
+    /** Plays the failure in a fresh world and presses; the detail the log must hold. */
+    play(world: DetailsWorld): Promise<{ text: string; detail: RegExp }>;
+  };
+  const cases: [string, Case][] = [
+    [
+      'a cut transfer',
+      {
+        key: 'download_failed',
+        async play(world) {
+          world.fileServer.serve('file/My%20Map.mcworld', fileBytes(100), { cutAt: 40 });
+          await pressAndRun(world);
+          return { text: 'error in downloadFile', detail: /./ };
+        },
+      },
+    ],
+    [
+      'a 404 from the file server',
+      {
+        key: 'file_unavailable',
+        async play(world) {
+          world.fileServer.serve('file/My%20Map.mcworld', fileBytes(10), { status: 404 });
+          await pressAndRun(world);
+          return { text: 'The file server answered', detail: /^404$/ };
+        },
+      },
+    ],
+    [
+      'an entry without a file',
+      {
+        key: 'file_unavailable',
+        async play(world) {
+          await pressAndRun(world, makeItem('n', { file: undefined }), 'mods');
+          return { text: 'error in downloadFile', detail: /has no file/ };
+        },
+      },
+    ],
+    [
+      'a refused file name',
+      {
+        key: 'file_name_refused',
+        async play(world) {
+          await pressAndRun(world, makeItem('h', { file: { fullName: '../x', size: 1 } }), 'mods');
+          return { text: 'error in downloadFile', detail: /Refused file name "\.\.\/x"/ };
+        },
+      },
+    ],
+    [
+      'a clipboard that refuses',
+      {
+        key: 'copy_failed',
+        async play(world) {
+          world.clipboard.failure = new Error('Clipboard blocked');
+          world.downloads.press(SEED, 'seeds');
+          await jest.advanceTimersByTimeAsync(0);
+          return { text: 'error in copySeed', detail: /Clipboard blocked/ };
+        },
+      },
+    ],
+    [
+      'a fault in the press itself',
+      {
+        key: 'action_failed',
+        async play(world) {
+          world.downloads.press(brokenSeed(), 'seeds');
+          await jest.advanceTimersByTimeAsync(0);
+          return { text: 'Download action failed:', detail: /key unreadable/ };
+        },
+      },
+    ],
+  ];
+
+  it.each(
+    (['en', 'ru'] as const).flatMap((language) =>
+      cases.map(([name, c]) => [name, language, c] as const),
+    ),
+  )(
+    '%s (%s): a short text from the table, the detail in the log',
+    async (_name, language, { key, play }) => {
+      const world = createDetailsWorld({ mods: [MOD], maps: [MAP], language });
+      await world.load();
+      const { text, detail } = await play(world);
+
+      expect(errorAlerts(world).map((alert) => alert.message)).toEqual([
+        resources[language].shared[key],
+      ]);
+      const logged = world.logger.lines.filter((line) => line.text === text);
+      expect(logged).toHaveLength(1);
+      expect(String(logged[0].values[0])).toMatch(detail);
+      expect(world.downloads.isDownloading('maps', MAP.id)).toBe(false);
+    },
+  );
+
+  it('follows a change of language made after the service was built', async () => {
+    const world = createDetailsWorld({ maps: [MAP] });
+    await world.load();
+    await world.i18n.changeLanguage('ru');
+    world.fileServer.serve('file/My%20Map.mcworld', fileBytes(10), { status: 500 });
+    await pressAndRun(world);
+    expect(errorAlerts(world)[0]?.message).toBe(resources.ru.shared.file_unavailable);
   });
 });

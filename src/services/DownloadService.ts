@@ -3,6 +3,7 @@ import { makeAutoObservable, observable } from 'mobx';
 import type { CategoryType } from '@/api/CategoryType';
 import type { CatalogueItem, FileInfo } from '@/api/types';
 import { settings } from '@/config';
+import { i18n } from '@/i18n/i18n';
 import { alertDialog, type AlertDialog } from '@/platform/alert';
 import { clipboard, type Clipboard } from '@/platform/clipboard';
 import {
@@ -10,6 +11,7 @@ import {
   type DocumentFolder,
   type DownloadProgress,
 } from '@/platform/documentFolder';
+import { DigestMismatchError } from '@/platform/documentFolder/fileDigest';
 import { assertSafeFileName, UnsafeFileNameError } from '@/platform/documentFolder/safeFileName';
 import { fileViewer, type FileViewer } from '@/platform/fileViewer';
 import { compilationsStore, type CompilationsStore } from '@/store/CompilationsStore';
@@ -17,6 +19,7 @@ import { mapsStore, type MapsStore } from '@/store/MapsStore';
 import { modsStore, type ModsStore } from '@/store/ModsStore';
 import { skinsStore, type SkinsStore } from '@/store/SkinsStore';
 
+import { failureTextsOf, type DownloadFailure, type FailureText } from './downloadFailure';
 import { filesService, type FilesService } from './FilesService';
 import { getExistInfo } from './getExistInfo';
 import { log, type Logger } from './logger';
@@ -77,6 +80,8 @@ export interface DownloadDependencies {
   stores: DownloadStores;
   compilations: Pick<CompilationsStore, 'loadCompilations'>;
   alert: AlertDialog;
+  /** The short text each failure is told with, in the user's language. */
+  failureText: FailureText;
   /** File server base, ending in "/". */
   fileServerUrl: string;
   logger: Logger;
@@ -87,7 +92,20 @@ type Timer = ReturnType<typeof setTimeout>;
 
 const keyOf = (categoryType: CategoryType | string, id: string) => `${categoryType}/${id}`;
 
-const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
+class NoFileError extends Error {
+  constructor() {
+    super('The entry has no file');
+    this.name = 'NoFileError';
+  }
+}
+
+/** What the user is told about a transfer that did not end with an answer. */
+function transferFailure(error: unknown): DownloadFailure {
+  if (error instanceof UnsafeFileNameError) return 'fileName';
+  if (error instanceof DigestMismatchError) return 'damaged';
+  if (error instanceof NoFileError) return 'unavailable';
+  return 'transfer';
+}
 
 /**
  * The main action of the details screen: download an entry's file, open a downloaded one, copy a
@@ -146,7 +164,8 @@ export class DownloadService {
       this.running.set(key, 0);
       this.scheduleDownload(key, item, categoryType);
     } catch (error) {
-      this.fail(key, error);
+      this.deps.logger.error('Download action failed:', error);
+      this.fail(key, 'unexpected');
     }
   }
 
@@ -168,7 +187,7 @@ export class DownloadService {
     file: FileInfo | undefined,
   ): Promise<void> {
     try {
-      if (!file) throw new Error('The entry has no file');
+      if (!file) throw new NoFileError();
       await this.deps.fileViewer.open(file.fullName);
     } catch (error) {
       this.deps.logger.warn('error in openFile', error);
@@ -179,7 +198,10 @@ export class DownloadService {
   private copySeed(item: CatalogueItem): void {
     const key = item.generationKey;
     if (!key) return;
-    this.deps.clipboard.setText(key).catch((error: unknown) => this.showError(error));
+    this.deps.clipboard.setText(key).catch((error: unknown) => {
+      this.deps.logger.warn('error in copySeed', error);
+      this.showError('copy');
+    });
   }
 
   private scheduleDownload(key: string, item: CatalogueItem, categoryType: CategoryType | string) {
@@ -187,21 +209,27 @@ export class DownloadService {
     if (pending !== undefined) clearTimeout(pending);
     const timer = setTimeout(() => {
       this.waiting.delete(key);
-      this.download(key, item, categoryType).catch((error: unknown) => this.fail(key, error));
+      this.download(key, item, categoryType).catch((error: unknown) => {
+        this.deps.logger.error('Download action failed:', error);
+        this.fail(key, 'unexpected');
+      });
     }, this.deps.debounceMs ?? DOWNLOAD_DEBOUNCE_MS);
     this.waiting.set(key, timer);
   }
 
   private async download(key: string, item: CatalogueItem, categoryType: CategoryType | string) {
-    const outcome = await this.transfer(item.file?.fullName, (percentage) =>
-      this.setPercentage(categoryType, item.id, percentage),
+    const outcome = await this.transfer(
+      item.file?.fullName,
+      (percentage) => this.setPercentage(categoryType, item.id, percentage),
+      item.file?.md5,
     );
     if ('error' in outcome) {
-      this.fail(key, outcome.error);
+      this.fail(key, transferFailure(outcome.error));
       return;
     }
     if (outcome.status !== DOWNLOAD_STATUS_OK) {
-      this.fail(key, new Error(`The file server answered ${outcome.status}`));
+      this.deps.logger.warn('The file server answered', outcome.status);
+      this.fail(key, 'unavailable');
       return;
     }
     await this.reportDownload(item, categoryType);
@@ -215,15 +243,20 @@ export class DownloadService {
     this.finish(key);
   }
 
+  /** With `md5`, the folder refuses a file whose bytes do not match it. */
   private async transfer(
     fileName: string | undefined,
     setPercentage: (percentage: number) => void,
+    md5?: string,
   ): Promise<TransferOutcome> {
     try {
-      if (fileName === undefined) throw new Error('The entry has no file');
+      if (fileName === undefined) throw new NoFileError();
       const url = fileAddress(this.deps.fileServerUrl, fileName);
-      const { status } = await this.deps.folder.download(url, fileName, (progress) =>
-        setPercentage(percentageOf(progress)),
+      const { status } = await this.deps.folder.download(
+        url,
+        fileName,
+        (progress) => setPercentage(percentageOf(progress)),
+        { md5 },
       );
       return { status };
     } catch (error) {
@@ -259,16 +292,17 @@ export class DownloadService {
   }
 
   /** The button is ready again and the user is told; nothing of the download is kept. */
-  private fail(key: string, error: unknown): void {
+  private fail(key: string, failure: DownloadFailure): void {
     const pending = this.waiting.get(key);
     if (pending !== undefined) clearTimeout(pending);
     this.waiting.delete(key);
     this.finish(key);
-    this.showError(error);
+    this.showError(failure);
   }
 
-  private showError(error: unknown): void {
-    this.deps.alert.show(ERROR_ALERT_TITLE, messageOf(error), [
+  /** A short text in the user's language; what went wrong in detail has been logged where it happened. */
+  private showError(failure: DownloadFailure): void {
+    this.deps.alert.show(ERROR_ALERT_TITLE, this.deps.failureText(failure), [
       { text: ERROR_ALERT_CANCEL, style: 'cancel' },
     ]);
   }
@@ -282,6 +316,7 @@ export const downloadService = new DownloadService({
   stores: { mods: modsStore, maps: mapsStore, skins: skinsStore },
   compilations: compilationsStore,
   alert: alertDialog,
+  failureText: failureTextsOf(i18n),
   fileServerUrl: settings.fileServerUrl,
   logger: log,
 });

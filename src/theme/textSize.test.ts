@@ -75,7 +75,7 @@ describe('font and colour resolvers', () => {
   });
 
   it.each([
-    ['ios', 'progresspixel-bold', 'PT Sans Caption', 'PT Sans Caption'],
+    ['ios', 'progresspixel-bold', 'PT Sans Caption', 'PTSansCaption-Bold'],
     ['android', 'Progresspixel_Bold', 'PTSansCaption-Regular', 'PTSansCaption-Bold'],
     ['web', 'Progresspixel_Bold', 'PTSansCaption-Regular', 'PTSansCaption-Bold'],
   ] as const)('registers the %s font names', (os, pixel, caption400, caption700) => {

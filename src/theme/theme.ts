@@ -20,11 +20,14 @@ export type FontName = 'pixel' | 'caption400' | 'caption700' | 'calibri400' | 'c
 
 export type FontFamilies = Record<FontName, string>;
 
-/** iOS registers a font under its family name, the two caption cuts sharing one family. */
+/**
+ * iOS picks a face by weight inside a real family, and no view sets a weight: the regular caption names the
+ * caption family, the bold one the name its bold file is loaded under (see src/assets/fonts.ts).
+ */
 const iosFonts: FontFamilies = {
   pixel: 'progresspixel-bold',
   caption400: 'PT Sans Caption',
-  caption700: 'PT Sans Caption',
+  caption700: 'PTSansCaption-Bold',
   calibri400: 'Calibri-Regular',
   calibri700: 'Calibri-Bold',
 };

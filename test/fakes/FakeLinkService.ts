@@ -2,7 +2,7 @@ import type { LinkService, ShortLinkRequest } from '@/platform/linkService';
 
 /**
  * A scripted dynamic-link service: `launchUrl` is what the app was opened with, `deliver` plays a link that
- * arrives while the app runs, `resolutions` maps a launch link to its long link (unlisted links stand for
+ * arrives while the app runs, `resolutions` maps a link to its long link (unlisted links stand for
  * themselves), and `resolveFailure` / `buildFailure` make those calls fail.
  */
 export class FakeLinkService implements LinkService {

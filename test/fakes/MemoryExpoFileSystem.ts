@@ -10,6 +10,8 @@
  *   jest.mock('expo-file-system/legacy', () => jest.requireActual('@test/fakes/MemoryExpoFileSystem').expoFileSystemLegacy);
  */
 
+import { createHash } from 'node:crypto';
+
 interface PathUtilitiesLike {
   join(...paths: string[]): string;
   basename(path: string): string;
@@ -50,6 +52,8 @@ class MemoryDisk {
   readonly folders = new Set<string>();
   readonly changes: string[] = [];
   readonly requests: { url: string; fileUri: string }[] = [];
+  /** Files read back for their digest. */
+  digestReads = 0;
   private answers: ScriptedAnswer[] = [];
 
   reset(): void {
@@ -58,6 +62,7 @@ class MemoryDisk {
     this.folders.add(pathOf(DOCUMENT_URI));
     this.changes.length = 0;
     this.requests.length = 0;
+    this.digestReads = 0;
     this.answers = [];
   }
 
@@ -239,4 +244,19 @@ function createDownloadResumable(
   };
 }
 
-export const expoFileSystemLegacy = { createDownloadResumable };
+/** The legacy file information; with `md5` the digest of the bytes on disk, as the SDK reads them. */
+async function getInfoAsync(fileUri: string, options: { md5?: boolean } = {}) {
+  const data = disk.files.get(pathOf(fileUri));
+  if (!data) return { exists: false, isDirectory: false, uri: fileUri };
+  disk.digestReads += options.md5 ? 1 : 0;
+  return {
+    exists: true,
+    isDirectory: false,
+    uri: fileUri,
+    size: data.byteLength,
+    modificationTime: 0,
+    ...(options.md5 ? { md5: createHash('md5').update(data).digest('hex') } : {}),
+  };
+}
+
+export const expoFileSystemLegacy = { createDownloadResumable, getInfoAsync };

@@ -114,20 +114,21 @@ afterEach(() => jest.useRealTimers());
 describe('fuzzed deep links', () => {
   it(`${FUZZED_LINKS} links delivered while the app runs: no crash, only the allowed routes`, () => {
     const { linkService, navigate, setLinkMemeId, handler } = setUp();
-    return handler.setUpLinkHandling().then(() => {
+    return handler.setUpLinkHandling().then(() =>
       fc.assert(
-        fc.property(linkArbitrary, (link) => {
+        fc.asyncProperty(linkArbitrary, async (link) => {
           navigate.mockClear();
           setLinkMemeId.mockClear();
           linkService.deliver(link);
-          jest.advanceTimersByTime(DEEP_LINK_DEBOUNCE_MS);
+          // Each delivered link is resolved first, which takes a turn of the promise queue.
+          await jest.advanceTimersByTimeAsync(DEEP_LINK_DEBOUNCE_MS);
           const done = observed(navigate, setLinkMemeId);
           // The empty link is dropped by the subscription before it reaches the handler.
           expect(done).toEqual(link ? expectedFor(link) : { kind: 'none' });
         }),
         { numRuns: FUZZED_LINKS },
-      );
-    });
+      ),
+    );
   });
 
   it(`${FUZZED_BURSTS} bursts of links within the debounce window: only the last one is acted on`, () => {

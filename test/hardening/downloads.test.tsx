@@ -4,6 +4,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { resources } from '@/i18n/resources';
 import { OpfsDocumentFolder } from '@/platform/documentFolder/opfs';
+import { failureTextsOf } from '@/services/downloadFailure';
 import { DownloadService } from '@/services/DownloadService';
 import { fileBytes } from '@/screens/UDDetailsScreen/testing/fakeFileServer';
 import {
@@ -46,6 +47,7 @@ async function openMod(stallMs = STALL_MS): Promise<DetailsWorld> {
     stores: { mods: world.modsStore, maps: world.mapsStore, skins: world.skinsStore },
     compilations: world.compilationsStore,
     alert: world.alert,
+    failureText: failureTextsOf(world.i18n),
     fileServerUrl: world.fileServer.baseUrl,
     logger: world.logger,
   });
@@ -64,6 +66,13 @@ async function putVia(world: DetailsWorld, id: string) {
 
 const label = () => screen.getByTestId('action-label').props.children as string;
 const errorAlerts = (world: DetailsWorld) => world.alert.shown.filter((a) => a.title === 'Error: ');
+
+/** The user reads the short text; the log keeps what happened. */
+function expectStallTold(world: DetailsWorld) {
+  expect(errorAlerts(world)[0].message).toBe(en.download_failed);
+  const logged = world.logger.lines.find((line) => line.text === 'error in downloadFile');
+  expect(String(logged?.values[0])).toMatch(/sent nothing/);
+}
 
 /** Nothing of the entry counts as downloaded, no file of its name exists, no partial file is left. */
 async function expectNothingKept(world: DetailsWorld) {
@@ -120,7 +129,7 @@ describe('interrupted downloads', () => {
     transfer.send(SIZE / 2);
     await waitFor(() => expect(label()).toBe(`${en.loading}... 50%`));
     await expectNothingKept(world);
-    expect(errorAlerts(world)[0].message).toMatch(/sent nothing/);
+    expectStallTold(world);
   });
 
   it('the file server never answers: the download fails after the same silence', async () => {
@@ -129,7 +138,7 @@ describe('interrupted downloads', () => {
     (world.fileServer as unknown as { fetch: unknown }).fetch = () => never;
     await fireEvent.press(screen.getByTestId('action-button'));
     await expectNothingKept(world);
-    expect(errorAlerts(world)[0].message).toMatch(/sent nothing/);
+    expectStallTold(world);
   });
 
   it('a slow server that keeps sending is not cut off, and the download completes', async () => {

@@ -207,6 +207,13 @@ export interface SkinFile {
   name: { en: string; ru: string };
 }
 
+/**
+ * The texture's file name ends in the tag of its model: tools (and the Marketplace) tell a skin
+ * drawn for the slim arms from one for the classic ones by it.
+ */
+const taggedTexture = (s: SkinFile) =>
+  s.texture.replace(/\.png$/, `_${s.slim ? 'customSlim' : 'custom'}.png`);
+
 /** A skin pack folder: manifest, skins.json, the 64×64 textures and the names in both languages. */
 export function skinPack(
   serializeName: string,
@@ -229,7 +236,7 @@ export function skinPack(
       skins: skins.map((s) => ({
         localization_name: s.key,
         geometry: s.slim ? 'geometry.humanoid.customSlim' : 'geometry.humanoid.custom',
-        texture: s.texture,
+        texture: taggedTexture(s),
         type: 'free',
       })),
     }),
@@ -239,6 +246,6 @@ export function skinPack(
       'languages.json': json(['en_US', 'ru_RU']),
     },
   };
-  for (const s of skins) tree[s.texture] = s.png;
+  for (const s of skins) tree[taggedTexture(s)] = s.png;
   return { identity, tree };
 }

@@ -1,10 +1,11 @@
 import { Images } from '@/assets/images';
 import { Routes } from '@/navigation/routes';
 import { AnalyticsEvents, type AnalyticsEvent } from '@/services/AnalyticService';
+import type { TextKey } from '@/i18n/resources';
 
 export interface CategoryButton {
   /** Label key of namespace `shared`. */
-  labelKey: string;
+  labelKey: TextKey<'shared'>;
   image: number;
   event: AnalyticsEvent;
   route: typeof Routes.maps | typeof Routes.mods | typeof Routes.skins | typeof Routes.seeds;

@@ -4,22 +4,22 @@ import type { CategoryType } from '@/api/types';
 import { UDRoutesTemplate } from '@/components/UDRoutesTemplate';
 import type { TabRoute } from '@/components/UDTabView';
 import { useAppTranslation } from '@/i18n/useAppTranslation';
-import type { Namespace } from '@/i18n/resources';
+import type { Namespace, TextKey } from '@/i18n/resources';
 
 /** A sub-category tab as a screen declares it: the caption is a key of the screen's namespace. */
-export interface CategoryTab {
+export interface CategoryTab<N extends Namespace = Namespace> {
   key: string;
   filterTag: string;
-  titleKey: string;
+  titleKey: TextKey<N>;
 }
 
 /** The tab that shows the whole list; its tag is never applied. */
 export const WHOLE_LIST_TAB_KEY = '0';
 
 /** The screen's tab records with their captions in the current language. */
-export function useCategoryTabRoutes(
-  tabs: readonly CategoryTab[],
-  namespace: Namespace,
+export function useCategoryTabRoutes<N extends Namespace>(
+  tabs: readonly CategoryTab<N>[],
+  namespace: N,
 ): TabRoute[] {
   const { t } = useAppTranslation(namespace);
   return useMemo(

@@ -1,4 +1,5 @@
 import type { CategoryType } from '@/api/CategoryType';
+import type { TextKey } from '@/i18n/resources';
 
 /** What the action button offers, first matching state wins. */
 export type ActionState = 'seed' | 'downloaded' | 'downloading' | 'ready';
@@ -18,7 +19,7 @@ export function actionState(
 export function actionLabel(
   state: ActionState,
   percentage: number,
-  t: (key: string) => string,
+  t: (key: TextKey<'shared'>) => string,
 ): string {
   switch (state) {
     case 'seed':

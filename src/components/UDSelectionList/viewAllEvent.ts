@@ -1,7 +1,8 @@
 import { AnalyticsEvents, type AnalyticsEvent } from '@/services/AnalyticService';
+import type { TextKey } from '@/i18n/resources';
 
 /** The `main_menu` keys of the home rows whose "VIEW ALL" is counted, with their events. */
-const VIEW_ALL_EVENTS: readonly [key: string, event: AnalyticsEvent][] = [
+const VIEW_ALL_EVENTS: readonly [key: TextKey<'main_menu'>, event: AnalyticsEvent][] = [
   ['daily', AnalyticsEvents.clickDailySelection],
   ['top_mods', AnalyticsEvents.clickTopMods],
   ['christmas', AnalyticsEvents.clickEventMenu],
@@ -15,7 +16,7 @@ const VIEW_ALL_EVENTS: readonly [key: string, event: AnalyticsEvent][] = [
  */
 export function viewAllEvent(
   title: string,
-  t: (key: string) => string,
+  t: (key: TextKey<'main_menu'>) => string,
 ): AnalyticsEvent | undefined {
   return VIEW_ALL_EVENTS.find(([key]) => t(key) === title)?.[1];
 }

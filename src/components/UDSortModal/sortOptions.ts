@@ -1,8 +1,9 @@
 import { SortOrders, SortTypes } from '@/services/SortService';
+import type { TextKey } from '@/i18n/resources';
 
 /** A row of the sort dialog: its caption key (namespace `sort`) and the value handed to the sort. */
 export interface SortOption {
-  key: string;
+  key: TextKey<'sort'>;
   value: string;
 }
 

@@ -1,3 +1,5 @@
+import type { ExpectedFile } from './fileDigest';
+
 /** One entry of the app's document folder. */
 export interface FolderEntry {
   name: string;
@@ -30,12 +32,14 @@ export interface DocumentFolder {
    * Fetches `url` into the folder as `name`. The file appears under `name` only when the answer is
    * status 200 and complete; otherwise nothing of that name is left behind (an older file of that
    * name stays as it was). Another status resolves with that status; a broken transfer, a body
-   * short of its length (`IncompleteDownloadError`) or a file-system failure rejects.
+   * short of its length (`IncompleteDownloadError`), a body whose digest is not `expected`'s
+   * (`DigestMismatchError`) or a file-system failure rejects.
    */
   download(
     url: string,
     name: string,
     onProgress: (progress: DownloadProgress) => void,
+    expected?: ExpectedFile,
   ): Promise<DownloadResult>;
   /** An address for `name`: file:// on a phone, an "opfs:" pseudo address in the browser. */
   uriFor(name: string): string;

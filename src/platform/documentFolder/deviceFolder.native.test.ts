@@ -1,3 +1,5 @@
+import { createHash } from 'node:crypto';
+
 import { disk, DOCUMENT_URI } from '@test/fakes/MemoryExpoFileSystem';
 import { RecordingLogger } from '@test/fakes/RecordingLogger';
 
@@ -5,6 +7,7 @@ import type { DownloadProgress } from './DocumentFolder';
 import { isDirectlyInside } from './deviceFiles.native';
 import { DeviceDocumentFolder } from './deviceFolder.native';
 import { IncompleteDownloadError } from './downloadRules';
+import { DigestMismatchError } from './fileDigest';
 import { PARTIAL_PREFIX, UnsafeFileNameError } from './safeFileName';
 
 jest.mock(
@@ -154,6 +157,48 @@ describe('device document folder: download', () => {
       totalBytes: 10,
       headers: { 'Content-Length': '10' },
     });
+  });
+});
+
+describe('device document folder: digest check', () => {
+  const md5 = (data: Uint8Array) => createHash('md5').update(data).digest('hex');
+
+  it('keeps a file whose digest is the expected one, in either letter case', async () => {
+    const { folder, onProgress } = setUp();
+    const body = bytes(3000);
+    disk.answer({ body }, { body });
+
+    await folder.download(URL_OF_FILE, NAME, onProgress, { md5: md5(body) });
+    await folder.download(URL_OF_FILE, 'b.mcpack', onProgress, { md5: md5(body).toUpperCase() });
+
+    expect(disk.documentNames()).toEqual([NAME, 'b.mcpack']);
+    expect(disk.digestReads).toBe(2);
+  });
+
+  it('refuses a damaged body of full length, keeping the older file and no partial one', async () => {
+    const { folder, onProgress } = setUp();
+    disk.put(NAME, 'old');
+    const body = bytes(3000);
+    const damaged = body.slice();
+    damaged[1234] ^= 0x01;
+    disk.answer({ body: damaged });
+
+    const download = folder.download(URL_OF_FILE, NAME, onProgress, { md5: md5(body) });
+
+    await expect(download).rejects.toBeInstanceOf(DigestMismatchError);
+    await expect(download).rejects.toThrow(`MD5 ${md5(damaged)}, expected ${md5(body)}`);
+    expect(disk.documentNames()).toEqual([NAME]);
+    expect(new TextDecoder().decode(disk.contentOf(NAME))).toBe('old');
+  });
+
+  it('reads nothing back when no digest is expected', async () => {
+    const { folder, onProgress } = setUp();
+    disk.answer({ body: bytes(100) });
+
+    await folder.download(URL_OF_FILE, NAME, onProgress, {});
+
+    expect(disk.documentNames()).toEqual([NAME]);
+    expect(disk.digestReads).toBe(0);
   });
 });
 

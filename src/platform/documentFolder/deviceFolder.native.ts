@@ -10,6 +10,7 @@ import type {
   FolderEntry,
 } from './DocumentFolder';
 import { documentDirectory, documentFile } from './deviceFiles.native';
+import { md5OfDeviceFile } from './deviceMd5.native';
 import {
   expectedLength,
   IncompleteDownloadError,
@@ -20,6 +21,7 @@ import {
   ProgressThrottle,
   STATUS_OK,
 } from './downloadRules';
+import { verifyDigest, type ExpectedFile } from './fileDigest';
 import { isSafeFileName } from './safeFileName';
 
 function headerOf(headers: Record<string, string>, wanted: string): string | undefined {
@@ -82,6 +84,7 @@ export class DeviceDocumentFolder implements DocumentFolder {
     url: string,
     name: string,
     onProgress: (progress: DownloadProgress) => void,
+    expected: ExpectedFile = {},
   ): Promise<DownloadResult> {
     const target = documentFile(name);
     this.sweepStalePartials();
@@ -109,6 +112,7 @@ export class DeviceDocumentFolder implements DocumentFolder {
       const written = partial.size;
       if (!isComplete(written, totalBytes)) throw new IncompleteDownloadError(written, totalBytes);
       (throttle ?? new ProgressThrottle(totalBytes, onProgress)).finish(written);
+      await verifyDigest(expected, () => md5OfDeviceFile(partial.uri));
       // A rename within the folder: an older file of the name stays whole until this instant.
       await partial.move(target, { overwrite: true });
       return { status: STATUS_OK };

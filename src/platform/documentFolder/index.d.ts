@@ -5,4 +5,5 @@ export type {
   DownloadResult,
   FolderEntry,
 } from './DocumentFolder';
+export type { ExpectedFile } from './fileDigest';
 export declare const documentFolder: DocumentFolder;

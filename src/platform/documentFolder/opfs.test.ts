@@ -1,8 +1,11 @@
+import { createHash } from 'node:crypto';
+
 import { MemoryOpfsDirectory } from '@test/fakes/MemoryOpfsDirectory';
 import { RecordingLogger } from '@test/fakes/RecordingLogger';
 
 import type { DownloadProgress } from './DocumentFolder';
 import { IncompleteDownloadError, UNKNOWN_LENGTH_STEP } from './downloadRules';
+import { DigestMismatchError } from './fileDigest';
 import { OpfsDocumentFolder } from './opfs';
 import { PARTIAL_PREFIX, UnsafeFileNameError } from './safeFileName';
 
@@ -331,6 +334,57 @@ describe.each([
     const start = logger.lines.find((l) => l.text === 'Download started:');
     expect(start?.values[0]).toMatchObject({ url: URL_OF_FILE, status: 200, totalBytes: 1000 });
     expect(JSON.stringify(start?.values)).not.toContain('secret');
+  });
+});
+
+describe('web document folder: digest check', () => {
+  const md5 = (data: Uint8Array) => createHash('md5').update(data).digest('hex');
+
+  it.each([
+    ['rename', true],
+    ['copy', false],
+  ])(
+    'keeps a file of several write pieces whose digest matches (%s into place)',
+    async (_, withMove) => {
+      const body = bytes(3 * TEST_CHUNK + 777);
+      const { root, folder, onProgress } = setUp({ withMove, answers: [{ body }] });
+
+      await folder.download(URL_OF_FILE, NAME, onProgress, { md5: md5(body).toUpperCase() });
+
+      expect(root.names()).toEqual([NAME]);
+      expectSameBytes(root.contentOf(NAME), body);
+    },
+  );
+
+  it('refuses a damaged body of full length, keeping the older file and no partial one', async () => {
+    const body = bytes(2 * TEST_CHUNK);
+    const damaged = body.slice();
+    damaged[TEST_CHUNK + 5] ^= 0x80;
+    const { root, folder, onProgress } = setUp({ answers: [{ body: damaged }] });
+    root.put(NAME, 'old');
+
+    const download = folder.download(URL_OF_FILE, NAME, onProgress, { md5: md5(body) });
+
+    await expect(download).rejects.toBeInstanceOf(DigestMismatchError);
+    await expect(download).rejects.toThrow(`MD5 ${md5(damaged)}, expected ${md5(body)}`);
+    expect(root.names()).toEqual([NAME]);
+    expect(new TextDecoder().decode(root.contentOf(NAME))).toBe('old');
+    expect(partials(root)).toEqual([]);
+  });
+
+  it('reads nothing back when no digest is expected', async () => {
+    const { root, folder, onProgress } = setUp();
+    const getFile = jest.fn();
+    const handle = root.getFileHandle.bind(root);
+    jest.spyOn(root, 'getFileHandle').mockImplementation(async (name, options) => {
+      const file = await handle(name, options);
+      return { ...file, getFile: () => (getFile(), file.getFile()) } as typeof file;
+    });
+
+    await folder.download(URL_OF_FILE, NAME, onProgress, {});
+
+    expect(root.names()).toEqual([NAME]);
+    expect(getFile).not.toHaveBeenCalled();
   });
 });
 

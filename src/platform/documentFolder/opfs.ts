@@ -18,6 +18,8 @@ import {
   STATUS_OK,
   withinStallTimeout,
 } from './downloadRules';
+import { md5OfBlob } from './blobMd5';
+import { verifyDigest, type ExpectedFile } from './fileDigest';
 import { assertSafeFileName, isSafeFileName } from './safeFileName';
 import { streamToWritable, WRITE_CHUNK_BYTES } from './streamToWritable';
 
@@ -113,6 +115,7 @@ export class OpfsDocumentFolder implements DocumentFolder {
     url: string,
     name: string,
     onProgress: (progress: DownloadProgress) => void,
+    expected: ExpectedFile = {},
   ): Promise<DownloadResult> {
     assertSafeFileName(name);
     const root = await this.root();
@@ -143,6 +146,8 @@ export class OpfsDocumentFolder implements DocumentFolder {
         this.stallMs,
       );
       if (!isComplete(written, totalBytes)) throw new IncompleteDownloadError(written, totalBytes);
+      // Read back from the file, so what is checked is exactly what gets the name.
+      await verifyDigest(expected, async () => md5OfBlob(await partial.getFile()));
       await this.putInPlace(root, partial, name);
       return { status: STATUS_OK };
     } catch (error) {

@@ -5,7 +5,9 @@ import { settings } from '@/config';
 import type { LinkService } from './LinkService';
 import { ShortLinks, type LinkFetch } from './ShortLinks';
 
-const shortLinks = new ShortLinks(fetch as LinkFetch, settings.apiUrl, settings.linkDomain);
+// Looked up on each request rather than captured at import, as the web form binds its own.
+const fetchLink: LinkFetch = (url, init) => fetch(url, init);
+const shortLinks = new ShortLinks(fetchLink, settings.apiUrl, settings.linkDomain);
 
 export const linkService: LinkService = {
   onLink(listener) {

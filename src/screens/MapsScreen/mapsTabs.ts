@@ -1,7 +1,7 @@
 import type { CategoryTab } from '@/components/UDCategoryView';
 
 /** Sub-categories of the maps screen. Tags are matched with their capitals ("Mini games", "PVP"). */
-export const MAPS_TABS: readonly CategoryTab[] = [
+export const MAPS_TABS: readonly CategoryTab<'maps_categories'>[] = [
   { key: '0', filterTag: 'all', titleKey: 'all' },
   { key: '1', filterTag: 'Mini games', titleKey: 'mini_games' },
   { key: '2', filterTag: 'parkour', titleKey: 'parkour' },

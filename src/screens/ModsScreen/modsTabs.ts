@@ -1,7 +1,7 @@
 import type { CategoryTab } from '@/components/UDCategoryView';
 
 /** Sub-categories of the addons screen. Tags are matched with their capitals ("Big mods"). */
-export const MODS_TABS: readonly CategoryTab[] = [
+export const MODS_TABS: readonly CategoryTab<'mods_categories'>[] = [
   { key: '0', filterTag: 'all', titleKey: 'all' },
   { key: '1', filterTag: 'hype', titleKey: 'hype' },
   { key: '2', filterTag: 'mobs', titleKey: 'mobs' },

@@ -8,7 +8,7 @@ import { NotificationModal } from '@/components/NotificationSettingsModal';
 import { useAppTranslation } from '@/i18n/useAppTranslation';
 import { Routes, type SettingsStackParamList } from '@/navigation/routes';
 
-import { MENU_ROWS } from './menuRows';
+import { MENU_ROWS, type MenuLabelKey } from './menuRows';
 import { clearCache, contactUs, rateApp, shareApp } from './settingsActions';
 import type { SettingsDependencies } from './settingsDependencies';
 import { SettingsRow } from './SettingsRow';
@@ -29,29 +29,20 @@ export const SettingsMenu = observer(function SettingsMenu({ deps }: Props) {
     void cacheStore.loadCacheSize();
   }, [cacheStore]);
 
-  // Known by the label shown, in the menu's order; whatever matches none is the last row, About.
-  const onPressRow = (label: string) => {
-    switch (label) {
-      case t('contact'):
-        return void contactUs(deps);
-      case t('clear'):
-        return clearCache(deps);
-      case t('language'):
-        return setOpenLanguage(true);
-      case t('share'):
-        return void shareApp(deps);
-      case t('notification'):
-        return setOpenNotification(true);
-      case t('rate'):
-        return void rateApp(deps);
-      default:
-        return navigation.navigate(Routes.aboutApp);
-    }
+  // Every row needs its own action: the type refuses a menu row without one.
+  const rowActions: Record<MenuLabelKey, () => void> = {
+    contact: () => void contactUs(deps),
+    clear: () => clearCache(deps),
+    language: () => setOpenLanguage(true),
+    share: () => void shareApp(deps),
+    notification: () => setOpenNotification(true),
+    rate: () => void rateApp(deps),
+    about: () => navigation.navigate(Routes.aboutApp),
   };
 
   // The testers' switch; a hold on any other row does nothing at all.
-  const onHoldRow = (label: string) => {
-    if (label === t('clear')) void testModeStore.toggle();
+  const onHoldRow = (key: MenuLabelKey) => {
+    if (key === 'clear') void testModeStore.toggle();
   };
 
   return (
@@ -63,8 +54,8 @@ export const SettingsMenu = observer(function SettingsMenu({ deps }: Props) {
           icon={row.icon}
           label={t(row.labelKey)}
           suffix={row.labelKey === 'clear' ? cacheStore.cacheSize : undefined}
-          onPress={onPressRow}
-          onHold={onHoldRow}
+          onPress={rowActions[row.labelKey]}
+          onHold={() => onHoldRow(row.labelKey)}
         />
       ))}
       <LanguageModal

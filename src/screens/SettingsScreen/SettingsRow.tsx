@@ -9,11 +9,11 @@ interface Props {
   id: string;
   icon: ImageSourcePropType;
   label: string;
-  /** Shown right after the label (the clear-cache row's size); not part of what the press is known by. */
+  /** Shown right after the label (the clear-cache row's size). */
   suffix?: string;
-  onPress: (label: string) => void;
+  onPress: () => void;
   /** A touch held for 5 s; the press does not follow it. */
-  onHold: (label: string) => void;
+  onHold: () => void;
 }
 
 /** One menu row: icon and label, closed by a thin line below. */
@@ -23,8 +23,8 @@ export function SettingsRow({ id, icon, label, suffix = '', onPress, onHold }: P
       testID={`settings-row-${id}`}
       accessibilityRole="button"
       delayLongPress={ROW_HOLD_MS}
-      onPress={() => onPress(label)}
-      onLongPress={() => onHold(label)}
+      onPress={onPress}
+      onLongPress={onHold}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
       <Image source={icon} style={styles.icon} resizeMode="contain" />

@@ -1,7 +1,7 @@
 import type { CategoryTab } from '@/components/UDCategoryView';
 
 /** Sub-categories of the skins screen. */
-export const SKINS_TABS: readonly CategoryTab[] = [
+export const SKINS_TABS: readonly CategoryTab<'skins_categories'>[] = [
   { key: '0', filterTag: 'all', titleKey: 'all' },
   { key: '1', filterTag: 'boys', titleKey: 'boys' },
   { key: '2', filterTag: 'girls', titleKey: 'girls' },

@@ -3,6 +3,7 @@ import type { ImageSourcePropType } from 'react-native';
 import { Images } from '@/assets/images';
 import type { LocalizedLink, TutorialVideos } from '@/config';
 import { AnalyticsEvents, type AnalyticsEvent } from '@/services/AnalyticService';
+import type { TextKey } from '@/i18n/resources';
 
 type TutorialKind = keyof TutorialVideos;
 
@@ -49,7 +50,7 @@ export interface TutorialEntry {
 
 /** The four entries with their titles in the language `t` speaks. */
 export function buildTutorialEntries(
-  t: (key: string) => string,
+  t: (key: TextKey<'tutorial'>) => string,
   videos: TutorialVideos,
 ): TutorialEntry[] {
   return TUTORIAL_KINDS.map(({ id, kind, imageBg }) => ({
@@ -71,7 +72,7 @@ export function videoLinkFor(entry: TutorialEntry, language: string): string {
  */
 export function tutorialEventFor(
   title: string,
-  t: (key: string) => string,
+  t: (key: TextKey<'tutorial'>) => string,
 ): AnalyticsEvent | undefined {
   return TUTORIAL_KINDS.find(({ kind }) => t(kind) === title)?.event;
 }

@@ -1,5 +1,6 @@
 import type { TutorialDependencies } from './tutorialDependencies';
 import { tutorialEventFor, videoLinkFor, type TutorialEntry } from './tutorialEntries';
+import type { TextKey } from '@/i18n/resources';
 
 /**
  * Opens the card's video for the current language (or tells the user no app can), then reports the card's
@@ -9,7 +10,7 @@ import { tutorialEventFor, videoLinkFor, type TutorialEntry } from './tutorialEn
 export async function watchTutorial(
   entry: TutorialEntry,
   language: string,
-  t: (key: string) => string,
+  t: (key: TextKey<'tutorial'>) => string,
   { linkOpener, analytics }: Pick<TutorialDependencies, 'linkOpener' | 'analytics'>,
 ): Promise<void> {
   let openable = false;

@@ -5,10 +5,12 @@ import type { SelectionListServices } from '@/components/UDSelectionList';
 import { LinkSharing } from '@/navigation/LinkSharing';
 import type { Clipboard } from '@/platform/clipboard';
 import { OpfsDocumentFolder } from '@/platform/documentFolder/opfs';
+import { createI18nInstance, initI18n } from '@/i18n/i18n';
 import type { FileViewer } from '@/platform/fileViewer';
 import type { OsName } from '@/platform/os';
 import { AnalyticService } from '@/services/AnalyticService';
 import { DailySelectionStorage } from '@/services/DailySelectionStorage';
+import { failureTextsOf } from '@/services/downloadFailure';
 import { DownloadService } from '@/services/DownloadService';
 import { FilesService } from '@/services/FilesService';
 import { LikeService } from '@/services/LikeService';
@@ -65,6 +67,8 @@ export interface DetailsWorldOptions {
   /** Files already in the document folder, by name. */
   files?: string[];
   os?: OsName;
+  /** The user's language, "en" unless given; the screens rendered over the world show it too. */
+  language?: string;
 }
 
 /**
@@ -75,6 +79,9 @@ export interface DetailsWorldOptions {
  */
 export function createDetailsWorld(options: DetailsWorldOptions = {}) {
   const logger = new RecordingLogger();
+  // The texts are bundled, so the instance can be read as soon as init has been called.
+  const i18n = createI18nInstance();
+  void initI18n(i18n, options.language ?? 'en');
   const http = new FakeHttp();
   const lists = {
     mods: options.mods ?? [],
@@ -127,6 +134,7 @@ export function createDetailsWorld(options: DetailsWorldOptions = {}) {
     stores: { mods: modsStore, maps: mapsStore, skins: skinsStore },
     compilations: compilationsStore,
     alert,
+    failureText: failureTextsOf(i18n),
     fileServerUrl: fileServer.baseUrl,
     logger,
   });
@@ -178,6 +186,7 @@ export function createDetailsWorld(options: DetailsWorldOptions = {}) {
 
   return {
     logger,
+    i18n,
     http,
     root,
     fileServer,

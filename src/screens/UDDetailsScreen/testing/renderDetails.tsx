@@ -31,13 +31,16 @@ function OpenedScreen() {
 
 /**
  * Renders the details screen as the first screen of a real stack, opened with `params`, over the
- * world's stores; the screens it opens show only their route name.
+ * world's stores and in the world's language (or `language`); the screens it opens show only their
+ * route name.
  */
 export async function renderDetails(
   world: DetailsWorld,
   params: { categoryId: string; categoryType: string },
   options: { language?: string } = {},
 ) {
+  // The screen and the world's alerts speak one language.
+  if (options.language) await world.i18n.changeLanguage(options.language);
   const navigationRef = createNavigationContainerRef<ParamListBase>();
   const Stack = createStackNavigator();
   const Details = () => <UDDetailsScreen deps={world.deps} />;
@@ -56,7 +59,7 @@ export async function renderDetails(
         </NavigationContainer>
       </PaperProvider>
     </SafeAreaProvider>,
-    options,
+    { i18n: world.i18n },
   );
   // The stack shows its first card two animation frames after mount (timers in jest); letting those frames
   // pass here keeps its state changes inside act() instead of landing in the middle of a test.
