@@ -10,11 +10,10 @@ const { nativeBuildOptions } =
   require('./plugins/buildOptions') as typeof import('./plugins/buildOptions');
 const { nativeConfig } =
   require('./plugins/nativeConfig') as typeof import('./plugins/nativeConfig');
+const { APP_NAME } = require('./src/config/appName') as typeof import('./src/config/appName');
+const { colors } = require('./src/theme/colors') as typeof import('./src/theme/colors');
 
 /* eslint-enable @typescript-eslint/no-require-imports */
-
-/** The name the root view is registered under, and the name users see. */
-const APP_NAME = 'Cubrix';
 
 const settings = settingsFromEnv(process.env);
 
@@ -39,8 +38,8 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
       output: 'single',
       name: APP_NAME,
       shortName: APP_NAME,
-      themeColor: '#6AAA63',
-      backgroundColor: '#6AAA63',
+      themeColor: colors.green,
+      backgroundColor: colors.green,
     },
     plugins: [
       'expo-localization',

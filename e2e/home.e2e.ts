@@ -109,6 +109,35 @@ test.describe('home', () => {
     }
   });
 
+  test('the carousel turns to its next slide every 4 s', async ({ page }) => {
+    await openHome(page);
+    const turns = await page.evaluate(
+      (count) =>
+        new Promise<number[]>((resolve) => {
+          const activeDot = () =>
+            Array.from(document.querySelectorAll('[data-testid^="carousel-dot"]')).findIndex(
+              (dot) => dot.getAttribute('data-testid') === 'carousel-dot-active',
+            );
+          const times: number[] = [];
+          let last = activeDot();
+          const look = (now: number) => {
+            const dot = activeDot();
+            if (dot !== last) {
+              last = dot;
+              times.push(now);
+            }
+            if (times.length < count) requestAnimationFrame(look);
+            else resolve(times);
+          };
+          requestAnimationFrame(look);
+        }),
+      4,
+    );
+    const gaps = turns.slice(1).map((at, i) => Math.round(at - turns[i]));
+    for (const gap of gaps)
+      expect(Math.abs(gap - 4000), `gaps ${gaps.join(', ')} ms`).toBeLessThan(150);
+  });
+
   test('the carousel turns by itself, a finger holds it, a swipe moves one slide, looping at both ends', async ({
     page,
   }) => {
@@ -125,7 +154,7 @@ test.describe('home', () => {
       expect.poll(activeDot, { timeout, intervals: [50] }).toBe(index);
     const drawnSlides = page.locator('[data-testid^="carousel-slide-"]');
 
-    // Each move by itself comes 4 s after the last one came to rest.
+    // The moves by themselves come 4 s apart.
     await dotBecomes(1, 15_000);
     const firstMove = Date.now();
     await dotBecomes(2, 15_000);
@@ -167,6 +196,34 @@ test.describe('home', () => {
     await expect(text(page, 'Top maps')).toBeVisible();
     await expect(shown(page.getByTestId(`list-card-${all[0].id}`))).toBeVisible();
     await screenshot(page, 'view-all-en');
+  });
+
+  test('each of the five rows stands at its first card when the user comes back from VIEW ALL', async ({
+    page,
+  }) => {
+    await openHome(page);
+    const rows = page.getByTestId('home-rows').locator('[data-testid^="selection-list-"]');
+    await expect(rows).toHaveCount(5);
+    for (let i = 0; i < 5; i++) {
+      const row = rows.nth(i);
+      const strip = row.getByTestId('selection-row');
+      await strip.scrollIntoViewIfNeeded();
+      // The page's own scroll: the row's element carries the app's scrollTo in place of the browser's.
+      await strip.evaluate((node) => (node.scrollLeft = 400));
+      await expect.poll(() => strip.evaluate((node) => node.scrollLeft)).toBe(400);
+
+      await row.getByTestId('selection-view-all').click();
+      await expect(
+        shown(page.locator('[data-testid^="list-card-"], [data-testid^="grid-cell-"]')).first(),
+      ).toBeVisible();
+      // Past the row's wait, while the list covers the home screen.
+      await page.waitForTimeout(1500);
+      await shown(page.getByTestId('header-back')).click();
+      await expect(page.getByTestId('home-rows')).toBeVisible();
+      await expect
+        .poll(() => strip.evaluate((node) => node.scrollLeft), { message: `row ${i + 1}` })
+        .toBe(0);
+    }
   });
 
   test('the meme banner opens the meme feed', async ({ page }) => {

@@ -112,6 +112,22 @@ test.describe('share links', () => {
     );
   });
 
+  for (const category of CATEGORIES) {
+    test(`"/${category}/" keeps its address, also through a reload`, async ({ page }) => {
+      await openApp(page, `/${category}/`);
+      await expect(shown(page.getByTestId('details-screen'))).toHaveCount(1);
+      // Past the link's wait and the address update after it.
+      await page.waitForTimeout(1500);
+      await expect(page).toHaveURL(new RegExp(`/${category}/$`));
+
+      await page.reload();
+      await expect(shown(page.getByTestId('details-screen'))).toHaveCount(1);
+      await page.waitForTimeout(1500);
+      await expect(page).toHaveURL(new RegExp(`/${category}/$`));
+      await expect(shown(page.getByTestId('tab-strip'))).toHaveCount(0);
+    });
+  }
+
   test('the bare app address opens the app where it starts', async ({ page, baseURL }) => {
     await openApp(page, `${baseURL}/`);
     await expect(page.getByTestId('home-rows')).toBeVisible();

@@ -120,6 +120,51 @@ test.describe('search', () => {
     await expect(shown(page.getByTestId('search-hints'))).toBeVisible();
   });
 
+  test('each results list starts afresh: at its top, with the likes given meanwhile', async ({
+    page,
+  }) => {
+    await openSearch(page, 'en');
+    const field = shown(page.getByTestId('search-input'));
+    const hints = () => shown(page.getByTestId('search-hints'));
+    const [hype, mobs] = hintsOf('mods').map((hint) => hint.en);
+    // How far down the results list is: the scrolling element around the shown cards.
+    const offset = () =>
+      page.evaluate(() => {
+        const card = Array.from(
+          document.querySelectorAll<HTMLElement>('[data-testid^="list-card-"]'),
+        ).find((node) => node.offsetParent !== null && !node.closest('[aria-hidden="true"]'));
+        for (let at = card?.parentElement; at; at = at.parentElement) {
+          if (at.scrollHeight > at.clientHeight && getComputedStyle(at).overflowY !== 'visible')
+            return at.scrollTop;
+        }
+        return -1;
+      });
+
+    await hints().getByText(mobs, { exact: true }).click();
+    await expect.poll(offset).toBe(0);
+    await page.mouse.move(195, 600);
+    await page.mouse.wheel(0, 2000);
+    await expect.poll(offset).toBeGreaterThan(300);
+    await shown(page.getByTestId('search-field-button')).click();
+    await hints().getByText(hype, { exact: true }).click();
+    await expect(field).toHaveValue(hype);
+    await expect.poll(offset).toBe(0);
+
+    // Liked on the details screen, then searched for again.
+    const first = catalogue().mods.find((item) => hasTagPiece(item, hype))!;
+    const like = shown(page.getByTestId(`list-like-${first.id}`));
+    await expect(like).toHaveAttribute('aria-selected', 'false');
+    await shown(page.getByTestId(`list-card-${first.id}`)).click();
+    await shown(page.getByTestId('details-like')).click();
+    await shown(page.getByTestId('details-back')).click();
+    await shown(page.getByTestId('search-field-button')).click();
+    await field.pressSequentially(hype);
+    await expect(shown(page.getByTestId(`list-like-${first.id}`))).toHaveAttribute(
+      'aria-selected',
+      'true',
+    );
+  });
+
   test('opened from the maps screen, it searches maps', async ({ page }) => {
     await openHome(page);
     await page.getByTestId('category-Maps').click();

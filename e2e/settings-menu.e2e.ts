@@ -52,15 +52,17 @@ const NOTIFICATION: Record<
 
 const ABOUT: Record<
   Language,
-  { header: string; privacy: string; user: string; disclaimer: string }
+  { title: string; header: string; privacy: string; user: string; disclaimer: string }
 > = {
   en: {
+    title: 'About app',
     header: 'Cubrix addons for Minecraft PE',
     privacy: 'Privacy policy',
     user: 'User agreement',
     disclaimer: 'Disclaimer',
   },
   ru: {
+    title: 'О приложении',
     header: 'Cubrix addons для Minecraft PE',
     privacy: 'Политика конфиденциальности',
     user: 'Пользовательское соглашение',
@@ -123,6 +125,8 @@ test.describe('settings menu', () => {
       await expect(about.getByText('Version app 1.0.0', { exact: true })).toBeVisible();
       await expect(about.getByTestId('about-mail')).toBeVisible();
       await screenshot(page, `about-${language}`);
+      const header = about.getByText(ABOUT[language].title, { exact: true });
+      const headerTop = (await header.boundingBox())!.y;
       // The version line at the end can be brought out from under the tab bar.
       const version = about.getByText('Version app 1.0.0', { exact: true });
       await version.scrollIntoViewIfNeeded();
@@ -132,6 +136,9 @@ test.describe('settings menu', () => {
       await expect
         .poll(async () => (await version.boundingBox())!.y + (await version.boundingBox())!.height)
         .toBeLessThanOrEqual(barTop);
+      // The header is part of the page and scrolls away with it.
+      await expect.poll(async () => (await header.boundingBox())!.y).toBeLessThan(headerTop);
+      await screenshot(page, `about-scrolled-${language}`);
 
       for (const [id, label, address] of [
         ['1', ABOUT[language].privacy, /\/privacy$/],

@@ -3,8 +3,9 @@
 import { execFileSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { existsSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
-import { join, relative } from 'node:path';
+import { join, relative, resolve } from 'node:path';
 
 import { WEB_EXPORT_ENV } from './web-shell.mjs';
 
@@ -28,9 +29,33 @@ function* files(path) {
   }
 }
 
-function fingerprint(env) {
+/** The app's TypeScript modules that the build reads too, loaded the way `app.config.ts` loads them. */
+function loadTs(path) {
+  const require = createRequire(import.meta.url);
+  const unregister = require('tsx/cjs/api').register();
+  try {
+    return require(join(root, path));
+  } finally {
+    unregister();
+  }
+}
+
+/**
+ * Everything the build takes from the environment and bakes into the bundle: every app setting as
+ * `app.config.ts` works it out, and the variables Metro inlines.
+ */
+function bakedEnvironment(env) {
+  const { settingsFromEnv } = loadTs('src/config/settings.ts');
+  const inlined = Object.keys(env)
+    .filter((key) => key.startsWith('EXPO_PUBLIC_'))
+    .sort()
+    .map((key) => [key, env[key]]);
+  return { settings: settingsFromEnv(env), inlined };
+}
+
+function fingerprint(env, outDir) {
   const hash = createHash('sha256');
-  hash.update(JSON.stringify(env));
+  hash.update(JSON.stringify({ baked: bakedEnvironment(env), outDir }));
   for (const input of inputs) {
     for (const file of files(join(root, input))) {
       hash.update(relative(root, file));
@@ -57,31 +82,45 @@ function precompress(dir) {
   }
 }
 
-export function buildWeb({ e2e = false, force = false } = {}) {
-  const outDir = e2e ? '.e2e/dist' : 'dist';
-  const env = e2e
+function exportWeb(outDir, env) {
+  // --clear: Metro's transform cache keeps the settings of the previous build (they are inlined from the
+  // environment), so a build for the e2e server could otherwise point at the default server.
+  execFileSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', outDir, '--clear'], {
+    cwd: root,
+    stdio: 'inherit',
+    env: { ...env, ...WEB_EXPORT_ENV, CI: '1' },
+  });
+  execFileSync('node', [join(root, WEB_SHELL), resolve(root, outDir)], { cwd: root, stdio: 'inherit' });
+}
+
+/**
+ * `env` is the environment the build runs in (the process's own by default); `run` makes the bundle in
+ * `outDir` (the Expo export unless another maker is handed in).
+ */
+export function buildWeb({
+  e2e = false,
+  force = false,
+  env: base = process.env,
+  outDir = e2e ? '.e2e/dist' : 'dist',
+  run = exportWeb,
+} = {}) {
+  const overrides = e2e
     ? {
         API_URL: `http://localhost:${E2E_PORT}/api/`,
         FILE_SERVER_URL: `http://localhost:${E2E_PORT}/`,
         LINK_DOMAIN: `http://localhost:${E2E_PORT}`,
       }
     : {};
-  const stamp = join(root, outDir, '.build-fingerprint');
-  const wanted = fingerprint({ ...env, outDir });
+  const env = { ...base, ...overrides };
+  const stamp = join(resolve(root, outDir), '.build-fingerprint');
+  const wanted = fingerprint(env, outDir);
   if (!force && existsSync(stamp) && readFileSync(stamp, 'utf8') === wanted) {
     console.log(`Web build in ${outDir} is up to date.`);
     return outDir;
   }
   console.log(`Building the web app into ${outDir} ...`);
-  // --clear: Metro's transform cache keeps the settings of the previous build (they are inlined from the
-  // environment), so a build for the e2e server could otherwise point at the default server.
-  execFileSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', outDir, '--clear'], {
-    cwd: root,
-    stdio: 'inherit',
-    env: { ...process.env, ...env, ...WEB_EXPORT_ENV, CI: '1' },
-  });
-  execFileSync('node', [join(root, WEB_SHELL), join(root, outDir)], { cwd: root, stdio: 'inherit' });
-  precompress(join(root, outDir));
+  run(outDir, env);
+  precompress(resolve(root, outDir));
   writeFileSync(stamp, wanted);
   return outDir;
 }

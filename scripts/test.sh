@@ -18,6 +18,9 @@ npx jest --ci
 step "catalogue server tests"
 npm run --silent server:test
 
+step "build script tests"
+npm run --silent scripts:test
+
 step "native build configuration and bundles"
 npm run --silent verify:native
 

@@ -1,15 +1,22 @@
 import fastifyCompress from '@fastify/compress';
 import Fastify, { type FastifyInstance } from 'fastify';
 
+import { MAX_ENCODED_NAME_LENGTH } from '../src/contract/fileNames';
+import type { ServerLimits } from './config';
 import { registerCors } from './http/cors';
 import { registerAppAssociation } from './routes/appAssociation';
+import { registerErrorAnswers } from './http/errors';
+import { registerRateLimits } from './http/rateLimits';
 import { registerContentApi } from './routes/contentApi';
 import type { ServerContext } from './routes/context';
 import { registerFileServer } from './routes/fileServer';
 import { registerShortLinks } from './routes/shortLinks';
 import { registerWebApp } from './routes/webApp';
 
-const BODY_LIMIT = 64 * 1024;
+/** No request of the API carries more than a short link's few fields. */
+const BODY_LIMIT = 8 * 1024;
+/** How often the server looks for requests past their time; a limit holds to within this. */
+const MAX_TIMEOUT_CHECK_MS = 1000;
 const COMPRESS_THRESHOLD = 1024;
 
 /** A body that is not JSON is the client's mistake (400); an empty one, as a bare PUT sends, is no body at all. */
@@ -26,11 +33,46 @@ function registerJsonParser(app: FastifyInstance): void {
   });
 }
 
+export interface AppOptions {
+  logger?: boolean | { level: string };
+  /** Web origins besides this server's own and loopback ones that may write. */
+  corsOrigins?: readonly string[];
+  trustProxy?: boolean;
+}
+
+/** Time limits for every connection, so a silent or dripping client cannot hold a socket for ever. */
+function serverTimeouts(limits: ServerLimits) {
+  return {
+    // The socket's idle limit: no bytes either way for this long closes it.
+    connectionTimeout: limits.idleTimeoutMs,
+    requestTimeout: limits.requestTimeoutMs,
+    keepAliveTimeout: limits.keepAliveTimeoutMs,
+    http: {
+      headersTimeout: Math.min(limits.headersTimeoutMs, limits.requestTimeoutMs),
+      connectionsCheckingInterval: Math.min(
+        MAX_TIMEOUT_CHECK_MS,
+        limits.headersTimeoutMs,
+        limits.requestTimeoutMs,
+      ),
+    },
+  };
+}
+
 export async function buildApp(
   ctx: ServerContext,
-  { logger = false }: { logger?: boolean | { level: string } } = {},
+  { logger = false, corsOrigins = [], trustProxy = false }: AppOptions = {},
 ) {
-  const app = Fastify({ logger, bodyLimit: BODY_LIMIT });
+  const app = Fastify({
+    logger,
+    bodyLimit: BODY_LIMIT,
+    // Every name the file-name rule accepts, percent-encoded, fits in one path parameter.
+    routerOptions: { maxParamLength: MAX_ENCODED_NAME_LENGTH },
+    trustProxy,
+    ...serverTimeouts(ctx.limits),
+  });
+  app.server.maxConnections = ctx.limits.maxConnections;
+  registerErrorAnswers(app);
+  await registerRateLimits(app);
   // Registered before the static files, so they are compressed too.
   await app.register(fastifyCompress, {
     global: true,
@@ -38,7 +80,7 @@ export async function buildApp(
     encodings: ['br', 'gzip', 'deflate'],
   });
   registerJsonParser(app);
-  registerCors(app);
+  registerCors(app, corsOrigins);
   registerContentApi(app, ctx);
   registerFileServer(app, ctx);
   registerShortLinks(app, ctx);

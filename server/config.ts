@@ -21,6 +21,11 @@ export interface ServerOptions {
   linkDomain?: string;
   /** Who may open the share links as an app; each association file is served only once its part is complete. */
   appAssociation?: AppAssociation;
+  limits: ServerLimits;
+  /** Web origins besides this server's own (and loopback ones) that may send reports and make links. */
+  corsOrigins: string[];
+  /** Whether X-Forwarded-For names the client: set when a proxy or CDN of your own stands in front. */
+  trustProxy: boolean;
 }
 
 /** The app identities the link domain vouches for (Android App Links, iOS universal links). */
@@ -36,6 +41,35 @@ export interface AppAssociation {
 
 export const NO_APP_ASSOCIATION: AppAssociation = { androidCertFingerprints: [] };
 
+/** What one client or one connection may take of the server. */
+export interface ServerLimits {
+  /** Time to receive a request's headers. */
+  headersTimeoutMs: number;
+  /** Time to receive a whole request, body included. */
+  requestTimeoutMs: number;
+  /** A connection with no traffic either way for this long is closed. */
+  idleTimeoutMs: number;
+  /** How long a kept-alive connection waits for its next request. */
+  keepAliveTimeoutMs: number;
+  /** Open connections at once; more are refused until some close. */
+  maxConnections: number;
+  /** Download reports per entry per client per hour. */
+  reportsPerEntryPerHour: number;
+  /** Short links asked for per client per minute. */
+  linksPerMinute: number;
+}
+
+export const DEFAULT_LIMITS: ServerLimits = {
+  headersTimeoutMs: 10_000,
+  requestTimeoutMs: 30_000,
+  idleTimeoutMs: 60_000,
+  keepAliveTimeoutMs: 5_000,
+  // Below the usual 1,024 open files of a process, which also hold the database and the files sent.
+  maxConnections: 900,
+  reportsPerEntryPerHour: 20,
+  linksPerMinute: 30,
+};
+
 export const DEFAULT_OPTIONS: ServerOptions = {
   port: DEFAULT_PORT,
   host: DEFAULT_HOST,
@@ -44,6 +78,9 @@ export const DEFAULT_OPTIONS: ServerOptions = {
   filesDir: FILES_DIR,
   seedPath: SEED_PATH,
   appAssociation: NO_APP_ASSOCIATION,
+  limits: DEFAULT_LIMITS,
+  corsOrigins: [],
+  trustProxy: false,
 };
 
 type Env = Record<string, string | undefined>;
@@ -58,6 +95,32 @@ export function parsePort(text: string): number {
   if (!Number.isInteger(port) || port < 0 || port > 65535)
     throw new Error(`PORT must be a whole number from 0 to 65535, not "${text}"`);
   return port;
+}
+
+export function positiveInteger(env: Env, key: string, fallback: number): number {
+  const text = value(env, key);
+  if (text === undefined) return fallback;
+  const n = Number(text);
+  if (!Number.isSafeInteger(n) || n < 1)
+    throw new Error(`${key} must be a whole number of 1 or more, not "${text}"`);
+  return n;
+}
+
+const LIMIT_VARIABLES: Record<keyof ServerLimits, string> = {
+  headersTimeoutMs: 'HEADERS_TIMEOUT_MS',
+  requestTimeoutMs: 'REQUEST_TIMEOUT_MS',
+  idleTimeoutMs: 'IDLE_TIMEOUT_MS',
+  keepAliveTimeoutMs: 'KEEP_ALIVE_TIMEOUT_MS',
+  maxConnections: 'MAX_CONNECTIONS',
+  reportsPerEntryPerHour: 'REPORTS_PER_ENTRY_PER_HOUR',
+  linksPerMinute: 'LINKS_PER_MINUTE',
+};
+
+export function limitsFromEnv(env: Env): ServerLimits {
+  const limits = { ...DEFAULT_LIMITS };
+  for (const key of Object.keys(LIMIT_VARIABLES) as (keyof ServerLimits)[])
+    limits[key] = positiveInteger(env, LIMIT_VARIABLES[key], DEFAULT_LIMITS[key]);
+  return limits;
 }
 
 export function withTrailingSlash(url: string): string {
@@ -108,10 +171,7 @@ export function appAssociationFromEnv(env: Env): AppAssociation {
   };
 }
 
-/**
- * The server's settings from the environment: PORT, HOST, DB_PATH, DIST_DIR, FILES_DIR, PUBLIC_URL, LINK_DOMAIN,
- * and the app association settings above.
- */
+/** The server's settings from the environment (see server/README.md). */
 export function optionsFromEnv(env: Env): ServerOptions {
   const port = value(env, 'PORT');
   const path = (key: string, fallback: string) => {
@@ -129,5 +189,11 @@ export function optionsFromEnv(env: Env): ServerOptions {
     publicUrl: publicUrl ? withTrailingSlash(publicUrl) : undefined,
     linkDomain: value(env, 'LINK_DOMAIN'),
     appAssociation: appAssociationFromEnv(env),
+    limits: limitsFromEnv(env),
+    corsOrigins: (value(env, 'CORS_ORIGINS') ?? '')
+      .split(',')
+      .map((origin) => origin.trim().replace(/\/+$/, ''))
+      .filter(Boolean),
+    trustProxy: value(env, 'TRUST_PROXY') === 'true',
   };
 }

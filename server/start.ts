@@ -5,18 +5,21 @@ import { join } from 'node:path';
 import { buildApp } from './app';
 import { importCatalogue, readCatalogueFile } from './catalogue/catalogueFile';
 import {
+  DEFAULT_LIMITS,
   DEFAULT_OPTIONS,
   NO_APP_ASSOCIATION,
   withTrailingSlash,
+  type ServerLimits,
   type ServerOptions,
 } from './config';
 import { CatalogueRepository } from './db/CatalogueRepository';
-import { openDatabase } from './db/database';
+import { openDatabase, SERVER_BUSY_TIMEOUT_MS } from './db/database';
 import { LinkRepository } from './db/LinkRepository';
 import { FileStore } from './http/fileStore';
 import type { ServerContext } from './routes/context';
 
-export type StartOptions = Partial<ServerOptions> & {
+export type StartOptions = Partial<Omit<ServerOptions, 'limits'>> & {
+  limits?: Partial<ServerLimits>;
   /** Fastify's request log (pino), e.g. "info"; off when left out. */
   logLevel?: string;
 };
@@ -43,8 +46,15 @@ function definedOnly<T extends object>(options: T): Partial<T> {
  * files, the short links and the web app on one address.
  */
 export async function startServer(options: StartOptions = {}): Promise<RunningServer> {
-  const o: ServerOptions = { ...DEFAULT_OPTIONS, ...definedOnly(options) };
-  const { db, created } = openDatabase(o.dbPath);
+  const o: ServerOptions = {
+    ...DEFAULT_OPTIONS,
+    ...definedOnly(options),
+    limits: { ...DEFAULT_LIMITS, ...definedOnly(options.limits ?? {}) },
+  };
+  const { db, created } = openDatabase(o.dbPath, {
+    busyTimeoutMs: SERVER_BUSY_TIMEOUT_MS,
+    checkIntegrity: true,
+  });
   const catalogue = new CatalogueRepository(db);
   const files = new FileStore(o.filesDir);
   let seeded = false;
@@ -66,12 +76,15 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     links: new LinkRepository(db),
     files,
     distDir: o.distDir,
+    limits: o.limits,
     publicUrl,
     linkDomain: () => (o.linkDomain ?? new URL(publicUrl()).origin).replace(/\/+$/, ''),
     appAssociation: o.appAssociation ?? NO_APP_ASSOCIATION,
   };
   const app = await buildApp(ctx, {
     logger: options.logLevel ? { level: options.logLevel } : false,
+    corsOrigins: o.corsOrigins,
+    trustProxy: o.trustProxy,
   });
   try {
     await app.listen({ port: o.port, host: o.host });

@@ -1,21 +1,39 @@
-// Draws every picture of the app and the like animation into src/assets.
+// Draws every picture of the app and the like animation into src/assets, and the web app's icons into
+// public/icons beside the web app manifest that names them.
 // Deterministic: the same script always writes the same bytes.
 //   node scripts/assets/build.mjs
 import { Buffer } from 'node:buffer';
 import fs from 'node:fs';
+import { createRequire } from 'node:module';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { likeAnimation } from './art/likeAnimation.mjs';
 import { ASSETS, SCALES, scaledFile } from './manifest.mjs';
+import { WEB_ICONS } from './webIcons.mjs';
 
-const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../../src/assets');
+const REPO = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
+const ROOT = path.join(REPO, 'src/assets');
+const PUBLIC = path.join(REPO, 'public');
 
-function write(file, bytes) {
-  const target = path.join(ROOT, file);
+function write(file, bytes, root = ROOT) {
+  const target = path.join(root, file);
   fs.mkdirSync(path.dirname(target), { recursive: true });
   fs.writeFileSync(target, bytes);
   return bytes.length;
+}
+
+/** The manifest as the app's own TypeScript describes it, with its name and theme colours. */
+function webAppManifest() {
+  const require = createRequire(import.meta.url);
+  const unregister = require('tsx/cjs/api').register();
+  try {
+    const { APP_NAME } = require(path.join(REPO, 'src/config/appName.ts'));
+    const { webManifest } = require(path.join(REPO, 'src/config/webManifest.ts'));
+    return `${JSON.stringify(webManifest(APP_NAME), null, 2)}\n`;
+  } finally {
+    unregister();
+  }
 }
 
 function render(asset) {
@@ -39,7 +57,11 @@ for (const asset of ASSETS) {
   total += bytes;
   if (process.argv.includes('--verbose')) console.log(`${asset.name.padEnd(24)} ${bytes} bytes`);
 }
+for (const icon of WEB_ICONS) {
+  total += write(icon.file, icon.draw().resized(icon.size, icon.size).toPng(), PUBLIC);
+}
+total += write('manifest.webmanifest', Buffer.from(webAppManifest()), PUBLIC);
 total += write('animations/like.json', Buffer.from(JSON.stringify(likeAnimation()) + '\n'));
 console.log(
-  `${ASSETS.length} pictures and the like animation written, ${(total / 1024).toFixed(0)} KiB`,
+  `${ASSETS.length} pictures, ${WEB_ICONS.length} web app icons with their manifest and the like animation written, ${(total / 1024).toFixed(0)} KiB`,
 );

@@ -3,6 +3,8 @@ import { readFileSync } from 'node:fs';
 import type { CatalogueRepository } from '../db/CatalogueRepository';
 import type { FileStore } from '../http/fileStore';
 import { checkAddonFiles } from './addons/checkAddonFiles';
+import { retryOnBusy } from '../db/busy';
+import { readPictureSize } from './pictureSize';
 import type { CatalogueFile } from './types';
 import { CatalogueError, validateCatalogue } from './validateCatalogue';
 
@@ -39,9 +41,18 @@ export async function importCatalogue(
   const files = options.files;
   const catalogue = validateCatalogue(
     input,
-    files ? { fileSize: (name) => files.find(name)?.stats.size } : {},
+    files
+      ? {
+          fileSize: (name) => files.find(name)?.stats.size,
+          pictureSize: (name) => {
+            const found = files.find(name);
+            return found ? readPictureSize(found.path) : undefined;
+          },
+        }
+      : {},
   );
   if (files) await checkAddonFiles(catalogue, { pathOf: (name) => files.find(name)?.path });
-  repository.replaceAll(catalogue, { keepCounts: options.keepCounts });
+  // A report of the running server may hold the write lock for a moment; the import waits its turn.
+  retryOnBusy(() => repository.replaceAll(catalogue, { keepCounts: options.keepCounts }));
   return catalogue;
 }

@@ -1,4 +1,6 @@
-import { isSafeFileName } from '../http/fileStore';
+import { catalogueFileNameReason, fileNameKey } from '../../src/contract/fileNames';
+import { ID_PATTERN, ID_RULE_TEXT, MAX_ID_LENGTH } from '../../src/contract/ids';
+import type { PictureSize } from './pictureSize';
 import {
   CATEGORIES,
   COMPILATION_CATEGORY,
@@ -7,11 +9,31 @@ import {
   type CategoryType,
 } from './types';
 
-/** Ids travel as path segments and share-link endings: letters, digits and "_", "-", ".", "~". */
-export const ID_PATTERN = /^[A-Za-z0-9][A-Za-z0-9_.~-]{0,127}$/;
+export { ID_PATTERN };
 const ABSOLUTE_URL = /^https?:\/\/[^\s/?#]+[^\s]*$/i;
 const FILE_URL_PREFIX = 'file/';
 const MAX_PROBLEMS_SHOWN = 50;
+
+/**
+ * How long the publisher's texts may be, in characters. A name has a few lines on a card and in the
+ * details header; the rest bound what one screen, or one answer, has to carry.
+ */
+export const TEXT_LIMITS = {
+  name: 80,
+  desc: 10_000,
+  memeDesc: 2_000,
+  tags: 300,
+  version: 40,
+  generationKey: 100,
+  hint: 40,
+} as const;
+/** Longest side of a picture, in pixels, served here or drawn in a description. */
+export const MAX_PICTURE_SIDE = 4096;
+/** Biggest picture served here: the app shows it on a phone, often on mobile data. */
+export const MAX_PICTURE_BYTES = 5 * 1024 * 1024;
+// Sizes written into description markup: width/height attributes and CSS lengths in pixels.
+const MARKUP_SIZE = /\b(?:width|height)\s*(?:=\s*["']?|:\s*)(\d+(?:\.\d+)?)(px)?/gi;
+const MARKUP_PICTURE = /<img\b[^>]*\bsrc\s*=\s*["']?(file\/[^"'\s>]+)/gi;
 
 /** A catalogue that cannot be taken as it is; every problem names its record and field. */
 export class CatalogueError extends Error {
@@ -29,6 +51,8 @@ export class CatalogueError extends Error {
 export interface ValidationOptions {
   /** Size of a file in the files folder, or undefined when there is none; leave out to skip the file checks. */
   fileSize?: (name: string) => number | undefined;
+  /** Pixel size of a picture in the files folder, or undefined when it is none; leave out to skip. */
+  pictureSize?: (name: string) => PictureSize | undefined;
 }
 
 type Json = Record<string, unknown>;
@@ -47,6 +71,8 @@ class Checker {
   readonly problems: string[] = [];
   /** Every entry id, with the record that holds it and its category. */
   readonly entries = new Map<string, { where: string; category: CategoryType }>();
+  /** Every entry's file, by the key a case-folding file system sees, with the record that holds it. */
+  readonly files = new Map<string, { where: string; name: string }>();
 
   constructor(private readonly options: ValidationOptions) {}
 
@@ -62,12 +88,23 @@ class Checker {
     where: string,
     record: Json,
     field: string,
-    { required = true, nonEmpty = false } = {},
+    {
+      required = true,
+      nonEmpty = false,
+      max,
+    }: { required?: boolean; nonEmpty?: boolean; max?: number } = {},
   ): void {
     const value = record[field];
     if (value === undefined && !required) return;
     if (typeof value !== 'string') this.problem(where, field, 'must be a text', value);
     else if (nonEmpty && value.trim() === '') this.problem(where, field, 'must not be empty');
+    else if (max !== undefined) this.maxLength(where, field, value, max);
+  }
+
+  maxLength(where: string, field: string, text: string, max: number): void {
+    const length = [...text].length;
+    if (length > max)
+      this.problem(where, field, `must be at most ${max} characters long (it has ${length})`);
   }
 
   wholeNumber(where: string, record: Json, field: string, label = field): boolean {
@@ -83,7 +120,16 @@ class Checker {
     if (typeof value !== 'boolean') this.problem(where, field, 'must be true or false', value);
   }
 
-  localized(where: string, record: Json, field: string, { nonEmpty = false } = {}): void {
+  localized(
+    where: string,
+    record: Json,
+    field: string,
+    {
+      nonEmpty = false,
+      max,
+      markup = false,
+    }: { nonEmpty?: boolean; max?: number; markup?: boolean } = {},
+  ): void {
     const value = record[field];
     if (!isObject(value)) {
       this.problem(where, field, 'must be an object with "en" and "ru" texts', value);
@@ -94,7 +140,27 @@ class Checker {
       if (typeof text !== 'string') this.problem(where, `${field}.${lang}`, 'must be a text', text);
       else if (nonEmpty && text.trim() === '')
         this.problem(where, `${field}.${lang}`, 'must not be empty');
+      else {
+        if (max !== undefined) this.maxLength(where, `${field}.${lang}`, text, max);
+        if (markup) this.markup(where, `${field}.${lang}`, text);
+      }
     }
+  }
+
+  /** Pictures and boxes in description markup stay within what a phone can draw. */
+  markup(where: string, field: string, html: string): void {
+    for (const [, size, unit] of html.matchAll(MARKUP_SIZE)) {
+      if (Number(size) > MAX_PICTURE_SIDE) {
+        this.problem(
+          where,
+          field,
+          `must size nothing beyond ${MAX_PICTURE_SIDE} px`,
+          `${size}${unit ?? ''}`,
+        );
+        return;
+      }
+    }
+    for (const [, url] of html.matchAll(MARKUP_PICTURE)) this.url(where, field, url);
   }
 
   /** A picture address: absolute http(s), or "file/<name>" of a file this server serves. */
@@ -108,15 +174,21 @@ class Checker {
       this.problem(where, field, 'must be an http(s) address or "file/" and a file name', value);
       return;
     }
-    this.fileName(where, field, value.slice(FILE_URL_PREFIX.length));
+    this.fileName(where, field, value.slice(FILE_URL_PREFIX.length), { picture: true });
   }
 
-  fileName(where: string, field: string, name: string, size?: unknown): void {
-    if (!isSafeFileName(name)) {
+  fileName(
+    where: string,
+    field: string,
+    name: string,
+    { size, picture = false }: { size?: unknown; picture?: boolean } = {},
+  ): void {
+    const reason = catalogueFileNameReason(name);
+    if (reason !== undefined) {
       this.problem(
         where,
         field,
-        'must be a plain file name (no "/", "\\", control characters or leading dot)',
+        `must be a plain file name that the app can fetch and save (${reason})`,
         name,
       );
       return;
@@ -124,6 +196,7 @@ class Checker {
     if (!this.options.fileSize) return;
     const actual = this.options.fileSize(name);
     if (actual === undefined) this.problem(where, field, `names no file in the files folder`, name);
+    else if (picture) this.pictureFile(where, field, name, actual);
     else if (typeof size === 'number' && size !== actual) {
       this.problem(
         where,
@@ -132,6 +205,45 @@ class Checker {
         size,
       );
     }
+  }
+
+  pictureFile(where: string, field: string, name: string, bytes: number): void {
+    if (bytes > MAX_PICTURE_BYTES) {
+      this.problem(
+        where,
+        field,
+        `must name a picture of at most ${MAX_PICTURE_BYTES} bytes (it has ${bytes})`,
+      );
+      return;
+    }
+    if (!this.options.pictureSize) return;
+    const size = this.options.pictureSize(name);
+    if (!size) this.problem(where, field, 'must name a PNG, JPEG, GIF or WebP picture', name);
+    else if (size.width > MAX_PICTURE_SIDE || size.height > MAX_PICTURE_SIDE) {
+      this.problem(
+        where,
+        field,
+        `must name a picture of at most ${MAX_PICTURE_SIDE}×${MAX_PICTURE_SIDE} px (it is ${size.width}×${size.height})`,
+      );
+    }
+  }
+
+  /**
+   * Two entries with one file would share it in the document folder: the one never downloaded
+   * would show "Open" and hand over the other's file. Letter case counts as the same name, as on iOS.
+   */
+  uniqueFile(where: string, name: string): void {
+    const key = fileNameKey(name);
+    const taken = this.files.get(key);
+    if (!taken) {
+      this.files.set(key, { where, name });
+      return;
+    }
+    const same =
+      taken.name === name
+        ? ''
+        : ` as "${taken.name}" (names equal but for letter case are one file on a phone)`;
+    this.problem(where, 'file.fullName', `is already the file of ${taken.where}${same}`, name);
   }
 
   picture(where: string, field: string, value: unknown): void {
@@ -160,7 +272,7 @@ class Checker {
       this.problem(
         where,
         field,
-        'must be a text of letters, digits, "_", "-", ".", "~" (starting with a letter or digit)',
+        `must be a text of ${ID_RULE_TEXT}, at most ${MAX_ID_LENGTH} characters`,
         value,
       );
       return undefined;
@@ -230,8 +342,8 @@ function checkEntry(c: Checker, category: CategoryType, index: number, record: u
     if (taken) c.problem(where, 'id', `is already used by ${taken.where}`, id);
     else c.entries.set(id, { where, category });
   }
-  c.localized(where, record, 'name', { nonEmpty: true });
-  c.localized(where, record, 'desc');
+  c.localized(where, record, 'name', { nonEmpty: true, max: TEXT_LIMITS.name });
+  c.localized(where, record, 'desc', { max: TEXT_LIMITS.desc, markup: true });
   c.pictures(where, record, 'pictures', { required: true });
   const file = record.file;
   if (file === undefined) {
@@ -242,14 +354,17 @@ function checkEntry(c: Checker, category: CategoryType, index: number, record: u
     const sizeOk = c.wholeNumber(where, file, 'size', 'file.size');
     if (typeof file.fullName !== 'string')
       c.problem(where, 'file.fullName', 'must be a text', file.fullName);
-    else c.fileName(where, 'file.fullName', file.fullName, sizeOk ? file.size : undefined);
+    else {
+      c.fileName(where, 'file.fullName', file.fullName, { size: sizeOk ? file.size : undefined });
+      c.uniqueFile(where, file.fullName);
+    }
   }
   c.wholeNumber(where, record, 'downloads');
   c.wholeNumber(where, record, 'likes');
-  c.text(where, record, 'version');
-  c.text(where, record, 'tags');
+  c.text(where, record, 'version', { max: TEXT_LIMITS.version });
+  c.text(where, record, 'tags', { max: TEXT_LIMITS.tags });
   c.boolean(where, record, 'isNew');
-  c.text(where, record, 'generationKey', { required: false });
+  c.text(where, record, 'generationKey', { required: false, max: TEXT_LIMITS.generationKey });
   const video = record.videoUrl;
   if (video !== undefined) {
     if (!isObject(video))
@@ -322,7 +437,7 @@ function checkHints(c: Checker, groups: unknown[]): void {
     else
       group.hints.forEach((hint, k) =>
         isObject(hint)
-          ? c.localized(where, { [`hints[${k}]`]: hint }, `hints[${k}]`)
+          ? c.localized(where, { [`hints[${k}]`]: hint }, `hints[${k}]`, { max: TEXT_LIMITS.hint })
           : c.problem(where, `hints[${k}]`, 'must be an object with "en" and "ru" texts', hint),
       );
   });
@@ -350,7 +465,7 @@ function checkMemes(c: Checker, memes: unknown[]): void {
     else if (rows.has(meme.itemId))
       c.problem(where, 'itemId', `is already used by ${rows.get(meme.itemId)}`, meme.itemId);
     else rows.set(meme.itemId, where);
-    c.localized(where, meme, 'desc');
+    c.localized(where, meme, 'desc', { max: TEXT_LIMITS.memeDesc, markup: true });
     c.pictures(where, meme, 'pictures', { required: false });
     if (meme.picture !== undefined) c.picture(where, 'picture', meme.picture);
     if (meme.url !== undefined) c.url(where, 'url', meme.url);

@@ -1,6 +1,7 @@
-import { optionsFromEnv } from '../config';
+import { optionsFromEnv, positiveInteger } from '../config';
 import { CatalogueRepository } from '../db/CatalogueRepository';
-import { openDatabase, type Db } from '../db/database';
+import { isBusyError } from '../db/busy';
+import { COMMAND_BUSY_TIMEOUT_MS, openDatabase, type Db } from '../db/database';
 
 /** Splits command arguments into positional ones and the flags that are allowed. */
 export function parseArgs(
@@ -24,9 +25,29 @@ export function fail(message: string): never {
   process.exit(1);
 }
 
+/** One line on why a command failed, for its last words. */
+export function commandFailure(error: unknown): string {
+  if (isBusyError(error))
+    return 'the database stayed busy (another command, or the server, kept its write lock); try again.';
+  const message = error instanceof Error ? error.message : String(error);
+  return `${message.split('\n')[0]}.`.replace(/\.\.$/, '.');
+}
+
+/** Runs a command's work; any failure ends it with one line and status 1, never a stack trace. */
+export function runCommand(work: () => void | Promise<void>, what: string): void {
+  Promise.resolve()
+    .then(work)
+    .catch((error: unknown) => fail(`${what}: ${commandFailure(error)}`));
+}
+
 /** The database the server uses (DB_PATH, or the default under server/data/). */
 export function openCatalogue(): { db: Db; repository: CatalogueRepository; dbPath: string } {
   const { dbPath } = optionsFromEnv(process.env);
-  const { db } = openDatabase(dbPath);
+  const busyTimeoutMs = positiveInteger(
+    process.env,
+    'COMMAND_BUSY_TIMEOUT_MS',
+    COMMAND_BUSY_TIMEOUT_MS,
+  );
+  const { db } = openDatabase(dbPath, { busyTimeoutMs });
   return { db, repository: new CatalogueRepository(db), dbPath };
 }

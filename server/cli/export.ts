@@ -2,19 +2,25 @@
 // in the form catalogue:import reads ("-" writes to the standard output).
 import { renameSync, writeFileSync } from 'node:fs';
 
-import { fail, openCatalogue, parseArgs } from './common';
+import { fail, openCatalogue, parseArgs, runCommand } from './common';
 
 const { positional } = parseArgs(process.argv.slice(2), []);
 if (positional.length !== 1) fail('usage: npm run catalogue:export -- <catalogue.json | ->');
 
 const [path] = positional;
-const { db, repository, dbPath } = openCatalogue();
-const catalogue = repository.exportAll();
-db.close();
-const text = `${JSON.stringify(catalogue, null, 2)}\n`;
-if (path === '-') {
-  process.stdout.write(text);
-} else {
+runCommand(() => {
+  const { db, repository, dbPath } = openCatalogue();
+  let catalogue;
+  try {
+    catalogue = repository.exportAll();
+  } finally {
+    db.close();
+  }
+  const text = `${JSON.stringify(catalogue, null, 2)}\n`;
+  if (path === '-') {
+    process.stdout.write(text);
+    return;
+  }
   // Written beside the target first, so an interrupted export never leaves half a file.
   const partial = `${path}.partial`;
   writeFileSync(partial, text);
@@ -24,4 +30,4 @@ if (path === '-') {
   console.log(
     `Exported ${entries} entries and ${catalogue.memes.length} memes from ${dbPath} to ${path}.`,
   );
-}
+}, `Could not export to ${path}`);

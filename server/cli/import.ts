@@ -1,11 +1,12 @@
 // `npm run catalogue:import -- catalogue.json [--keep-counts] [--skip-file-check]`
 // Replaces the whole catalogue with the file's. The file is checked first, every problem is listed
-// with its record and field, and nothing is written unless all of it is sound.
+// with its record and field, and nothing is written unless all of it is sound. It may run while the
+// server runs: the write waits for the lock, and the counts kept are those of the moment it writes.
 import { importCatalogue, readCatalogueFile } from '../catalogue/catalogueFile';
 import { CatalogueError } from '../catalogue/validateCatalogue';
 import { optionsFromEnv } from '../config';
 import { FileStore } from '../http/fileStore';
-import { fail, openCatalogue, parseArgs } from './common';
+import { commandFailure, fail, openCatalogue, parseArgs } from './common';
 
 const USAGE =
   'usage: npm run catalogue:import -- <catalogue.json> [--keep-counts] [--skip-file-check]';
@@ -16,29 +17,29 @@ const { positional, flags } = parseArgs(process.argv.slice(2), [
 if (positional.length !== 1) fail(USAGE);
 
 const [path] = positional;
-const input = (() => {
+async function main(): Promise<void> {
+  const input = readCatalogueFile(path);
+  const { db, repository, dbPath } = openCatalogue();
   try {
-    return readCatalogueFile(path);
-  } catch (error) {
-    return fail((error as Error).message);
-  }
-})();
-const { db, repository, dbPath } = openCatalogue();
-const files = flags.has('--skip-file-check')
-  ? null
-  : new FileStore(optionsFromEnv(process.env).filesDir);
-importCatalogue(repository, input, { files, keepCounts: flags.has('--keep-counts') }).then(
-  (catalogue) => {
-    db.close();
+    const files = flags.has('--skip-file-check')
+      ? null
+      : new FileStore(optionsFromEnv(process.env).filesDir);
+    const catalogue = await importCatalogue(repository, input, {
+      files,
+      keepCounts: flags.has('--keep-counts'),
+    });
     console.log(
       `Imported ${catalogue.mods.length} mods, ${catalogue.maps.length} maps, ${catalogue.skins.length} skins, ` +
         `${catalogue.seeds.length} seeds, ${catalogue.memes.length} memes, ${catalogue.carousel.length} slides ` +
         `and ${catalogue.hints.length} hint groups into ${dbPath}.`,
     );
-  },
-  (error: unknown) => {
+  } finally {
     db.close();
-    if (error instanceof CatalogueError) fail(`${path}: ${error.message}\nNothing was changed.`);
-    throw error;
-  },
-);
+  }
+}
+
+// The command runs as CommonJS, so the wait is a promise chain rather than a top-level await.
+main().catch((error: unknown) => {
+  if (error instanceof CatalogueError) fail(`${path}: ${error.message}\nNothing was changed.`);
+  fail(`${path}: ${commandFailure(error)} Nothing was changed.`);
+});

@@ -33,8 +33,16 @@ function parseAll<T>(rows: { record: string }[]): T[] {
 }
 
 /** The catalogue in SQLite: the lists the API answers with, the download counter and whole-catalogue writes. */
+export interface Counts {
+  downloads: number[];
+  likes: number[];
+}
+
 export class CatalogueRepository {
+  /** Writes of this connection that change more than the counts (imports, resets). */
   private localWrites = 0;
+  /** Downloads counted by this connection, by category. */
+  private readonly reports = new Map<CategoryType, number>();
   private readonly statements;
 
   constructor(private readonly db: Db) {
@@ -49,6 +57,9 @@ export class CatalogueRepository {
       increment: db.prepare<[string], AssetRow>(
         'UPDATE assets SET downloads = downloads + 1 WHERE id = ? RETURNING id, category, record, downloads, likes',
       ),
+      counts: db.prepare<[CategoryType], { downloads: number; likes: number }>(
+        'SELECT downloads, likes FROM assets WHERE category = ? ORDER BY position',
+      ),
       compilation: db.prepare<[string], { asset_ids: string }>(
         'SELECT asset_ids FROM compilations WHERE type = ?',
       ),
@@ -60,11 +71,34 @@ export class CatalogueRepository {
   }
 
   /**
-   * Changes whenever the catalogue may have changed, here or in another process (SQLite's
-   * data_version moves with other connections' commits), so answers can be cached until it moves.
+   * Changes whenever the catalogue may have changed beyond the download counts this connection
+   * counted: here or in another process (SQLite's data_version moves with other connections'
+   * commits), so answers can be cached until it moves.
    */
   revision(): string {
     return `${this.localWrites}.${this.statements.dataVersion.get() as number}`;
+  }
+
+  /**
+   * Changes with every download this connection counts (in `category`, or in any when left out);
+   * the lists patch their counts when it moves.
+   */
+  countsRevision(category?: CategoryType): number {
+    if (category) return this.reports.get(category) ?? 0;
+    let all = 0;
+    for (const count of this.reports.values()) all += count;
+    return all;
+  }
+
+  /** The counts of a category's entries, in list order. */
+  counts(category: CategoryType): Counts {
+    const downloads: number[] = [];
+    const likes: number[] = [];
+    for (const row of this.statements.counts.all(category)) {
+      downloads.push(row.downloads);
+      likes.push(row.likes);
+    }
+    return { downloads, likes };
   }
 
   isEmpty(): boolean {
@@ -82,9 +116,11 @@ export class CatalogueRepository {
 
   /** Counts one download; the entry as it now stands, or undefined for an unknown id. */
   countDownload(id: string): CatalogueItem | undefined {
-    const row = this.statements.increment.get(id);
+    // all() runs the statement to its end, so a commit that fails throws instead of being lost
+    // in the reset that get() does after the first row.
+    const [row] = this.statements.increment.all(id);
     if (!row) return undefined;
-    this.localWrites++;
+    this.reports.set(row.category, (this.reports.get(row.category) ?? 0) + 1);
     return entryOf(row);
   }
 
@@ -116,7 +152,8 @@ export class CatalogueRepository {
 
   /**
    * Replaces the whole catalogue in one transaction: either all of it is written or nothing is.
-   * With `keepCounts`, entries that stay keep the counts the server has gathered.
+   * With `keepCounts`, entries that stay keep the counts the server has gathered. The transaction
+   * takes the write lock before it reads the counts, so no report can land between the two.
    */
   replaceAll(
     catalogue: CatalogueFile,
@@ -172,12 +209,22 @@ export class CatalogueRepository {
       db.prepare("INSERT OR REPLACE INTO meta (key, value) VALUES ('imported_at', ?)").run(
         new Date().toISOString(),
       );
-    })();
+    }).immediate();
     this.localWrites++;
   }
 
   /** The whole catalogue in the form the import reads, with the counts as they stand. */
   exportAll(): CatalogueFile {
+    // One read transaction, so the lists and top lists are of one moment.
+    return this.db.transaction(() => this.exportNow())();
+  }
+
+  /** Copies the database, while it is in use, to `path` with SQLite's online backup. */
+  backup(path: string): Promise<unknown> {
+    return this.db.backup(path);
+  }
+
+  private exportNow(): CatalogueFile {
     const lists = Object.fromEntries(CATEGORIES.map((c) => [c, this.list(c)])) as Record<
       CategoryType,
       CatalogueItem[]
@@ -208,7 +255,9 @@ export class CatalogueRepository {
 
   /** Sets every download count back to zero; likes are the publisher's figures and stay. */
   resetDownloads(): number {
-    const changes = this.db.prepare('UPDATE assets SET downloads = 0').run().changes;
+    const changes = this.db
+      .transaction(() => this.db.prepare('UPDATE assets SET downloads = 0').run().changes)
+      .immediate();
     this.localWrites++;
     return changes;
   }

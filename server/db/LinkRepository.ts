@@ -9,8 +9,6 @@ const CODE_LENGTH = 10;
 export interface StoredLink {
   code: string;
   link: string;
-  title: string;
-  description: string;
 }
 
 function newCode(): string {
@@ -29,52 +27,44 @@ export function isLinkCode(text: string): boolean {
   return text.length === CODE_LENGTH && [...text].every((ch) => CODE_ALPHABET.includes(ch));
 }
 
-/** Short links: the same long link with the same preview always gets the same code. */
+/**
+ * Short links: one code per long link, for good. The preview texts are not stored (links made
+ * before kept theirs in the title and description columns; new rows leave them empty): the page
+ * behind a code is drawn from the catalogue.
+ */
 export class LinkRepository {
-  constructor(private readonly db: Db) {}
+  private readonly statements;
 
-  create(
-    link: string,
-    title: string,
-    description: string,
-  ): { stored: StoredLink; created: boolean } {
-    const existing = this.db
-      .prepare<[string, string, string], StoredLink>(
-        'SELECT code, link, title, description FROM links WHERE link = ? AND title = ? AND description = ?',
-      )
-      .get(link, title, description);
-    if (existing) return { stored: existing, created: false };
-    const insert = this.db.prepare(
-      'INSERT OR IGNORE INTO links (code, link, title, description, created_at) VALUES (?, ?, ?, ?, ?)',
-    );
-    for (;;) {
-      const code = newCode();
-      if (insert.run(code, link, title, description, new Date().toISOString()).changes === 1) {
-        return { stored: { code, link, title, description }, created: true };
-      }
-      // Either the code was taken (retry with another) or a twin request won the race (use its row).
-      const raced = this.find(code);
-      if (
-        raced &&
-        raced.link === link &&
-        raced.title === title &&
-        raced.description === description
-      )
-        return { stored: raced, created: false };
-      const twin = this.db
-        .prepare<[string, string, string], StoredLink>(
-          'SELECT code, link, title, description FROM links WHERE link = ? AND title = ? AND description = ?',
-        )
-        .get(link, title, description);
-      if (twin) return { stored: twin, created: false };
-    }
+  constructor(private readonly db: Db) {
+    this.statements = {
+      // The oldest code of a link: older databases may hold several, one per preview text.
+      byLink: db.prepare<[string], StoredLink>(
+        'SELECT code, link FROM links WHERE link = ? ORDER BY created_at, code LIMIT 1',
+      ),
+      byCode: db.prepare<[string], StoredLink>('SELECT code, link FROM links WHERE code = ?'),
+      insert: db.prepare<[string, string, string]>(
+        "INSERT OR IGNORE INTO links (code, link, title, description, created_at) VALUES (?, ?, '', '', ?)",
+      ),
+    };
+  }
+
+  /** The code of a long link, made on first request; asking again gives the same code. */
+  create(link: string): { stored: StoredLink; created: boolean } {
+    return this.db
+      .transaction(() => {
+        const existing = this.statements.byLink.get(link);
+        if (existing) return { stored: existing, created: false };
+        for (;;) {
+          const code = newCode();
+          // A clash with a taken code (or a twin row of the same link) changes nothing; try another.
+          if (this.statements.insert.run(code, link, new Date().toISOString()).changes === 1)
+            return { stored: { code, link }, created: true };
+        }
+      })
+      .immediate();
   }
 
   find(code: string): StoredLink | undefined {
-    return this.db
-      .prepare<[string], StoredLink>(
-        'SELECT code, link, title, description FROM links WHERE code = ?',
-      )
-      .get(code);
+    return this.statements.byCode.get(code);
   }
 }

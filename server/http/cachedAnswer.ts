@@ -1,16 +1,16 @@
 import { createHash } from 'node:crypto';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
+import { chooseEncoding, type Body, type EncodedVariants } from './encodedAnswer';
+
 /**
  * Lists may be kept by a CDN for a short while, but a browser always asks again (cheaply: a 304 on a
  * matching ETag), so a user sees the new download count of the top lists right after a download.
  */
 export const LIST_CACHE_CONTROL = 'public, max-age=0, s-maxage=30, must-revalidate';
 
-interface Answer {
+interface Answer extends Body {
   revision: string;
-  body: string;
-  etag: string;
 }
 
 /** Whether an If-None-Match header names this (weak) ETag. */
@@ -45,21 +45,33 @@ export class AnswerCache {
   get(key: string, revision: string, build: () => unknown): Answer {
     const cached = this.answers.get(key);
     if (cached && cached.revision === revision) return cached;
-    const body = JSON.stringify(build());
+    // Kept as bytes, so no answer encodes the text again.
+    const bytes = Buffer.from(JSON.stringify(build()), 'utf8');
     // Weak, because the same bytes also travel gzip- or brotli-encoded.
-    const etag = `W/"${createHash('sha256').update(body).digest('base64url').slice(0, 27)}"`;
-    const answer = { revision, body, etag };
+    const etag = `W/"${createHash('sha256').update(bytes).digest('base64url').slice(0, 27)}"`;
+    const answer = { revision, bytes, etag };
     this.answers.set(key, answer);
     return answer;
   }
 }
 
-export function sendCacheable(
+/**
+ * Sends a cached answer, compressed from its cached compressed form when the client takes that
+ * (the route itself leaves compression off), or 304 when the client has it already.
+ */
+export async function sendCacheable(
   request: FastifyRequest,
   reply: FastifyReply,
-  answer: { body: string; etag: string },
-): FastifyReply {
-  reply.header('etag', answer.etag).header('cache-control', LIST_CACHE_CONTROL);
-  if (etagMatches(request.headers['if-none-match'], answer.etag)) return reply.code(304).send();
-  return reply.type('application/json; charset=utf-8').send(answer.body);
+  answer: () => Body,
+  encoded: { variants: EncodedVariants; key: string },
+): Promise<FastifyReply> {
+  const encoding = chooseEncoding(request.headers['accept-encoding']);
+  const body = encoding ? await encoded.variants.get(encoded.key, encoding, answer) : answer();
+  reply
+    .header('etag', body.etag)
+    .header('cache-control', LIST_CACHE_CONTROL)
+    .header('vary', 'Accept-Encoding');
+  if (etagMatches(request.headers['if-none-match'], body.etag)) return reply.code(304).send();
+  if (encoding) reply.header('content-encoding', encoding);
+  return reply.type('application/json; charset=utf-8').send(body.bytes);
 }

@@ -1,27 +1,8 @@
 import { realpathSync, statSync, type Stats } from 'node:fs';
 import { join, sep } from 'node:path';
 
+import { isCatalogueFileName } from '../../src/contract/fileNames';
 import { GENERATED_SUBDIR, PICTURES_SUBDIR } from '../layout';
-
-const MAX_NAME_LENGTH = 255;
-// Control characters, NUL among them, have no place in a file name that travels in a URL.
-const CONTROL_CHARACTERS = /[\u0000-\u001f\u007f]/;
-
-/**
- * Whether a (decoded) name can only mean a file directly inside the files folder: no separators of
- * either kind, no control characters, and no leading dot, which rules out "." and ".." and hidden files.
- */
-export function isSafeFileName(name: string): boolean {
-  return (
-    name.length > 0 &&
-    name.length <= MAX_NAME_LENGTH &&
-    !name.includes('/') &&
-    !name.includes('\\') &&
-    !CONTROL_CHARACTERS.test(name) &&
-    !name.startsWith('.') &&
-    name.trim() === name
-  );
-}
 
 export interface StoredFile {
   path: string;
@@ -39,9 +20,12 @@ export class FileStore {
     this.roots = [filesDir, join(filesDir, PICTURES_SUBDIR), join(filesDir, GENERATED_SUBDIR)];
   }
 
-  /** The file a name stands for, or null for unsafe names, missing files and anything but plain files. */
+  /**
+   * The file a name stands for, or null for names the app could not download (the rule it shares
+   * with the app), missing files and anything but plain files.
+   */
   find(name: string): StoredFile | null {
-    if (!isSafeFileName(name)) return null;
+    if (!isCatalogueFileName(name)) return null;
     for (const root of this.roots) {
       const candidate = join(root, name);
       let stats: Stats;

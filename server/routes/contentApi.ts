@@ -1,6 +1,10 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { AnswerCache, sendCacheable } from '../http/cachedAnswer';
+import { CountedListCache } from '../http/countedList';
+import type { Body } from '../http/encodedAnswer';
+import { EncodedVariants } from '../http/encodedAnswer';
+import { reportLimit } from '../http/rateLimits';
 import { entryForAnswer, memeForAnswer, slideForAnswer } from '../catalogue/publicUrls';
 import {
   CATEGORIES,
@@ -14,79 +18,97 @@ function notFound(message: string) {
   return { statusCode: 404, error: 'Not Found', message };
 }
 
+/** The cached answers compress themselves, once per answer, so the routes leave compression off. */
+const CACHED = { compress: false } as const;
+
 /** The content API the app reads: category lists, top lists, carousel, hints, memes, and the download report. */
 export function registerContentApi(app: FastifyInstance, ctx: ServerContext): void {
   const cache = new AnswerCache();
+  const lists = new CountedListCache();
+  const variants = new EncodedVariants();
+  const send = (request: FastifyRequest, reply: FastifyReply, key: string, answer: () => Body) =>
+    sendCacheable(request, reply, answer, { variants, key });
+  // Answers without counts live until the catalogue changes; a counted download leaves them be.
   const cached = (key: string, build: () => unknown) =>
-    cache.get(`${key} ${ctx.publicUrl()}`, ctx.catalogue.revision(), build);
+    cache.get(key, ctx.catalogue.revision(), build);
+  const cachedWithCounts = (key: string, build: () => unknown) =>
+    cache.get(key, `${ctx.catalogue.revision()} ${ctx.catalogue.countsRevision()}`, build);
 
   app.get<{ Params: { category: string } }>(
     '/api/asset/sorted/:category',
+    CACHED,
     async (request, reply) => {
       const category = request.params.category as CategoryType;
       if (!CATEGORIES.includes(category))
         return reply.code(404).send(notFound(`no category "${request.params.category}"`));
       const base = ctx.publicUrl();
-      return sendCacheable(
-        request,
-        reply,
-        cached(`list ${category}`, () =>
-          ctx.catalogue.list(category).map((item) => entryForAnswer(item, base)),
-        ),
+      const key = `list ${category} ${base}`;
+      const answer = () =>
+        lists.get(
+          key,
+          ctx.catalogue.revision(),
+          ctx.catalogue.countsRevision(category),
+          () =>
+            ctx.catalogue
+              .list(category)
+              .map((item) => entryForAnswer(item, base) as unknown as Record<string, unknown>),
+          () => ctx.catalogue.counts(category),
+        );
+      return send(request, reply, key, answer);
+    },
+  );
+
+  app.get<{ Params: { type: string } }>(
+    '/api/compilation/type/:type',
+    CACHED,
+    async (request, reply) => {
+      const type = request.params.type as CompilationType;
+      if (!COMPILATION_TYPES.includes(type))
+        return reply.code(404).send(notFound(`no compilation type "${request.params.type}"`));
+      const compilation = ctx.catalogue.compilation(type);
+      if (!compilation)
+        return reply.code(404).send(notFound(`the catalogue has no "${type}" compilation`));
+      const base = ctx.publicUrl();
+      const key = `compilation ${type} ${base}`;
+      return send(request, reply, key, () =>
+        cachedWithCounts(key, () => ({
+          ...compilation,
+          assets: compilation.assets.map((item) => entryForAnswer(item, base)),
+        })),
       );
     },
   );
 
-  app.get<{ Params: { type: string } }>('/api/compilation/type/:type', async (request, reply) => {
-    const type = request.params.type as CompilationType;
-    if (!COMPILATION_TYPES.includes(type))
-      return reply.code(404).send(notFound(`no compilation type "${request.params.type}"`));
-    const compilation = ctx.catalogue.compilation(type);
-    if (!compilation)
-      return reply.code(404).send(notFound(`the catalogue has no "${type}" compilation`));
+  app.get('/api/carousel', CACHED, async (request, reply) => {
     const base = ctx.publicUrl();
-    return sendCacheable(
-      request,
-      reply,
-      cached(`compilation ${type}`, () => ({
-        ...compilation,
-        assets: compilation.assets.map((item) => entryForAnswer(item, base)),
-      })),
+    const key = `carousel ${base}`;
+    return send(request, reply, key, () =>
+      cached(key, () => ctx.catalogue.carousel().map((s) => slideForAnswer(s, base))),
     );
   });
 
-  app.get('/api/carousel', async (request, reply) => {
-    const base = ctx.publicUrl();
-    return sendCacheable(
-      request,
-      reply,
-      cached('carousel', () => ctx.catalogue.carousel().map((s) => slideForAnswer(s, base))),
-    );
-  });
-
-  app.get('/api/hint', async (request, reply) =>
-    sendCacheable(
-      request,
-      reply,
-      cached('hints', () => ctx.catalogue.hints()),
-    ),
+  app.get('/api/hint', CACHED, async (request, reply) =>
+    send(request, reply, 'hints', () => cached('hints', () => ctx.catalogue.hints())),
   );
 
   // The feed travels under "mods", as the app reads it.
-  app.get('/api/meme/sorted', async (request, reply) => {
+  app.get('/api/meme/sorted', CACHED, async (request, reply) => {
     const base = ctx.publicUrl();
-    return sendCacheable(
-      request,
-      reply,
-      cached('memes', () => ({ mods: ctx.catalogue.memes().map((m) => memeForAnswer(m, base)) })),
+    const key = `memes ${base}`;
+    return send(request, reply, key, () =>
+      cached(key, () => ({ mods: ctx.catalogue.memes().map((m) => memeForAnswer(m, base)) })),
     );
   });
 
   // The report names the entry by id alone: ids are unique across categories, so no category is needed.
-  app.put<{ Params: { id: string } }>('/api/asset/downloads/:id', async (request, reply) => {
-    const entry = ctx.catalogue.countDownload(request.params.id);
-    reply.header('cache-control', 'no-store');
-    if (!entry) return reply.code(404).send(notFound(`no entry with id "${request.params.id}"`));
-    return entryForAnswer(entry, ctx.publicUrl());
-  });
+  app.put<{ Params: { id: string } }>(
+    '/api/asset/downloads/:id',
+    { config: { rateLimit: reportLimit(ctx.limits.reportsPerEntryPerHour) } },
+    async (request, reply) => {
+      const entry = ctx.catalogue.countDownload(request.params.id);
+      reply.header('cache-control', 'no-store');
+      if (!entry) return reply.code(404).send(notFound(`no entry with id "${request.params.id}"`));
+      return entryForAnswer(entry, ctx.publicUrl());
+    },
+  );
 }

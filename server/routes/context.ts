@@ -1,4 +1,4 @@
-import type { AppAssociation } from '../config';
+import type { AppAssociation, ServerLimits } from '../config';
 import type { CatalogueRepository } from '../db/CatalogueRepository';
 import type { LinkRepository } from '../db/LinkRepository';
 import type { FileStore } from '../http/fileStore';
@@ -9,6 +9,7 @@ export interface ServerContext {
   links: LinkRepository;
   files: FileStore;
   distDir: string;
+  limits: ServerLimits;
   /** Base of picture addresses in answers, ending in "/". */
   publicUrl(): string;
   /** Share-link domain, without a trailing "/". */

@@ -1,15 +1,16 @@
 import type { FastifyInstance } from 'fastify';
 
 import { absoluteUrl } from '../catalogue/publicUrls';
-import { CATEGORIES, type CategoryType } from '../catalogue/types';
 import { isLinkCode } from '../db/LinkRepository';
-import { isAllowedLongLink } from '../links/linkPolicy';
+import { linkLimit } from '../http/rateLimits';
+import { parseLongLink, type LinkTarget } from '../links/linkTarget';
 import { messagePage, previewPage } from '../links/previewPage';
 import type { ServerContext } from './context';
 
 const MAX_TITLE_LENGTH = 300;
 const MAX_DESCRIPTION_LENGTH = 1000;
-const LINK_BODY_LIMIT = 16 * 1024;
+/** A link request is a link and two short texts. */
+const LINK_BODY_LIMIT = 8 * 1024;
 /** A code never changes its long link, so its answers may be kept for a while. */
 const LINK_MAX_AGE_S = 3600;
 const HTML_HEADERS = {
@@ -33,22 +34,65 @@ function optionalText(value: unknown, max: number): string | null {
   return typeof value === 'string' && value.length <= max ? value : null;
 }
 
-/** The first picture of the entry or meme a long link leads to, for the preview card. */
-function previewImage(ctx: ServerContext, link: string): string | undefined {
-  const path = new URL(link).pathname.split('/').filter(Boolean);
-  if (path.length < 2) return undefined;
-  const [kind, id] = path.slice(-2);
+const APP_TITLE = 'Cubrix';
+const APP_DESCRIPTION = 'Mods, maps, skins and seeds for Minecraft PE.';
+const PREVIEW_DESCRIPTION_LENGTH = 200;
+
+/** The visible text of description markup, in one line, cut to a preview's length. */
+export function plainText(html: string, max = PREVIEW_DESCRIPTION_LENGTH): string {
+  const text = html
+    .replace(/<[^>]*>/g, ' ')
+    .replace(/&nbsp;/g, ' ')
+    .replace(/&lt;/g, '<')
+    .replace(/&gt;/g, '>')
+    .replace(/&quot;/g, '"')
+    .replace(/&#39;/g, "'")
+    .replace(/&amp;/g, '&')
+    .replace(/\s+/g, ' ')
+    .trim();
+  const chars = [...text];
+  return chars.length > max ? `${chars.slice(0, max - 1).join('')}…` : text;
+}
+
+/**
+ * The preview of a long link, made from the catalogue as it stands: the request that made the code
+ * has no say in what a page under this domain shows.
+ */
+function previewOf(
+  ctx: ServerContext,
+  target: LinkTarget | undefined,
+): { title: string; description: string; image?: string } {
   const base = ctx.publicUrl();
-  if (CATEGORIES.includes(kind as CategoryType)) {
-    const url = ctx.catalogue.find(id)?.entry.pictures?.[0]?.url;
-    return url ? absoluteUrl(url, base) : undefined;
+  if (target?.kind === 'entry') {
+    const found = ctx.catalogue.find(target.id);
+    if (found && found.category === target.category) {
+      const url = found.entry.pictures?.[0]?.url;
+      return {
+        title: found.entry.name.en,
+        description: plainText(found.entry.desc.en),
+        image: url ? absoluteUrl(url, base) : undefined,
+      };
+    }
   }
-  if (kind === 'meme') {
-    const meme = ctx.catalogue.memes().find((m) => m.id === id);
-    const url = meme?.pictures?.[0]?.url ?? meme?.picture?.url ?? meme?.url;
-    return url ? absoluteUrl(url, base) : undefined;
+  if (target?.kind === 'meme') {
+    const meme = ctx.catalogue.memes().find((m) => m.id === target.id);
+    if (meme) {
+      const url = meme.pictures?.[0]?.url ?? meme.picture?.url ?? meme.url;
+      return {
+        title: APP_TITLE,
+        description: plainText(meme.desc.en),
+        image: url ? absoluteUrl(url, base) : undefined,
+      };
+    }
   }
-  return undefined;
+  return { title: APP_TITLE, description: APP_DESCRIPTION };
+}
+
+/** Whether the catalogue has what a long link opens, so the link table grows only with the catalogue. */
+function catalogueHas(ctx: ServerContext, target: LinkTarget): boolean {
+  if (target.kind === 'app') return true;
+  if (target.kind === 'meme') return ctx.catalogue.memes().some((m) => m.id === target.id);
+  return ctx.catalogue.find(target.id)?.category === target.category;
 }
 
 /** Short links: made for long links of the app, resolved by the app, and opened by people and crawlers. */
@@ -58,7 +102,7 @@ export function registerShortLinks(app: FastifyInstance, ctx: ServerContext): vo
 
   app.post<{ Body: LinkBody }>(
     '/api/links',
-    { bodyLimit: LINK_BODY_LIMIT },
+    { bodyLimit: LINK_BODY_LIMIT, config: { rateLimit: linkLimit(ctx.limits.linksPerMinute) } },
     async (request, reply) => {
       const body = request.body;
       if (typeof body !== 'object' || body === null)
@@ -68,11 +112,18 @@ export function registerShortLinks(app: FastifyInstance, ctx: ServerContext): vo
       const { link } = body;
       if (typeof link !== 'string')
         return reply.code(400).send(badRequest('"link" must be a text'));
-      if (!isAllowedLongLink(link, allowedBases())) {
+      const target = parseLongLink(link, allowedBases());
+      if (!target) {
         return reply
           .code(400)
-          .send(badRequest(`"link" must be an address under ${allowedBases().join(' or ')}`));
+          .send(
+            badRequest(
+              `"link" must be ${allowedBases().join(' or ')}, alone or followed by /<category>/<id> or /meme/<id>`,
+            ),
+          );
       }
+      if (!catalogueHas(ctx, target))
+        return reply.code(400).send(badRequest('"link" names nothing the catalogue has'));
       const title = optionalText(body.title, MAX_TITLE_LENGTH);
       if (title === null)
         return reply
@@ -88,8 +139,12 @@ export function registerShortLinks(app: FastifyInstance, ctx: ServerContext): vo
             ),
           );
       }
-      const { stored, created } = ctx.links.create(link, title, description);
-      return reply.code(created ? 201 : 200).send({ shortLink: shortLinkOf(stored.code) });
+      // The texts are checked, as ever, but not kept: the preview comes from the catalogue.
+      const { stored, created } = ctx.links.create(link);
+      return reply
+        .code(created ? 201 : 200)
+        .header('cache-control', 'no-store')
+        .send({ shortLink: shortLinkOf(stored.code) });
     },
   );
 
@@ -122,11 +177,9 @@ export function registerShortLinks(app: FastifyInstance, ctx: ServerContext): vo
     }
     reply.header('cache-control', `public, max-age=${LINK_MAX_AGE_S}`);
     return previewPage({
-      title: stored.title,
-      description: stored.description,
+      ...previewOf(ctx, parseLongLink(stored.link, allowedBases())),
       link: stored.link,
       shortLink: shortLinkOf(stored.code),
-      image: previewImage(ctx, stored.link),
     });
   });
 }

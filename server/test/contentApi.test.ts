@@ -3,7 +3,7 @@ import { after, before, describe, it } from 'node:test';
 import { gunzipSync, brotliDecompressSync } from 'node:zlib';
 
 import type { CatalogueItem, CarouselItem, HintGroup, MemeItem } from '../catalogue/types';
-import { request, startTestServer, tempDir, type TestServer } from './helpers';
+import { MANY_REPORTS, request, startTestServer, tempDir, type TestServer } from './helpers';
 
 const CATEGORY_MINIMUMS = { mods: 40, maps: 30, skins: 40, seeds: 20 } as const;
 
@@ -35,7 +35,8 @@ describe('content API', () => {
   const api = (path: string) => `${server.origin}/api/${path}`;
 
   before(async () => {
-    server = await startTestServer();
+    // Thousands of reports come from this one client here; the per-client limit is tried on its own.
+    server = await startTestServer({ limits: { reportsPerEntryPerHour: MANY_REPORTS } });
   });
   after(() => server.close());
 

@@ -1,5 +1,6 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { PNG } from 'pngjs';
 
 import type { CatalogueFile, CatalogueItem, CategoryType } from '../catalogue/types';
 import { resourcePack, skinPack, world, zip } from './addonFixtures';
@@ -56,6 +57,11 @@ export function smallCatalogue(): CatalogueFile {
   };
 }
 
+/** A real picture of 2×1 pixels: the import reads the size of every picture it serves. */
+export function tinyPng(width = 2, height = 1): Buffer {
+  return PNG.sync.write(new PNG({ width, height }));
+}
+
 /** Writes the small catalogue's files into `filesDir` and the catalogue itself to `seedPath`. */
 export function writeSmallCatalogue(
   filesDir: string,
@@ -65,7 +71,7 @@ export function writeSmallCatalogue(
   mkdirSync(join(filesDir, 'pictures'), { recursive: true });
   for (const [name, bytes] of Object.entries(TINY_FILES))
     writeFileSync(join(filesDir, name), bytes);
-  writeFileSync(join(filesDir, 'pictures', 'tiny.png'), 'png!');
+  writeFileSync(join(filesDir, 'pictures', 'tiny.png'), tinyPng());
   writeFileSync(seedPath, JSON.stringify(catalogue));
   return catalogue;
 }

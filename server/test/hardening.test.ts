@@ -3,7 +3,7 @@ import net from 'node:net';
 import { after, before, describe, it } from 'node:test';
 
 import type { CatalogueItem } from '../catalogue/types';
-import { request, startTestServer, type TestServer } from './helpers';
+import { MANY_REPORTS, request, startTestServer, type TestServer } from './helpers';
 
 const CONCURRENT_REPORTS = 1000;
 const SOCKET_TIMEOUT_MS = 5000;
@@ -33,7 +33,8 @@ describe('catalogue server under malformed and hostile requests', () => {
   const api = (path: string) => `${server.origin}/api/${path}`;
 
   before(async () => {
-    server = await startTestServer();
+    // Thousands of reports come from this one client here; the per-client limit is tried on its own.
+    server = await startTestServer({ limits: { reportsPerEntryPerHour: MANY_REPORTS } });
     port = Number(new URL(server.origin).port);
   });
   after(() => server.close());

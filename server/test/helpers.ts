@@ -70,6 +70,9 @@ export function tempDir(prefix: string): string {
   return mkdtempSync(join(tmpdir(), `cubrix-${prefix}-`));
 }
 
+/** A per-client report limit above what any suite sends, for suites that test counting itself. */
+export const MANY_REPORTS = 100_000;
+
 export interface TestServer extends RunningServer {
   dbPath: string;
   /** The address without its trailing "/", to append paths to. */

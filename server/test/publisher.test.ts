@@ -10,7 +10,8 @@ import { CatalogueError, validateCatalogue } from '../catalogue/validateCatalogu
 import { CatalogueRepository } from '../db/CatalogueRepository';
 import { openDatabase } from '../db/database';
 import { REPO_DIR } from '../layout';
-import { smallCatalogue, TINY_FILES, writeSmallCatalogue } from './fixtures';
+import { pictureSizeOf } from '../catalogue/pictureSize';
+import { smallCatalogue, TINY_FILES, tinyPng, writeSmallCatalogue } from './fixtures';
 import { request, startTestServer, tempDir } from './helpers';
 
 const run = promisify(execFile);
@@ -132,6 +133,41 @@ const BAD_CATALOGUES: [string, Mutation, string][] = [
     'hints[0], field "type": must be one of mods, maps, skins, seeds (got "addons")',
   ],
   [
+    'a name of 81 characters',
+    (c) => (c.mods[0].name.en = 'N'.repeat(81)),
+    'mods[0] (id "tiny-mod"), field "name.en": must be at most 80 characters long (it has 81)',
+  ],
+  [
+    'tags of 301 characters',
+    (c) => (c.maps[0].tags = 't'.repeat(301)),
+    'maps[0] (id "tiny-map"), field "tags": must be at most 300 characters long (it has 301)',
+  ],
+  [
+    'a description of 10,001 characters',
+    (c) => (c.skins[0].desc.ru = 'д'.repeat(10_001)),
+    'skins[0] (id "tiny-skin"), field "desc.ru": must be at most 10000 characters long (it has 10001)',
+  ],
+  [
+    'a picture 200,000 px high in a description',
+    (c) => (c.mods[0].desc.en = '<p><img src="https://x.example/a.png" height="200000"></p>'),
+    'mods[0] (id "tiny-mod"), field "desc.en": must size nothing beyond 4096 px (got "200000")',
+  ],
+  [
+    'a box 50,000 px wide in a meme',
+    (c) => (c.memes[0].desc.ru = '<div style="width: 50000px">x</div>'),
+    'memes[0] (id "meme-1"), field "desc.ru": must size nothing beyond 4096 px (got "50000px")',
+  ],
+  [
+    'a description picture that is not a plain file name',
+    (c) => (c.maps[0].desc.en = '<img src="file/../x.png">'),
+    'maps[0] (id "tiny-map"), field "desc.en": must be a plain file name',
+  ],
+  [
+    'a search hint of 41 characters',
+    (c) => (c.hints[0].hints[0].en = 'h'.repeat(41)),
+    'hints[0], field "hints[0].en": must be at most 40 characters long (it has 41)',
+  ],
+  [
     'no list of maps',
     (c) => delete (c as Partial<CatalogueFile>).maps,
     'catalogue, field "maps": must be a list (got nothing)',
@@ -162,6 +198,64 @@ describe('catalogue validation', () => {
       );
     });
   }
+
+  const PICTURES: [
+    label: string,
+    size: { width: number; height: number } | undefined,
+    bytes: number,
+    expected: string,
+  ][] = [
+    [
+      '200,000 px high',
+      { width: 300, height: 200_000 },
+      4,
+      'must name a picture of at most 4096×4096 px (it is 300×200000)',
+    ],
+    ['of no known kind', undefined, 4, 'must name a PNG, JPEG, GIF or WebP picture'],
+    [
+      'of 6 MB',
+      { width: 10, height: 10 },
+      6 * 1024 * 1024,
+      'must name a picture of at most 5242880 bytes (it has 6291456)',
+    ],
+  ];
+  for (const [label, size, bytes, expected] of PICTURES) {
+    it(`refuses a served picture ${label}`, () => {
+      const c = smallCatalogue();
+      c.mods[0].pictures = [{ url: 'file/huge.png' }];
+      let problems: string[] = [];
+      try {
+        validateCatalogue(c, {
+          fileSize: (name) => (name === 'huge.png' ? bytes : fileSize(name)),
+          pictureSize: (name) => (name === 'huge.png' ? size : { width: 2, height: 1 }),
+        });
+      } catch (error) {
+        problems = (error as CatalogueError).problems;
+      }
+      assert.deepEqual(
+        problems.map((p) => p.replace(/ \(got .*\)$/, '')),
+        [`mods[0] (id "tiny-mod"), field "pictures[0].url": ${expected}`],
+      );
+    });
+  }
+
+  it('reads the size of PNG, GIF, JPEG and WebP pictures from their headers', () => {
+    const gif = Buffer.from('GIF89a\x40\x01\xf0\x00', 'latin1');
+    const jpeg = Buffer.from([
+      0xff, 0xd8, 0xff, 0xe0, 0x00, 0x04, 0x00, 0x00, 0xff, 0xc0, 0x00, 0x11, 0x08, 0x01, 0xe0,
+      0x02, 0x80, 0x03,
+    ]);
+    const webp = Buffer.alloc(30);
+    webp.write('RIFF', 0, 'latin1');
+    webp.write('WEBPVP8X', 8, 'latin1');
+    webp.writeUIntLE(639, 24, 3);
+    webp.writeUIntLE(479, 27, 3);
+    assert.deepEqual(pictureSizeOf(tinyPng(7, 3)), { width: 7, height: 3 });
+    assert.deepEqual(pictureSizeOf(gif), { width: 320, height: 240 });
+    assert.deepEqual(pictureSizeOf(jpeg), { width: 640, height: 480 });
+    assert.deepEqual(pictureSizeOf(webp), { width: 640, height: 480 });
+    assert.equal(pictureSizeOf(Buffer.from('png!')), undefined);
+  });
 
   it('lists every problem at once', () => {
     const catalogue = smallCatalogue();

@@ -1,3 +1,5 @@
+import { isCatalogueId } from '@/contract/ids';
+
 import type { CompilationType } from './types';
 
 /** Thrown for an id that would step out of its path segment. */
@@ -14,6 +16,7 @@ export class UnsafeIdError extends Error {
  * dot segments are refused because a URL parser would resolve them.
  */
 export function idSegment(id: string): string {
+  if (isCatalogueId(id)) return id;
   if (id === '' || id === '.' || id === '..') throw new UnsafeIdError(id);
   return encodeURIComponent(id);
 }

@@ -2,10 +2,9 @@ import Constants from 'expo-constants';
 
 import { DEFAULT_SETTINGS, type AppSettings } from './settings';
 
+export { APP_NAME } from './appName';
 export type { AppSettings, LocalizedLink, TutorialVideos } from './settings';
 
-/** App name: the name the root view is registered under and the name users see. */
-export const APP_NAME = 'Cubrix';
 export const APP_VERSION = '1.0.0';
 
 const fromBuild = (Constants.expoConfig?.extra as { settings?: Partial<AppSettings> } | undefined)

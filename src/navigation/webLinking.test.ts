@@ -1,6 +1,7 @@
 import { findFocusedRoute } from '@react-navigation/native';
 
 import {
+  getPathFromState,
   getStateFromPath,
   isNavigatorAddress,
   linkingConfig,
@@ -52,6 +53,40 @@ describe('web addresses', () => {
 
   it('counts an unknown address as a link', () => {
     expect(isNavigatorAddress(`${ORIGIN}/no/such/screen/here`)).toBe(false);
+  });
+});
+
+describe('the address a screen gets', () => {
+  const detailsIn = (tab: string, below: string, params: object) =>
+    ({
+      routes: [
+        {
+          name: tab,
+          state: { index: 1, routes: [{ name: below }, { name: 'UDDetailsScreen', params }] },
+        },
+      ],
+    }) as Parameters<typeof getPathFromState>[0];
+
+  it.each([
+    ['Home', 'MainMenuNavigator', { categoryType: 'mods', categoryId: '' }, '/mods/'],
+    ['Home', 'MainMenuNavigator', { categoryType: 'seeds', categoryId: '' }, '/seeds/'],
+    ['MemeStack', 'Meme', { categoryType: 'maps', categoryId: '' }, '/memes/maps/'],
+    ['Home', 'MainMenuNavigator', { categoryType: 'mods', categoryId: '12' }, '/mods/12'],
+  ])('%s > details %j is at %s', (tab, below, params, path) => {
+    expect(getPathFromState(detailsIn(tab, below, params), linkingConfig)).toBe(path);
+  });
+
+  it('keeps "/mods/" a link after a reload instead of the addons screen', () => {
+    const path = getPathFromState(
+      detailsIn('Home', 'MainMenuNavigator', { categoryType: 'mods', categoryId: '' }),
+      linkingConfig,
+    );
+    expect(getStateFromPath(path, linkingConfig)).toBeUndefined();
+  });
+
+  it('leaves the addresses of other screens as they are', () => {
+    const state = getStateFromPath('/maps', linkingConfig)!;
+    expect(getPathFromState(state, linkingConfig)).toBe('/maps');
   });
 });
 

@@ -1,5 +1,6 @@
 import {
   findFocusedRoute,
+  getPathFromState as stringifyState,
   getStateFromPath as parsePath,
   type LinkingOptions,
   type PathConfigMap,
@@ -60,6 +61,21 @@ export const getStateFromPath: typeof parsePath = (path, options) => {
   return state && findFocusedRoute(state)?.name === Routes.udDetailsScreen ? undefined : state;
 };
 
+/**
+ * The address of a screen. A details screen without an id ("/mods/" opened as a link) keeps the "/" after
+ * its category: without it the address would name the category screen, which a reload would then open.
+ */
+export const getPathFromState: typeof stringifyState = (state, options) => {
+  const path = stringifyState(state, options);
+  const focused = findFocusedRoute(state);
+  if (focused?.name !== Routes.udDetailsScreen) return path;
+  const params = (focused.params ?? {}) as Partial<SharedParamList['UDDetailsScreen']>;
+  if (params.categoryId !== '' || !params.categoryType) return path;
+  const queryAt = path.includes('?') ? path.indexOf('?') : path.length;
+  const pathname = path.slice(0, queryAt);
+  return `${pathname.endsWith('/') ? pathname : `${pathname}/`}${path.slice(queryAt)}`;
+};
+
 function pathOf(url: string): string {
   try {
     const parsed = new URL(url);
@@ -99,4 +115,5 @@ export const webLinking: LinkingOptions<TabParamList> = {
   prefixes: [],
   config: linkingConfig,
   getStateFromPath,
+  getPathFromState,
 };

@@ -11,8 +11,9 @@ import {
   type DocumentFolder,
   type DownloadProgress,
 } from '@/platform/documentFolder';
+import { fileAddress } from '@/contract/fileNames';
 import { DigestMismatchError } from '@/platform/documentFolder/fileDigest';
-import { assertSafeFileName, UnsafeFileNameError } from '@/platform/documentFolder/safeFileName';
+import { UnsafeFileNameError } from '@/platform/documentFolder/safeFileName';
 import { fileViewer, type FileViewer } from '@/platform/fileViewer';
 import { compilationsStore, type CompilationsStore } from '@/store/CompilationsStore';
 import { mapsStore, type MapsStore } from '@/store/MapsStore';
@@ -33,25 +34,8 @@ export const ERROR_ALERT_CANCEL = 'Cancel';
 
 const FULL_PERCENTAGE = 100;
 
-/**
- * The file address carries the name with only its blanks escaped, so a name holding a character
- * that means something in an address would ask the server for another file (or none): "?" starts a
- * query, "#" a fragment, and "%" is read as an escape by the server's decoding.
- */
-const NOT_CARRIED_IN_ADDRESS = /[?#%]/;
-
-/**
- * Where the file server keeps `fullName`: the base, "file/", the name, with every blank of the
- * whole address written as "%20". Names that are not plain file names are refused before any
- * request is made.
- */
-export function fileAddress(fileServerUrl: string, fullName: string): string {
-  assertSafeFileName(fullName);
-  if (NOT_CARRIED_IN_ADDRESS.test(fullName)) {
-    throw new UnsafeFileNameError(fullName, 'a file address cannot carry "?", "#" or "%" as it is');
-  }
-  return `${fileServerUrl}file/${fullName}`.replaceAll(' ', '%20');
-}
+// The address form is shared with the catalogue server, which serves every name it accepts.
+export { fileAddress };
 
 /**
  * The whole percentage of a transfer; 0 while the length is unknown. Multiplying before dividing

@@ -1,20 +1,8 @@
 import { os } from '@/platform/os';
 
-export const colors = {
-  dark: '#000000',
-  light: '#FFFFFF',
-  backgroundLight: '#F2F2F2',
-  grayLight: '#C2C2C2',
-  gray: '#535353',
-  grayDark: '#4D4D4D',
-  pinkLight: '#FFD0D0',
-  redLight: '#FF6767',
-  red: '#FF5252',
-  green: '#6AAA63',
-  blue: '#4287EF',
-} as const;
+import { colors, type ColorName } from './colors';
 
-export type ColorName = keyof typeof colors;
+export { colors, type ColorName };
 
 export type FontName = 'pixel' | 'caption400' | 'caption700' | 'calibri400' | 'calibri700';
 

@@ -273,3 +273,16 @@ export function logo() {
   }
   return art.blit(edges, 0, 0);
 }
+
+/** Art cells a maskable icon puts around the logo: launchers may cut it to a circle of 80 % of its width. */
+const MASKABLE_MARGIN = 7;
+
+/**
+ * The logo for launchers that cut icons to their own shape: on the brand green up to the edges, the logo
+ * inside the circle every shape keeps.
+ */
+export function maskableLogo() {
+  const mark = logo();
+  const size = mark.width + 2 * MASKABLE_MARGIN;
+  return new Canvas(size, size, C.grass).blit(mark, MASKABLE_MARGIN, MASKABLE_MARGIN);
+}

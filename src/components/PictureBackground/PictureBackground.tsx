@@ -24,7 +24,14 @@ interface Props {
  * A picture filling its box behind the children: React Native's ImageBackground is deprecated in favour of a
  * view with an absolutely placed image, which this is.
  */
-export function PictureBackground({ source, resizeMode, style, imageStyle, testID, children }: Props) {
+export function PictureBackground({
+  source,
+  resizeMode,
+  style,
+  imageStyle,
+  testID,
+  children,
+}: Props) {
   const box = StyleSheet.flatten(style);
   return (
     <View style={style} accessibilityIgnoresInvertColors>

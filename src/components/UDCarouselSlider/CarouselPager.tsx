@@ -1,6 +1,8 @@
+import { useCallback } from 'react';
 import { Carousel, type CarouselPanGesture } from 'react-native-reanimated-carousel';
 
 import type { CarouselPagerProps } from './pagerProps';
+import { useSteadyAutoplay } from './useSteadyAutoplay';
 
 /**
  * The library draws one slide more than its window (the shown slide, the window's share after it and one
@@ -28,19 +30,27 @@ export function CarouselPager({
   autoplayInterval,
   onSnapToItem,
 }: CarouselPagerProps) {
+  const steady = useSteadyAutoplay(autoplay, autoplayInterval);
+  const onSnap = useCallback(
+    (index: number) => {
+      onSnapToItem(index);
+      steady.onSettled();
+    },
+    [onSnapToItem, steady],
+  );
   return (
     <Carousel
+      ref={steady.ref}
       testID={testID}
       style={{ width, height }}
       data={data}
       renderItem={renderItem}
       loop={loop}
-      autoplay={autoplay}
-      autoplayInterval={autoplayInterval}
       snapMode="page"
       renderWindowSize={RENDER_WINDOW_SIZE}
       onConfigurePanGesture={configurePan}
-      onSnapToItem={onSnapToItem}
+      onScrollStart={steady.onScrollStart}
+      onSnapToItem={onSnap}
     />
   );
 }

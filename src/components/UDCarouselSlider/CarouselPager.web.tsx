@@ -34,7 +34,8 @@ export function CarouselPager({
   const [index, setIndex] = useState(0);
   const scroller = useRef<ScrollViewInstance>(null);
   const touching = useRef(false);
-  const [restedAt, setRestedAt] = useState(0);
+  const userMoving = useRef(false);
+  const [restartAt, setRestartAt] = useState(0);
   const count = data.length;
   const shown = loop ? loopWindow(index, count) : count > 0 ? [index] : [];
   const middle = shown.length === 3 ? 1 : 0;
@@ -59,7 +60,10 @@ export function CarouselPager({
       setIndex(next);
       onSnapToItem(next);
     }
-    setRestedAt(Date.now());
+    if (userMoving.current && !touching.current) {
+      userMoving.current = false;
+      setRestartAt(Date.now());
+    }
   }, [node, width, loop, middle, index, count, onSnapToItem]);
 
   useEffect(() => {
@@ -74,13 +78,23 @@ export function CarouselPager({
       clearTimeout(timer);
       settle();
     };
-    const onTouchStart = () => (touching.current = true);
-    const onTouchEnd = () => (touching.current = false);
+    const onTouchStart = () => {
+      touching.current = true;
+      userMoving.current = true;
+    };
+    // A tap, or the end of a drag: the count starts again from here.
+    const onTouchEnd = () => {
+      touching.current = false;
+      userMoving.current = false;
+      setRestartAt(Date.now());
+    };
+    const onWheel = () => (userMoving.current = true);
     element.addEventListener('scroll', onScroll, { passive: true });
     element.addEventListener('scrollend', onScrollEnd);
     element.addEventListener('pointerdown', onTouchStart);
     element.addEventListener('pointerup', onTouchEnd);
     element.addEventListener('pointercancel', onTouchEnd);
+    element.addEventListener('wheel', onWheel, { passive: true });
     return () => {
       clearTimeout(timer);
       element.removeEventListener('scroll', onScroll);
@@ -88,18 +102,28 @@ export function CarouselPager({
       element.removeEventListener('pointerdown', onTouchStart);
       element.removeEventListener('pointerup', onTouchEnd);
       element.removeEventListener('pointercancel', onTouchEnd);
+      element.removeEventListener('wheel', onWheel);
     };
   }, [node, settle]);
 
-  // Each move starts one interval after the last one came to rest; a finger on the slides holds it.
+  // A move every interval, counted from one move's start to the next. A finger on the slides or a move of
+  // the user's holds it; once that move has come to rest the count starts again.
   useEffect(() => {
-    if (!autoplay || !loop || count < 2) return undefined;
-    const timer = setTimeout(() => {
-      if (touching.current) setRestedAt(Date.now());
-      else scroller.current?.scrollTo({ x: (middle + 1) * width, animated: true });
-    }, autoplayInterval);
+    if (!autoplay || !loop || count < 2 || width === 0) return undefined;
+    let due = Date.now() + autoplayInterval;
+    let timer: ReturnType<typeof setTimeout>;
+    const tick = () => {
+      if (!touching.current && !userMoving.current)
+        scroller.current?.scrollTo({ x: (middle + 1) * width, animated: true });
+      const now = Date.now();
+      due += autoplayInterval;
+      // Timers held back (a hidden tab) do not make up for the moves they missed in a burst.
+      if (due <= now) due = now + autoplayInterval;
+      timer = setTimeout(tick, due - now);
+    };
+    timer = setTimeout(tick, due - Date.now());
     return () => clearTimeout(timer);
-  }, [autoplay, loop, count, middle, width, autoplayInterval, restedAt, index]);
+  }, [autoplay, loop, count, middle, width, autoplayInterval, restartAt]);
 
   // A slide standing twice in the window (two slides in all) needs a second key.
   const seen = new Set<number>();

@@ -121,23 +121,32 @@ describe('UDCarouselSlider', () => {
       expect(screen.queryByTestId('carousel-dots')).toBeNull();
     });
 
-    it('shows one dot per slide and moves on by itself every 4 s', async () => {
+    it('shows one dot per slide and moves on by itself every 4 s, counted from move to move', async () => {
       await renderSlider({ imageData: [slide(1), slide(2), slide(3)] });
       const dots = () => screen.getAllByTestId(/^carousel-dot(-active)?$/);
       const activeDot = () => dots().findIndex((dot) => dot.props.testID === 'carousel-dot-active');
       expect(dots()).toHaveLength(3);
       expect(activeDot()).toBe(0);
 
-      await act(() => jest.advanceTimersByTime(3900));
-      expect(activeDot()).toBe(0);
-      // The move starts at 4 s and the dot follows once the slide has snapped.
-      await act(() => jest.advanceTimersByTime(1000));
-      expect(activeDot()).toBe(1);
-      // Each next move comes 4 s after the last one has ended; the last slide is followed by the first.
-      await act(() => jest.advanceTimersByTime(4500));
-      expect(activeDot()).toBe(2);
-      await act(() => jest.advanceTimersByTime(4500));
-      expect(activeDot()).toBe(0);
+      // Each move starts a whole interval after the previous one started, whatever its animation takes;
+      // the dot follows once the slide has snapped (the animation takes 500 ms). The last slide is
+      // followed by the first.
+      let elapsed = 0;
+      const advanceTo = async (ms: number) => {
+        await act(() => jest.advanceTimersByTime(ms - elapsed));
+        elapsed = ms;
+      };
+      for (const [at, dot] of [
+        [4000, 1],
+        [8000, 2],
+        [12000, 0],
+        [16000, 1],
+      ]) {
+        await advanceTo(at - 100);
+        expect(activeDot()).toBe((dot + 2) % 3);
+        await advanceTo(at + 600);
+        expect(activeDot()).toBe(dot);
+      }
     });
   });
 });

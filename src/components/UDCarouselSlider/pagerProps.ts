@@ -12,7 +12,7 @@ export interface CarouselPagerProps {
   /** Whether the last slide is followed by the first (and the first preceded by the last). */
   loop: boolean;
   autoplay: boolean;
-  /** Time between the end of one move and the start of the next. */
+  /** Time from the start of one move to the start of the next; a move of the user's starts the count again. */
   autoplayInterval: number;
   /** Called with the index of the slide the pager has come to rest on. */
   onSnapToItem: (index: number) => void;

@@ -15,6 +15,7 @@ import {
 } from '@/screens/UDDetailsScreen/testing/detailsWorld';
 import { renderDetails } from '@/screens/UDDetailsScreen/testing/renderDetails';
 import { makeItem } from '@test/fixtures/catalogue';
+import { DETAILS_NAME_LINES } from './UDDownloadContainer';
 
 jest.mock('lottie-react-native', () =>
   jest.requireActual('@/components/LikeAnimation/testing/recordingLottie'),
@@ -147,6 +148,13 @@ describe('the action button', () => {
     expect(label()).toBe(en.open);
     await act(() => world.modsStore.removeExistMods());
     expect(label()).toBe(en.download);
+  });
+
+  it('clamps the name to its lines, so a long one never pushes the download button away', async () => {
+    await openMod();
+    const name = screen.getByTestId('details-name');
+    expect(name.props.numberOfLines).toBe(DETAILS_NAME_LINES);
+    expect(name.props.ellipsizeMode).toBe('tail');
   });
 
   it('speaks Russian', async () => {

@@ -33,6 +33,8 @@ const LIKE_SIZE = 61;
 const LIKE_RIGHT = 12;
 const LIKE_TOP = 200;
 const LIKE_TOP_SKINS = 330;
+/** The name above the download button never takes more than these lines, however long it is. */
+export const DETAILS_NAME_LINES = 3;
 
 export interface UDDownloadContainerProps {
   /** The entry shown. */
@@ -138,7 +140,14 @@ export const UDDownloadContainer = observer(function UDDownloadContainer({
       </View>
       <View style={styles.body}>
         {!isSkin && (
-          <UDText testID="details-name" fSize={24} color="grayDark" style={styles.name}>
+          <UDText
+            testID="details-name"
+            fSize={24}
+            color="grayDark"
+            numberOfLines={DETAILS_NAME_LINES}
+            ellipsizeMode="tail"
+            style={styles.name}
+          >
             {displayName}
           </UDText>
         )}

@@ -160,6 +160,62 @@ describe('UDSelectionList', () => {
     }
   });
 
+  describe('back at its first card after "VIEW ALL"', () => {
+    const rowAt = (width: number) =>
+      fireEvent(screen.getByTestId('selection-row', { includeHiddenElements: true }), 'layout', {
+        nativeEvent: { layout: { x: 0, y: 0, width, height: 156 } },
+      });
+    let scrollTo: jest.SpyInstance;
+    beforeEach(() => {
+      jest.useFakeTimers();
+      scrollTo = jest.spyOn(ScrollView.prototype, 'scrollTo' as never);
+      scrollTo.mockClear();
+    });
+    afterEach(() => {
+      scrollTo.mockRestore();
+      jest.useRealTimers();
+    });
+
+    async function viewAllAndWait(world: World) {
+      const rendered = await renderRow(world, { data: mods(9) });
+      await rowAt(390);
+      await fireEvent.press(screen.getByTestId('selection-view-all'));
+      return rendered;
+    }
+
+    it('scrolls again when the row is shown with a size after being hidden (the web hides covered screens)', async () => {
+      const { navigationRef } = await viewAllAndWait(createCatalogueWorld());
+      await rowAt(0);
+      await act(() => jest.advanceTimersByTime(1200));
+      expect(scrollTo.mock.calls).toEqual([[{ x: 0, animated: true }]]);
+
+      await act(() => navigationRef.goBack());
+      expect(scrollTo).toHaveBeenCalledTimes(1);
+      await rowAt(390);
+      expect(scrollTo.mock.calls).toEqual([[{ x: 0, animated: true }], [{ x: 0, animated: false }]]);
+      // Once caught up, a later layout leaves the row where the user puts it.
+      await rowAt(391);
+      expect(scrollTo).toHaveBeenCalledTimes(2);
+    });
+
+    it('scrolls again when its screen is focused again after being covered', async () => {
+      const { navigationRef } = await viewAllAndWait(createCatalogueWorld());
+      await act(() => jest.advanceTimersByTime(1200));
+      expect(scrollTo).toHaveBeenCalledTimes(1);
+
+      await act(() => navigationRef.goBack());
+      expect(scrollTo.mock.calls).toEqual([[{ x: 0, animated: true }], [{ x: 0, animated: false }]]);
+    });
+
+    it('scrolls only once when the user is back before the wait is over', async () => {
+      const { navigationRef } = await viewAllAndWait(createCatalogueWorld());
+      await act(() => navigationRef.goBack());
+      await act(() => jest.advanceTimersByTime(1200));
+      await rowAt(392);
+      expect(scrollTo.mock.calls).toEqual([[{ x: 0, animated: true }]]);
+    });
+  });
+
   it('redraws its cards only when their inputs or the store flags they read change', async () => {
     const world = createCatalogueWorld();
     const drawn: string[] = [];

@@ -1,6 +1,6 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useMemo, useRef } from 'react';
+import { useCallback, useMemo, useRef } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import type { ScrollViewInstance } from 'react-native';
 
@@ -11,11 +11,12 @@ import { Routes, type AnyParamList } from '@/navigation/routes';
 import { AnalyticsEvents } from '@/services/AnalyticService';
 
 import { NoSimilar } from './NoSimilar';
-import { MAX_CARDS, ROW_MIN_HEIGHT, SCROLL_BACK_DELAY_MS } from './rowLook';
+import { MAX_CARDS, ROW_MIN_HEIGHT } from './rowLook';
 import { SelectionListHeader } from './SelectionListHeader';
 import { selectionListServices, type SelectionListServices } from './selectionListServices';
 import { UDSelectionItemList } from './UDSelectionItemList';
 import { UDTopSkinsList } from './UDTopSkinsList';
+import { useScrollBack } from './useScrollBack';
 import { viewAllEvent } from './viewAllEvent';
 
 export interface UDSelectionListProps {
@@ -50,17 +51,10 @@ export const UDSelectionList = observer(function UDSelectionList({
   // A row reads the stored likes again whenever it is handed another list.
   const { likedIds: likedListIds, onPressLike } = useLikedIds(categoryType, services, data);
   const rowRef = useRef<ScrollViewInstance>(null);
-  const scrollBack = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const scrollBack = useScrollBack(rowRef);
   const isDaily = title === t('daily');
   const cards = useMemo(() => data.slice(0, MAX_CARDS), [data]);
   const hasCards = cards.length > 0;
-
-  useEffect(
-    () => () => {
-      if (scrollBack.current) clearTimeout(scrollBack.current);
-    },
-    [],
-  );
 
   const onPressViewAll = useCallback(() => {
     const { analytics, modsStore } = services;
@@ -76,12 +70,8 @@ export const UDSelectionList = observer(function UDSelectionList({
       if (event) void analytics.reportEvent(event);
       navigation.navigate(Routes.udListHeader, { data, typeCategory: categoryType, title });
     }
-    if (scrollBack.current) clearTimeout(scrollBack.current);
-    scrollBack.current = setTimeout(() => {
-      scrollBack.current = null;
-      if (hasCards) rowRef.current?.scrollTo({ x: 0, animated: true });
-    }, SCROLL_BACK_DELAY_MS);
-  }, [services, isDaily, navigation, title, t, data, categoryType, hasCards]);
+    scrollBack.schedule(hasCards);
+  }, [services, isDaily, navigation, title, t, data, categoryType, hasCards, scrollBack]);
 
   const showNoSimilar = isDetailsScreen && data.length === 0;
 
@@ -99,6 +89,7 @@ export const UDSelectionList = observer(function UDSelectionList({
         <ScrollView
           ref={rowRef}
           testID="selection-row"
+          onLayout={scrollBack.onLayout}
           horizontal
           showsHorizontalScrollIndicator={false}
           style={styles.row}

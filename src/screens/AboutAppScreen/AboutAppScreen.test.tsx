@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { Images } from '@/assets/images';
 import type { AppLanguage } from '@/i18n/resources';
@@ -37,6 +37,14 @@ describe('AboutAppScreen', () => {
       'about-row-3',
     ]);
     expect(screen.getByTestId('about-row-1')).toHaveTextContent('Privacy policy ');
+  });
+
+  it('scrolls its header away with the page: the header is the first thing inside the scroll view', async () => {
+    await openAbout();
+    const scroll = screen.getByTestId('about-scroll');
+    expect(within(scroll).getByText(resources.en.about.about_app)).toBeOnTheScreen();
+    const inside = within(scroll).getAllByTestId(/^(ud-header|about-logo)$/);
+    expect(inside.map((node) => node.props.testID)).toEqual(['ud-header', 'about-logo']);
   });
 
   it('in Russian reads Russian, keeping the version line as it is', async () => {

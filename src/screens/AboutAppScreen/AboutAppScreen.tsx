@@ -10,7 +10,7 @@ import { UDText } from '@/theme/UDText';
 
 import { aboutDependencies, type AboutDependencies } from './aboutDependencies';
 import { AboutLinkRow } from './AboutLinkRow';
-import { ABOUT_ROWS, VERSION_LINE } from './aboutRows';
+import { ABOUT_ROWS, VERSION_LINE, type AboutLabelKey } from './aboutRows';
 import { DisclaimerModal } from './DisclaimerModal';
 
 interface Props {
@@ -26,55 +26,64 @@ const AboutAppScreen = observer(function AboutAppScreen({ deps = aboutDependenci
 
   const openLink = (url: string) => void linkOpener.open(url);
 
-  // Known by the label shown; whatever is neither the disclaimer nor the policy is the agreement.
-  const onPressRow = (label: string) => {
-    if (label === t('disclaimer')) setDisclaimerShown(true);
-    else if (label === t('privacy')) openLink(links.privacyPolicyUrl);
-    else openLink(links.userAgreementUrl);
+  // Every row needs its own action: the type refuses a row without one.
+  const rowActions: Record<AboutLabelKey, () => void> = {
+    privacy: () => openLink(links.privacyPolicyUrl),
+    user: () => openLink(links.userAgreementUrl),
+    disclaimer: () => setDisclaimerShown(true),
   };
 
   return (
     <View style={styles.screen} testID="about-screen">
-      <UDHeader
-        title={t('about_app')}
-        arrowBackButton
-        onPressArrowBack={() => navigation.navigateBack()}
-      />
       <ScrollView
+        testID="about-scroll"
         style={styles.scroll}
         contentContainerStyle={styles.content}
         showsVerticalScrollIndicator={false}
         bounces={false}
         overScrollMode="never"
       >
-        <Image testID="about-logo" source={Images.LOGO} style={styles.logo} />
-        <UDText fSize={27} fStyle="caption700" style={styles.centred}>
-          {t('header')}
-        </UDText>
-        <UDText fSize={17} fStyle="caption400" style={[styles.centred, styles.paragraph]}>
-          {t('with_the_help')}
-        </UDText>
-        <UDText fSize={17} fStyle="caption400" style={[styles.centred, styles.paragraph]}>
-          {`${t('problems')} `}
-          <UDText
-            testID="about-mail"
-            accessibilityRole="link"
-            fSize={17}
-            fStyle="caption700"
-            color="blue"
-            onPress={() => openLink(`mailto:${links.supportEmail}`)}
-          >
-            {links.supportEmail}
+        {/* The header scrolls away with the page, like everything else on it. */}
+        <UDHeader
+          title={t('about_app')}
+          arrowBackButton
+          onPressArrowBack={() => navigation.navigateBack()}
+        />
+        <View style={styles.body}>
+          <Image testID="about-logo" source={Images.LOGO} style={styles.logo} />
+          <UDText fSize={27} fStyle="caption700" style={styles.centred}>
+            {t('header')}
           </UDText>
-        </UDText>
-        <View style={styles.rows}>
-          {ABOUT_ROWS.map((row) => (
-            <AboutLinkRow key={row.id} id={row.id} label={t(row.labelKey)} onPress={onPressRow} />
-          ))}
+          <UDText fSize={17} fStyle="caption400" style={[styles.centred, styles.paragraph]}>
+            {t('with_the_help')}
+          </UDText>
+          <UDText fSize={17} fStyle="caption400" style={[styles.centred, styles.paragraph]}>
+            {`${t('problems')} `}
+            <UDText
+              testID="about-mail"
+              accessibilityRole="link"
+              fSize={17}
+              fStyle="caption700"
+              color="blue"
+              onPress={() => openLink(`mailto:${links.supportEmail}`)}
+            >
+              {links.supportEmail}
+            </UDText>
+          </UDText>
+          <View style={styles.rows}>
+            {ABOUT_ROWS.map((row) => (
+              <AboutLinkRow
+                key={row.id}
+                id={row.id}
+                label={t(row.labelKey)}
+                onPress={rowActions[row.labelKey]}
+              />
+            ))}
+          </View>
+          <UDText fSize={14} fStyle="caption400" color="gray" style={styles.centred}>
+            {VERSION_LINE}
+          </UDText>
         </View>
-        <UDText fSize={14} fStyle="caption400" color="gray" style={styles.centred}>
-          {VERSION_LINE}
-        </UDText>
       </ScrollView>
       <DisclaimerModal
         visible={isDisclaimerShown}
@@ -100,8 +109,10 @@ const styles = StyleSheet.create({
     flex: 1,
   },
   content: {
-    paddingHorizontal: 24,
     paddingBottom: 32,
+  },
+  body: {
+    paddingHorizontal: 24,
   },
   logo: {
     width: LOGO_SIZE,

@@ -6,7 +6,7 @@ import { UDText } from '@/theme/UDText';
 interface Props {
   id: string;
   label: string;
-  onPress: (label: string) => void;
+  onPress: () => void;
 }
 
 /** One of the about screen's link rows, closed by a thin line below. */
@@ -15,7 +15,7 @@ export function AboutLinkRow({ id, label, onPress }: Props) {
     <Pressable
       testID={`about-row-${id}`}
       accessibilityRole="link"
-      onPress={() => onPress(label)}
+      onPress={onPress}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
       <UDText fSize={LABEL_SIZE_ROW} fStyle="caption400" style={styles.label}>

@@ -136,6 +136,22 @@ describe('searching', () => {
     expect(cardIds()).toEqual(['c1']);
   });
 
+  it('draws no results list under the hints, and a fresh one with the current likes for the next query', async () => {
+    const { world } = await open();
+    await type('zomb');
+    expect(screen.getByTestId('list-like-z1')).not.toBeSelected();
+    await fireEvent.press(screen.getByTestId('search-field-button'));
+    await settle();
+    expect(screen.queryAllByTestId(/^list-card-/, { includeHiddenElements: true })).toEqual([]);
+
+    // Liked meanwhile on another screen, e.g. the entry's details.
+    await world.services.likeService.setIdLikedItem('z1', [], 'mods');
+    await type('zomb');
+    expect(cardIds()).toEqual(['z1', 'z2']);
+    expect(screen.getByTestId('list-like-z1')).toBeSelected();
+    expect(screen.getByTestId('list-like-z2')).not.toBeSelected();
+  });
+
   it('empties the field on a chip switch and shows that category’s hints', async () => {
     await open();
     await type('zomb');

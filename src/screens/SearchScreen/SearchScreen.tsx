@@ -59,18 +59,11 @@ const SearchScreen = observer(function SearchScreen() {
       />
       <CategoryChips selected={typeCategory} captionOf={t} onSelect={selectCategory} />
       <View style={styles.body}>
-        {/* The results stay built under the hints, so a keystroke only refills the rows it has. */}
-        <View
-          style={styles.body}
-          aria-hidden={showsHints}
-          pointerEvents={showsHints ? 'none' : 'auto'}
-        >
+        {/* Each results list is drawn afresh, so it reads the likes as they are now and starts at its top. */}
+        {showsHints ? (
+          <SearchHints group={hintGroup} language={i18n.language} onPressHint={search} />
+        ) : (
           <UDList typeCategory={typeCategory} data={data} />
-        </View>
-        {showsHints && (
-          <View style={styles.hints}>
-            <SearchHints group={hintGroup} language={i18n.language} onPressHint={search} />
-          </View>
         )}
       </View>
     </View>
@@ -86,13 +79,5 @@ const styles = StyleSheet.create({
   },
   body: {
     flex: 1,
-  },
-  hints: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    backgroundColor: theme.colors.backgroundLight,
   },
 });

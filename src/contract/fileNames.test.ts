@@ -1,11 +1,16 @@
 import {
   assertSafeFileName,
+  catalogueFileNameReason,
+  fileNameKey,
+  isCatalogueFileName,
   isSafeFileName,
+  MAX_ENCODED_NAME_LENGTH,
   MAX_NAME_BYTES,
   PARTIAL_PREFIX,
   unsafeFileNameReason,
   UnsafeFileNameError,
-} from './safeFileName';
+} from './fileNames';
+import { isCatalogueId, MAX_ID_LENGTH } from './ids';
 
 const hostile: [label: string, name: unknown][] = [
   ['parent then name', '../a'],
@@ -129,5 +134,53 @@ describe('safe file names', () => {
     const error = new UnsafeFileNameError('a\u202eb', 'test');
     expect(error.message).toContain('\\u202e');
     expect(error.message).not.toContain('\u202e');
+  });
+});
+
+describe('catalogue file names', () => {
+  it.each([
+    ['a percent sign', '100%.mcpack'],
+    ['a hash', 'a#b.mcpack'],
+    ['a question mark', 'a?.mcpack'],
+  ])('refuses %s, which the file address cannot carry', (_, name) => {
+    expect(isSafeFileName(name)).toBe(true);
+    expect(isCatalogueFileName(name)).toBe(false);
+    expect(catalogueFileNameReason(name)).toContain('cannot carry');
+  });
+
+  it('refuses every name the document folder refuses', () => {
+    for (const [, name] of hostile) expect(isCatalogueFileName(name)).toBe(false);
+  });
+
+  it('fits the longest name in the router limit once percent-encoded', () => {
+    const longest = `${'я'.repeat(126)}abc`;
+    expect(isCatalogueFileName(longest)).toBe(true);
+    expect(encodeURIComponent(longest).length).toBeLessThanOrEqual(MAX_ENCODED_NAME_LENGTH);
+  });
+
+  it.each([
+    ['letter case', 'Sky Castle.mcworld', 'SKY castle.MCWORLD'],
+    ['Unicode normalisation', 'Caf\u00e9.mcpack', 'Cafe\u0301.mcpack'],
+  ])('gives names equal but for %s one key', (_, a, b) => {
+    expect(fileNameKey(a)).toBe(fileNameKey(b));
+    expect(fileNameKey('a.mcpack')).not.toBe(fileNameKey('b.mcpack'));
+  });
+});
+
+describe('catalogue ids', () => {
+  it.each([
+    ['a plain id', 'dragon-riders', true],
+    ['every allowed sign', 'a_b.c~d-e', true],
+    ['the longest', `a${'b'.repeat(MAX_ID_LENGTH - 1)}`, true],
+    ['one too long', `a${'b'.repeat(MAX_ID_LENGTH)}`, false],
+    ['a dot first', '.a', false],
+    ['a slash', 'a/b', false],
+    ['a blank', 'a b', false],
+    ['a percent sign', 'a%2F', false],
+    ['empty', '', false],
+  ])('%s', (_, id, ok) => {
+    expect(isCatalogueId(id)).toBe(ok);
+    // What the rule lets through travels as it is.
+    if (ok) expect(encodeURIComponent(id)).toBe(id);
   });
 });

@@ -1,0 +1,352 @@
+/**
+ * The catalogue server under a bounded mixed load on loopback (autocannon): category lists of a
+ * catalogue of 10,000 entries, with hints and file downloads beside them, in three cases: no reports
+ * (the baseline), 20 reports a second, and 20 reports a second while another process holds the
+ * database's write lock. Figures: compressed list requests a second and their p99 (as the app asks
+ * for them), and the p99 of uncompressed lists (always current) sent one after another beside them.
+ * Goals: p99 under 50 ms in all three, and under twice the baseline. Then the short links: database
+ * growth after 100,000 creation attempts from one client (the rate limit raised, so the table's own
+ * bound is measured).
+ * Figures only: nothing fails on time.
+ *
+ * Run alone with `node bench/server.bench.mjs [seconds per case]`, or through `npm run bench server`.
+ * Every request goes to 127.0.0.1 on BENCH_SERVER_PORT (8190 unless set).
+ */
+import { execFileSync, spawn } from 'node:child_process';
+import http from 'node:http';
+import { mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import autocannon from 'autocannon';
+
+import { startCatalogueServer } from './catalogueServer.mjs';
+import { benchLine } from './report.mjs';
+
+const root = fileURLToPath(new URL('..', import.meta.url));
+const PORT = Number(process.env.BENCH_SERVER_PORT ?? 8190);
+const BASE = `http://127.0.0.1:${PORT}`;
+const SECONDS = Number(process.argv[2] ?? 10);
+const ENTRIES = 10_000;
+const LIST_CONNECTIONS = 4;
+const SIDE_CONNECTIONS = 2;
+/** Hints and files beside the lists, as phones opening the app ask for them. */
+const SIDE_RATE = 50;
+const REPORT_RATE = 20;
+const GOAL_P99_MS = 50;
+const LINK_ATTEMPTS = 100_000;
+const LINK_CONNECTIONS = 10;
+const CATEGORIES = ['mods', 'maps', 'skins', 'seeds'];
+const ACCEPT_ENCODING = 'gzip, deflate, br';
+
+/** The sample catalogue grown to ENTRIES entries: copies with their own ids and file names. */
+function bigCatalogue() {
+  const seed = JSON.parse(readFileSync(join(root, 'server/seed/catalogue.json'), 'utf8'));
+  const perCategory = ENTRIES / CATEGORIES.length;
+  for (const category of CATEGORIES) {
+    const originals = seed[category];
+    seed[category] = Array.from({ length: perCategory }, (_, i) => {
+      const original = originals[i % originals.length];
+      const round = Math.floor(i / originals.length);
+      const copy = structuredClone(original);
+      copy.id = `${original.id}-${round}`;
+      if (copy.file) copy.file.fullName = copy.file.fullName.replace(/(\.\w+)$/, ` ${round}$1`);
+      return copy;
+    });
+  }
+  for (const compilation of Object.values(seed.compilations)) {
+    compilation.assets = compilation.assets.map((ref) => ({ ...ref, id: `${ref.id}-0` }));
+  }
+  const ids = new Set(CATEGORIES.flatMap((c) => seed[c].map((e) => e.id)));
+  const fix = (ref) => (ref && !ids.has(ref.id) ? { ...ref, id: `${ref.id}-0` } : ref);
+  for (const slide of seed.carousel) slide.asset = fix(slide.asset);
+  for (const meme of seed.memes) meme.asset = fix(meme.asset);
+  return seed;
+}
+
+function importCatalogue(path, dbPath) {
+  execFileSync(
+    process.execPath,
+    ['--import', 'tsx', 'server/cli/import.ts', path, '--skip-file-check'],
+    { cwd: root, env: { ...process.env, DB_PATH: dbPath }, stdio: ['ignore', 'ignore', 'inherit'] },
+  );
+}
+
+function cannon(options) {
+  return autocannon({ duration: SECONDS, ...options, url: BASE });
+}
+
+/** Another process holding the write lock for `ms`, as a publisher command does while it writes. */
+function holdWriteLock(dbPath, ms) {
+  const script = `
+    const Database = require('better-sqlite3');
+    const db = new Database(process.argv[1]);
+    db.exec('BEGIN IMMEDIATE');
+    process.stdout.write('held\\n');
+    setTimeout(() => { db.exec('ROLLBACK'); db.close(); }, Number(process.argv[2]));
+  `;
+  const child = spawn(process.execPath, ['-e', script, dbPath, String(ms)], {
+    cwd: root,
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  const held = new Promise((resolve) => child.stdout.once('data', resolve));
+  const done = new Promise((resolve) => child.once('exit', resolve));
+  return { held, done };
+}
+
+function percentile(values, p) {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.floor(p * sorted.length))] ?? 0;
+}
+
+/**
+ * Uncompressed lists one after another on one connection, beside the load: these are always
+ * current, so they show what patching the counts costs. (autocannon's parser cannot take 7 MB
+ * bodies fast enough to load the server with them.)
+ */
+function uncompressedLatencies() {
+  const agent = new http.Agent({ keepAlive: true, maxSockets: 1 });
+  const latencies = [];
+  const until = Date.now() + SECONDS * 1000;
+  const one = () =>
+    new Promise((resolve, reject) => {
+      const started = performance.now();
+      http
+        .get(`${BASE}/api/asset/sorted/mods`, { agent }, (res) => {
+          res.on('data', () => undefined);
+          res.on('end', () => resolve(performance.now() - started));
+        })
+        .on('error', reject);
+    });
+  return (async () => {
+    while (Date.now() < until) latencies.push(await one());
+    agent.destroy();
+    return latencies;
+  })();
+}
+
+/** One case: lists measured, hints and files beside them, and reports at REPORT_RATE when asked. */
+async function mixedLoad({ reports, ids }) {
+  let next = 0;
+  const side = cannon({
+    connections: SIDE_CONNECTIONS,
+    overallRate: SIDE_RATE,
+    requests: [
+      { method: 'GET', path: '/api/hint', headers: { 'accept-encoding': ACCEPT_ENCODING } },
+      { method: 'GET', path: '/file/Sky%20Castle.mcworld' },
+      { method: 'GET', path: '/api/carousel' },
+    ],
+  });
+  const reporter = reports
+    ? cannon({
+        connections: 1,
+        overallRate: REPORT_RATE,
+        requests: [
+          {
+            method: 'PUT',
+            setupRequest: (request) => ({
+              ...request,
+              path: `/api/asset/downloads/${ids[next++ % ids.length]}`,
+            }),
+          },
+        ],
+      })
+    : null;
+  const lists = cannon({
+    connections: LIST_CONNECTIONS,
+    // Compressed, as the app's HTTP client asks for them.
+    requests: CATEGORIES.map((c) => ({
+      method: 'GET',
+      path: `/api/asset/sorted/${c}`,
+      headers: { 'accept-encoding': ACCEPT_ENCODING },
+    })),
+  });
+  const [listResult, , reportResult, plain] = await Promise.all([
+    lists,
+    side,
+    reporter,
+    uncompressedLatencies(),
+  ]);
+  return {
+    plainP99: percentile(plain, 0.99),
+    plainCount: plain.length,
+    rps: listResult.requests.average,
+    p99: listResult.latency.p99,
+    failed: listResult.non2xx + listResult.errors + listResult.timeouts,
+    reports: reportResult
+      ? { ok: reportResult['2xx'], busy: reportResult.non2xx, sent: reportResult.requests.total }
+      : null,
+  };
+}
+
+async function listFigures(dir) {
+  const seedPath = join(dir, 'big.json');
+  const dbPath = join(dir, 'big.db');
+  const catalogue = bigCatalogue();
+  writeFileSync(seedPath, JSON.stringify(catalogue));
+  importCatalogue(seedPath, dbPath);
+  const ids = CATEGORIES.flatMap((c) => catalogue[c].map((e) => e.id));
+  const server = await startCatalogueServer(PORT, { DB_PATH: dbPath, HOST: '127.0.0.1' });
+  try {
+    const listBytes = (await (await fetch(`${BASE}/api/asset/sorted/mods`)).arrayBuffer())
+      .byteLength;
+    console.log(
+      `server bench: ${ENTRIES} entries (${ENTRIES / 4} a list, ${(listBytes / 1e6).toFixed(1)} MB a list), ` +
+        `${SECONDS} s a case, ${LIST_CONNECTIONS} list connections, ${SIDE_RATE}/s hints and files`,
+    );
+    // A short warm-up, so the first case does not pay for the first builds.
+    await autocannon({ url: `${BASE}/api/asset/sorted/mods`, duration: 1, connections: 1 });
+
+    const baseline = await mixedLoad({ reports: false, ids });
+    const reporting = await mixedLoad({ reports: true, ids });
+    const lock = holdWriteLock(dbPath, (SECONDS + 2) * 1000);
+    await lock.held;
+    const locked = await mixedLoad({ reports: true, ids });
+    await lock.done;
+
+    const goal = (p99) =>
+      `< ${GOAL_P99_MS} ms and < 2 × ${baseline.p99.toFixed(0)} ms` +
+      (p99 < GOAL_P99_MS && p99 < 2 * baseline.p99 ? ' (met)' : ' (missed)');
+    for (const [label, result] of [
+      ['no reports (baseline)', baseline],
+      [`${REPORT_RATE} reports/s`, reporting],
+      [`${REPORT_RATE} reports/s, write lock held elsewhere`, locked],
+    ]) {
+      console.log(
+        `  ${label}: ${result.rps.toFixed(0)} lists/s, p99 ${result.p99} ms, failed ${result.failed}; ` +
+          `${result.plainCount} uncompressed lists on one connection, p99 ${result.plainP99.toFixed(1)} ms` +
+          (result.reports
+            ? `; reports ${result.reports.ok} counted, ${result.reports.busy} answered 503 of ${result.reports.sent}`
+            : ''),
+      );
+      benchLine(
+        `compressed lists, ${ENTRIES}-entry catalogue, ${label}: throughput`,
+        result.rps,
+        'req/s',
+        '-',
+        0,
+      );
+      benchLine(
+        `compressed lists, ${ENTRIES}-entry catalogue, ${label}: p99`,
+        result.p99,
+        'ms',
+        label.startsWith('no reports') ? `< ${GOAL_P99_MS} ms` : goal(result.p99),
+        0,
+      );
+      benchLine(
+        `uncompressed list (7 MB, always current) on one connection, ${label}: p99`,
+        result.plainP99,
+        'ms',
+        label.startsWith('no reports')
+          ? `< ${GOAL_P99_MS} ms`
+          : `< ${GOAL_P99_MS} ms and < 2 × ${baseline.plainP99.toFixed(0)} ms` +
+              (result.plainP99 < GOAL_P99_MS && result.plainP99 < 2 * baseline.plainP99
+                ? ' (met)'
+                : ' (missed)'),
+        0,
+      );
+    }
+  } finally {
+    await server.stop();
+  }
+}
+
+async function linkFigures(dir) {
+  const dbPath = join(dir, 'links.db');
+  const server = await startCatalogueServer(PORT, {
+    DB_PATH: dbPath,
+    HOST: '127.0.0.1',
+    LINKS_PER_MINUTE: String(LINK_ATTEMPTS * 2),
+  });
+  try {
+    const mods = await (await fetch(`${BASE}/api/asset/sorted/mods`)).json();
+    const memes = (await (await fetch(`${BASE}/api/meme/sorted`)).json()).mods;
+    const size = () => {
+      execFileSync(
+        process.execPath,
+        [
+          '-e',
+          `const db = new (require('better-sqlite3'))(process.argv[1]); db.pragma('wal_checkpoint(TRUNCATE)'); db.close();`,
+          dbPath,
+        ],
+        { cwd: root },
+      );
+      return statSync(dbPath).size;
+    };
+    const before = size();
+    // The share-link domain of the bench server (the requests themselves go to 127.0.0.1).
+    const domain = `http://localhost:${PORT}`;
+    let n = 0;
+    // Real entries, unknown ones, queries, other texts: every way one client could try to grow the table.
+    const body = () => {
+      const i = n++;
+      const mod = mods[i % mods.length];
+      const kinds = [
+        `${domain}/mods/${mod.id}`,
+        `${domain}/mods/${mod.id}?n=${i}`,
+        `${domain}/mods/made-up-${i}`,
+        `${domain}/meme/${memes[i % memes.length].id}`,
+      ];
+      return JSON.stringify({
+        link: kinds[i % kinds.length],
+        title: `title ${i}`,
+        description: 'x'.repeat(900),
+      });
+    };
+    const result = await autocannon({
+      url: BASE,
+      connections: LINK_CONNECTIONS,
+      amount: LINK_ATTEMPTS,
+      requests: [
+        {
+          method: 'POST',
+          path: '/api/links',
+          headers: { 'content-type': 'application/json' },
+          setupRequest: (request) => ({ ...request, body: body() }),
+        },
+      ],
+    });
+    const growth = size() - before;
+    const rows = Number(
+      execFileSync(
+        process.execPath,
+        [
+          '-e',
+          `const db = new (require('better-sqlite3'))(process.argv[1]); process.stdout.write(String(db.prepare('SELECT COUNT(*) FROM links').pluck().get()));`,
+          dbPath,
+        ],
+        { cwd: root, encoding: 'utf8' },
+      ),
+    );
+    const bound = mods.length + memes.length;
+    console.log(
+      `  short links: ${result.requests.total} attempts (${result['2xx']} 2xx, ${result.non2xx} refused), ` +
+        `${rows} rows, database grew ${(growth / 1024).toFixed(0)} KB`,
+    );
+    benchLine(
+      `short links: rows after ${LINK_ATTEMPTS} attempts from one client (limit raised)`,
+      rows,
+      'rows',
+      `<= ${bound} (the entries and memes asked for)`,
+      0,
+    );
+    benchLine(
+      `short links: database growth after ${LINK_ATTEMPTS} attempts`,
+      growth / 1024,
+      'KB',
+      'bounded by the catalogue',
+      0,
+    );
+  } finally {
+    await server.stop();
+  }
+}
+
+const dir = mkdtempSync(join(tmpdir(), 'cubrix-server-bench-'));
+try {
+  await listFigures(dir);
+  await linkFigures(dir);
+} finally {
+  rmSync(dir, { recursive: true, force: true });
+}

@@ -1,0 +1,119 @@
+import { createHash } from 'node:crypto';
+
+import type { Counts } from '../db/CatalogueRepository';
+
+type CountField = keyof Counts;
+const COUNT_FIELDS: readonly CountField[] = ['downloads', 'likes'];
+
+/**
+ * One entry's JSON cut around its counts: texts[0], a count, texts[1], a count, ..., in key order.
+ * The texts are kept as UTF-8 bytes, so a new count costs a copy of bytes, not an encoding.
+ */
+interface Pieces {
+  texts: Buffer[];
+  slots: CountField[];
+}
+
+const OPEN = Buffer.from('[');
+const COMMA = Buffer.from(',');
+const CLOSE = Buffer.from(']');
+
+interface Built {
+  revision: string;
+  pieces: Pieces[];
+  /** Hash of everything but the counts. */
+  shapeHash: string;
+  countsRevision: number;
+  bytes: Buffer;
+  etag: string;
+}
+
+function piecesOf(entry: Record<string, unknown>): Pieces {
+  const texts: Buffer[] = [];
+  const slots: CountField[] = [];
+  let text = '{';
+  let first = true;
+  for (const [key, value] of Object.entries(entry)) {
+    if (value === undefined) continue;
+    text += `${first ? '' : ','}${JSON.stringify(key)}:`;
+    first = false;
+    if ((COUNT_FIELDS as readonly string[]).includes(key)) {
+      texts.push(Buffer.from(text, 'utf8'));
+      slots.push(key as CountField);
+      text = '';
+    } else text += JSON.stringify(value);
+  }
+  texts.push(Buffer.from(`${text}}`, 'utf8'));
+  return { texts, slots };
+}
+
+function hash(text: string): string {
+  return createHash('sha256').update(text).digest('base64url').slice(0, 27);
+}
+
+function shapeHashOf(pieces: Pieces[]): string {
+  const digest = createHash('sha256');
+  for (const p of pieces) {
+    // The lengths keep "ab" + "c" apart from "a" + "bc".
+    for (const text of p.texts) digest.update(`${text.length}:`).update(text);
+    digest.update(p.slots.join(','));
+  }
+  return digest.digest('base64url').slice(0, 27);
+}
+
+function shape(revision: string, build: () => Record<string, unknown>[]): Built {
+  const pieces = build().map(piecesOf);
+  return {
+    revision,
+    pieces,
+    shapeHash: shapeHashOf(pieces),
+    countsRevision: -1,
+    bytes: Buffer.alloc(0),
+    etag: '',
+  };
+}
+
+/**
+ * A category list kept as JSON with holes for its counts, so a counted download costs one small
+ * query and a join instead of rebuilding every entry. Rebuilt whole only when the catalogue itself
+ * changes (an import, a reset, a write of another process).
+ */
+export class CountedListCache {
+  private readonly lists = new Map<string, Built>();
+
+  get(
+    key: string,
+    revision: string,
+    countsRevision: number,
+    build: () => Record<string, unknown>[],
+    counts: () => Counts,
+  ): { bytes: Buffer; etag: string } {
+    let built = this.lists.get(key);
+    if (built && built.revision === revision && built.countsRevision === countsRevision)
+      return built;
+    if (!built || built.revision !== revision) built = shape(revision, build);
+    let now = counts();
+    if (now.downloads.length !== built.pieces.length) {
+      // Another process changed the catalogue between the two reads; read both again.
+      built = shape(revision, build);
+      now = counts();
+      if (now.downloads.length !== built.pieces.length)
+        throw new Error('the catalogue changed while its list was read');
+    }
+    const parts: Buffer[] = [OPEN];
+    built.pieces.forEach((p, i) => {
+      if (i > 0) parts.push(COMMA);
+      parts.push(p.texts[0]);
+      p.slots.forEach((slot, k) => {
+        parts.push(Buffer.from(String(now[slot][i]), 'latin1'), p.texts[k + 1]);
+      });
+    });
+    parts.push(CLOSE);
+    built.bytes = Buffer.concat(parts);
+    // Weak, because the same bytes also travel gzip- or brotli-encoded.
+    built.etag = `W/"${hash(`${built.shapeHash}|${now.downloads.join(',')}|${now.likes.join(',')}`)}"`;
+    built.countsRevision = countsRevision;
+    this.lists.set(key, built);
+    return built;
+  }
+}

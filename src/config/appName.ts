@@ -1,0 +1,2 @@
+/** The name the root view is registered under, and the name users see (home screen, web app). */
+export const APP_NAME = 'Cubrix';
