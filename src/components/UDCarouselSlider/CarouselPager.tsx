@@ -30,17 +30,17 @@ export function CarouselPager({
   autoplayInterval,
   onSnapToItem,
 }: CarouselPagerProps) {
-  const steady = useSteadyAutoplay(autoplay, autoplayInterval);
+  const { ref, onScrollStart, onSettled } = useSteadyAutoplay(autoplay, autoplayInterval);
   const onSnap = useCallback(
     (index: number) => {
       onSnapToItem(index);
-      steady.onSettled();
+      onSettled();
     },
-    [onSnapToItem, steady],
+    [onSnapToItem, onSettled],
   );
   return (
     <Carousel
-      ref={steady.ref}
+      ref={ref}
       testID={testID}
       style={{ width, height }}
       data={data}
@@ -49,7 +49,7 @@ export function CarouselPager({
       snapMode="page"
       renderWindowSize={RENDER_WINDOW_SIZE}
       onConfigurePanGesture={configurePan}
-      onScrollStart={steady.onScrollStart}
+      onScrollStart={onScrollStart}
       onSnapToItem={onSnap}
     />
   );
