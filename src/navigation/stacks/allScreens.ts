@@ -14,5 +14,5 @@ export { default as TutorialScreen } from '@/screens/TutorialScreen/TutorialScre
 export { default as UDDetailsScreen } from '@/screens/UDDetailsScreen/UDDetailsScreen';
 export { default as UDListHeader } from '@/screens/UDListHeader/UDListHeader';
 export { default as YourLikeListScreen } from '@/screens/YourLikeListScreen/YourLikeListScreen';
-export { WelcomeDialogViews } from '@/components/WelcomeModal/WelcomeDialogViews';
+export { WelcomeDialogViews } from '@/screens/MainMenuScreen/laterViews';
 export { withPaper } from './withPaper';
