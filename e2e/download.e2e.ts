@@ -70,14 +70,15 @@ async function throttle(page: Page, bytesPerSecond: number) {
 
 const details = (page: Page) => shown(page.getByTestId('details-screen'));
 
-/** Every name in the page's private file storage, partial downloads included. */
+/** Every name in the downloads folder of the page's private file storage, partial downloads included. */
 function storedNames(page: Page): Promise<string[]> {
   return page.evaluate(async () => {
-    const root = (await navigator.storage.getDirectory()) as unknown as {
+    const root = await navigator.storage.getDirectory();
+    const folder = (await root.getDirectoryHandle('downloads', { create: true })) as unknown as {
       keys(): AsyncIterable<string>;
     };
     const names: string[] = [];
-    for await (const name of root.keys()) names.push(name);
+    for await (const name of folder.keys()) names.push(name);
     return names;
   });
 }

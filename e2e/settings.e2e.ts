@@ -17,12 +17,13 @@ async function openTab(page: Page, label: string) {
   await page.getByRole('tab', { name: label }).click();
 }
 
-/** Names in the origin's private folder, where the downloads are kept. */
+/** Names in the downloads folder of the origin's private folder, where the downloads are kept. */
 function downloadedFiles(page: Page): Promise<string[]> {
   return page.evaluate(async () => {
     const root = await navigator.storage.getDirectory();
+    const folder = await root.getDirectoryHandle('downloads', { create: true });
     const names: string[] = [];
-    for await (const name of (root as unknown as { keys(): AsyncIterable<string> }).keys())
+    for await (const name of (folder as unknown as { keys(): AsyncIterable<string> }).keys())
       names.push(name);
     return names;
   });

@@ -2,6 +2,7 @@ import type { ExpoConfig } from 'expo/config';
 import type { ConfigPlugin, StaticPlugin } from 'expo/config-plugins';
 
 import type { AppSettings } from '../src/config/settings';
+import { GAME_FILE_TYPES, GAME_URL_SCHEME } from '../src/platform/fileViewer/fileTypes';
 import { TRACKING_USAGE_TEXT, type AppLinks, type NativeBuildOptions } from './buildOptions';
 import { withAppodeal } from './withAppodeal';
 import { withBuildNotes } from './withBuildNotes';
@@ -33,6 +34,19 @@ const BLOCKED_PERMISSIONS = [
 ];
 /** expo-build-properties writes queried actions with the "android.intent.action." prefix itself. */
 const QUERY_ACTION_VIEW = 'VIEW';
+
+/**
+ * The game's formats as types of their own, each a zip archive under its extension, so iOS knows what a
+ * downloaded add-on is and offers the game for it in the file's "Open in" options.
+ */
+export function addonTypeDeclarations(): Record<string, unknown>[] {
+  return Object.entries(GAME_FILE_TYPES).map(([extension, type]) => ({
+    UTTypeIdentifier: type.uti,
+    UTTypeDescription: `Minecraft ${extension}`,
+    UTTypeConformsTo: ['public.zip-archive', 'public.data'],
+    UTTypeTagSpecification: { 'public.filename-extension': [extension] },
+  }));
+}
 
 function appLinkFilters(appLinks: AppLinks | null): AndroidConfig['intentFilters'] {
   if (appLinks === null) return [];
@@ -70,8 +84,10 @@ export function nativeConfig(
     // Left out entirely without App Links: even an empty list asks the provisioning profile for the capability.
     associatedDomains: options.appLinks ? [`applinks:${options.appLinks.host}`] : undefined,
     infoPlist: {
-      // Linking.canOpenURL answers false for a scheme the app has not declared: the contact mail link.
-      LSApplicationQueriesSchemes: ['mailto'],
+      // Linking.canOpenURL answers false for a scheme the app has not declared: the contact mail link,
+      // and the game, whose scheme tells whether it is installed before a file is handed to it.
+      LSApplicationQueriesSchemes: ['mailto', GAME_URL_SCHEME],
+      UTImportedTypeDeclarations: addonTypeDeclarations(),
     },
   };
   const plugins: Plugins = [

@@ -29,6 +29,15 @@ const LOCAL_HOSTS = ['localhost', '127.0.0.1', '10.0.2.2'];
 const APPODEAL_REPO = 'https://artifactory.appodeal.com/appodeal';
 const APPODEAL_PODS = 'https://github.com/appodeal/CocoaPods.git';
 const MIN_BUNDLE_BYTES = 100_000;
+/** The folder of the files folder the FileProvider may share: the app's downloads. */
+const DOWNLOADS_PATH = 'downloads/';
+/** Add-on types the app declares on iOS, by extension. */
+const ADDON_TYPES: Record<string, string> = {
+  mcpack: 'com.mojang.mcpack',
+  mcaddon: 'com.mojang.mcaddon',
+  mcworld: 'com.mojang.mcworld',
+  mctemplate: 'com.mojang.mctemplate',
+};
 /** Settings and build switches each scenario sets itself, so the caller's shell cannot change the outcome. */
 const CONTROLLED_ENV = [
   'CUBRIX_DEV_BUILD',
@@ -317,17 +326,17 @@ async function checkAndroidApp(project: Project): Promise<void> {
     allProjects.includes(`maven { url '${APPODEAL_REPO}' }`),
   );
 
-  // Both library FileProviders share only the document folder (the files folder), nothing of the cache.
-  for (const resource of ['file_system_provider_paths', 'file_paths']) {
+  // The library FileProvider shares the app's downloads folder only, nothing else of files or cache.
+  for (const resource of ['file_system_provider_paths']) {
     const paths = await readXml(path.join(android, `app/src/main/res/xml/${resource}.xml`));
     const roots = Object.keys((paths.paths as XmlNode | undefined) ?? {}).filter(
       (key) => key !== '$',
     );
     equal(label(`${resource} roots`), roots, ['files-path']);
     equal(
-      label(`${resource} shares the files folder only`),
+      label(`${resource} shares the downloads folder only`),
       children(paths.paths as XmlNode, 'files-path').map((node) => attr(node, 'path')),
-      ['.'],
+      [DOWNLOADS_PATH],
     );
   }
 }
@@ -451,10 +460,7 @@ function checkAndroidFirebase(project: Project, present: boolean): void {
  * resources; a library that renames one would share its own wide paths again.
  */
 async function checkLibraryProviders(): Promise<void> {
-  const providers: [string, string][] = [
-    ['expo-file-system', '@xml/file_system_provider_paths'],
-    ['@react-native-documents/viewer', '@xml/file_paths'],
-  ];
+  const providers: [string, string][] = [['expo-file-system', '@xml/file_system_provider_paths']];
   for (const [library, resource] of providers) {
     const manifestFile = path.join(
       ROOT,
@@ -512,9 +518,22 @@ function checkIosApp(project: Project): void {
     ids.every((id) => /^[a-z0-9]+\.skadnetwork$/.test(id)),
     ids,
   );
-  expect(
-    label('mailto may be asked about'),
-    ((info.LSApplicationQueriesSchemes as string[] | undefined) ?? []).includes('mailto'),
+  const queried = (info.LSApplicationQueriesSchemes as string[] | undefined) ?? [];
+  expect(label('mailto may be asked about'), queried.includes('mailto'), queried);
+  expect(label('the game (minecraft:) may be asked about'), queried.includes('minecraft'), queried);
+  const declared = (info.UTImportedTypeDeclarations as Plist[] | undefined) ?? [];
+  equal(
+    label('add-on types declared, one per extension, as zip archives'),
+    declared.map((type) => ({
+      id: type.UTTypeIdentifier,
+      conforms: type.UTTypeConformsTo,
+      extensions: (type.UTTypeTagSpecification as Plist | undefined)?.['public.filename-extension'],
+    })),
+    Object.entries(ADDON_TYPES).map(([extension, id]) => ({
+      id,
+      conforms: ['public.zip-archive', 'public.data'],
+      extensions: [extension],
+    })),
   );
   expect(
     label('remote notifications background mode'),

@@ -2,6 +2,7 @@ import { createReadStream } from 'node:fs';
 import { extname } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 
+import { ifRangeHolds, parseRange } from '../http/byteRange';
 import { isNotModified } from '../http/cachedAnswer';
 import type { ServerContext } from './context';
 
@@ -17,6 +18,9 @@ const ADDON_EXTENSIONS = new Set(['.mcpack', '.mcaddon', '.mcworld', '.mctemplat
 const PICTURE_MAX_AGE_S = 86400;
 const ADDON_MAX_AGE_S = 3600;
 
+/** A condition sent more than once cannot hold: the whole file goes out. */
+const single = (value: string | string[] | undefined) => (Array.isArray(value) ? '' : value);
+
 function contentDisposition(name: string): string {
   const ascii = name.replace(/[^\x20-\x7e]|["\\]/g, '_');
   return `attachment; filename="${ascii}"; filename*=UTF-8''${encodeURIComponent(name)}`;
@@ -24,7 +28,8 @@ function contentDisposition(name: string): string {
 
 /**
  * GET and HEAD /file/<name>: one flat folder of files. A name is taken only after decoding and only
- * if it cannot leave the folder; anything else is a plain 404, the same as a missing file.
+ * if it cannot leave the folder; anything else is a plain 404, the same as a missing file. A GET with
+ * one byte range gets that part (206), so a phone whose transfer was cut asks only for the rest.
  */
 export function registerFileServer(app: FastifyInstance, ctx: ServerContext): void {
   app.route<{ Params: { name: string } }>({
@@ -50,7 +55,21 @@ export function registerFileServer(app: FastifyInstance, ctx: ServerContext): vo
         .header('x-content-type-options', 'nosniff')
         .type(CONTENT_TYPES[extension] ?? 'application/octet-stream');
       if (isAddon) reply.header('content-disposition', contentDisposition(request.params.name));
+      reply.header('accept-ranges', 'bytes');
       if (isNotModified(request.headers, etag, stats.mtime)) return reply.code(304).send();
+      if (request.method === 'GET' && ifRangeHolds(single(request.headers['if-range']), etag)) {
+        const range = parseRange(request.headers.range, stats.size);
+        if (range === 'unsatisfiable') {
+          return reply.code(416).header('content-range', `bytes */${stats.size}`).send();
+        }
+        if (range) {
+          return reply
+            .code(206)
+            .header('content-range', `bytes ${range.start}-${range.end}/${stats.size}`)
+            .header('content-length', range.end - range.start + 1)
+            .send(createReadStream(path, { start: range.start, end: range.end }));
+        }
+      }
       reply.header('content-length', stats.size);
       if (request.method === 'HEAD') return reply.send();
       return reply.send(createReadStream(path));

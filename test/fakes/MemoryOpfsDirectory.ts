@@ -14,6 +14,7 @@ export class MemoryOpfsDirectory implements OpfsDirectoryHandle {
   readonly writeSizes: number[] = [];
   private readonly files = new Map<string, MemoryOpfsFile>();
   private readonly folders = new Set<string>();
+  private readonly subfolders = new Map<string, MemoryOpfsDirectory>();
 
   constructor(
     readonly name = '',
@@ -62,6 +63,26 @@ export class MemoryOpfsDirectory implements OpfsDirectoryHandle {
       this.files.set(name, file);
     }
     return file.handle(this.options.withMove !== false);
+  }
+
+  /** A folder inside this one; the same object on every call, so a test can look into it. */
+  async getDirectoryHandle(
+    name: string,
+    options: { create?: boolean } = {},
+  ): Promise<MemoryOpfsDirectory> {
+    this.calls.push(`getDirectoryHandle ${name}${options.create ? ' create' : ''}`);
+    checkName(name);
+    if (this.files.has(name)) throw new DOMException('A file has that name', 'TypeMismatchError');
+    let folder = this.subfolders.get(name);
+    if (!folder) {
+      if (!options.create && !this.folders.has(name)) {
+        throw new DOMException(`${name} not found`, 'NotFoundError');
+      }
+      folder = new MemoryOpfsDirectory(name, this.options);
+      this.subfolders.set(name, folder);
+      this.folders.add(name);
+    }
+    return folder;
   }
 
   async removeEntry(name: string, options: { recursive?: boolean } = {}): Promise<void> {

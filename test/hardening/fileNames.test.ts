@@ -9,7 +9,7 @@ import {
   UnsafeFileNameError,
 } from '@/platform/documentFolder/safeFileName';
 import { fileAddress } from '@/services/DownloadService';
-import { disk, DOCUMENT_URI } from '@test/fakes/MemoryExpoFileSystem';
+import { disk, DOWNLOADS_URI } from '@test/fakes/MemoryExpoFileSystem';
 import { MemoryOpfsDirectory } from '@test/fakes/MemoryOpfsDirectory';
 import { RecordingLogger } from '@test/fakes/RecordingLogger';
 
@@ -23,7 +23,7 @@ jest.mock(
 );
 
 const FUZZED_NAMES = 300;
-const DOCUMENT_PATH = decodeURIComponent(new URL(DOCUMENT_URI).pathname).replace(/\/$/, '');
+const DOWNLOADS_PATH = decodeURIComponent(new URL(DOWNLOADS_URI).pathname).replace(/\/$/, '');
 const FILE_URL = 'https://files.test/file/x';
 
 /** The names the issue lists, and their near kin: none may reach a file outside the folder. */
@@ -99,9 +99,11 @@ const nameArbitrary = fc.oneof(
 /** Every path the native folder changed lies directly inside the document folder. */
 function nativeChangesStayInside(): boolean {
   return disk.changes.every((change) => {
+    // Making the downloads folder itself is the one change beside its entries.
+    if (change === `mkdir ${DOWNLOADS_PATH}`) return true;
     const path = change.slice(change.indexOf(' ') + 1);
     return (
-      path.startsWith(`${DOCUMENT_PATH}/`) && !path.slice(DOCUMENT_PATH.length + 1).includes('/')
+      path.startsWith(`${DOWNLOADS_PATH}/`) && !path.slice(DOWNLOADS_PATH.length + 1).includes('/')
     );
   });
 }

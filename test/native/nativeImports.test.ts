@@ -11,7 +11,7 @@ const DEVICE_ONLY_PACKAGES = [
   'react-native-onesignal',
   'expo-tracking-transparency',
   'expo-intent-launcher',
-  '@react-native-documents/viewer',
+  'expo-sharing',
   'expo-file-system',
   'expo-store-review',
 ];
@@ -63,8 +63,8 @@ it.each([
     ['@react-native-firebase/analytics'],
   ],
   [
-    "export { viewDocument } from '@react-native-documents/viewer';",
-    ['@react-native-documents/viewer'],
+    "export { shareAsync } from 'expo-sharing';",
+    ['expo-sharing'],
   ],
   ["import { File } from 'expo-file-system/next';", ['expo-file-system/next']],
   ["import * as Clipboard from 'expo-clipboard';", []],

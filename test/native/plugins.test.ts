@@ -273,4 +273,32 @@ describe('app config', () => {
       },
     ]);
   });
+
+  it('lets the app ask whether the game and a mail app are installed', () => {
+    expect(configFor({}).ios.infoPlist?.LSApplicationQueriesSchemes).toEqual([
+      'mailto',
+      'minecraft',
+    ]);
+  });
+
+  it('declares each add-on extension as a zip archive type of its own on iOS', () => {
+    const declared = configFor({}).ios.infoPlist?.UTImportedTypeDeclarations as {
+      UTTypeIdentifier: string;
+      UTTypeConformsTo: string[];
+      UTTypeTagSpecification: Record<string, string[]>;
+    }[];
+    expect(
+      declared.map((type) => [
+        type.UTTypeTagSpecification['public.filename-extension'],
+        type.UTTypeIdentifier,
+        type.UTTypeConformsTo,
+      ]),
+    ).toEqual(
+      ['mcpack', 'mcaddon', 'mcworld', 'mctemplate'].map((extension) => [
+        [extension],
+        `com.mojang.${extension}`,
+        ['public.zip-archive', 'public.data'],
+      ]),
+    );
+  });
 });

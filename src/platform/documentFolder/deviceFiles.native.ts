@@ -1,5 +1,6 @@
 import { Directory, File, Paths } from 'expo-file-system';
 
+import { DOWNLOADS_FOLDER } from './downloadsFolder';
 import { assertSafeFileName, UnsafeFileNameError } from './safeFileName';
 
 /**
@@ -21,16 +22,28 @@ function inFolder<T extends File | Directory>(name: string, entry: T, folder: Di
   return entry;
 }
 
-/** The file `name` of the app's document folder; refuses any name that is not a plain file name. */
+/** The app's downloads folder inside the document folder; it may not exist yet. */
+export function downloadsFolder(): Directory {
+  return new Directory(Paths.document, DOWNLOADS_FOLDER);
+}
+
+/** The downloads folder, made if it is not there yet. */
+export function ensureDownloadsFolder(): Directory {
+  const folder = downloadsFolder();
+  if (!folder.exists) folder.create({ intermediates: true, idempotent: true });
+  return folder;
+}
+
+/** The file `name` of the app's downloads folder; refuses any name that is not a plain file name. */
 export function documentFile(name: string): File {
   assertSafeFileName(name);
-  const folder = Paths.document;
+  const folder = downloadsFolder();
   return inFolder(name, new File(folder, name), folder);
 }
 
 /** The same for an entry that is a folder (something else may have made one; the clean-up removes it). */
 export function documentDirectory(name: string): Directory {
   assertSafeFileName(name);
-  const folder = Paths.document;
+  const folder = downloadsFolder();
   return inFolder(name, new Directory(folder, name), folder);
 }

@@ -1,12 +1,12 @@
 import { createHash } from 'node:crypto';
 
-import { disk, DOCUMENT_URI } from '@test/fakes/MemoryExpoFileSystem';
+import { disk, DOWNLOADS_URI, rangeServer } from '@test/fakes/MemoryExpoFileSystem';
 import { RecordingLogger } from '@test/fakes/RecordingLogger';
 
 import type { DownloadProgress } from './DocumentFolder';
 import { isDirectlyInside } from './deviceFiles.native';
 import { DeviceDocumentFolder } from './deviceFolder.native';
-import { IncompleteDownloadError } from './downloadRules';
+import { IncompleteDownloadError, StalledDownloadError } from './downloadRules';
 import { DigestMismatchError } from './fileDigest';
 import { PARTIAL_PREFIX, UnsafeFileNameError } from './safeFileName';
 
@@ -21,20 +21,24 @@ jest.mock(
 
 const URL_OF_FILE = 'http://localhost:8080/file/My%20Map.mcworld';
 const NAME = 'My Map.mcworld';
-const DOCUMENT_PATH = decodeURIComponent(new URL(DOCUMENT_URI).pathname).replace(/\/$/, '');
+const DOWNLOADS_PATH = decodeURIComponent(new URL(DOWNLOADS_URI).pathname).replace(/\/$/, '');
 
 function bytes(length: number): Uint8Array {
   return Uint8Array.from({ length }, (_, i) => (i * 13 + 5) & 0xff);
 }
 
-function setUp() {
+function setUp(stallMs?: number) {
   disk.reset();
   const logger = new RecordingLogger();
-  const folder = new DeviceDocumentFolder(logger);
+  const folder = new DeviceDocumentFolder(logger, stallMs);
   const progress: DownloadProgress[] = [];
   const onProgress = (p: DownloadProgress) => void progress.push(p);
   return { folder, logger, progress, onProgress };
 }
+
+/** What the folder holds under final names: partial files are not downloads. */
+const finishedNames = () => disk.documentNames().filter((name) => !name.startsWith(PARTIAL_PREFIX));
+const partialNames = () => disk.documentNames().filter((name) => name.startsWith(PARTIAL_PREFIX));
 
 const sameBytes = (a: Uint8Array | undefined, b: Uint8Array) =>
   a !== undefined && Buffer.compare(Buffer.from(a), Buffer.from(b)) === 0;
@@ -49,10 +53,11 @@ describe('device document folder: download', () => {
 
     const [request] = disk.requests;
     expect(request.url).toBe(URL_OF_FILE);
-    expect(request.fileUri.startsWith(`${DOCUMENT_URI}${PARTIAL_PREFIX}`)).toBe(true);
+    expect(request.fileUri.startsWith(`${DOWNLOADS_URI}${PARTIAL_PREFIX}`)).toBe(true);
+    expect(request.headers).toEqual({});
     expect(disk.documentNames()).toEqual([NAME]);
     expect(sameBytes(disk.contentOf(NAME), body)).toBe(true);
-    expect(folder.uriFor(NAME)).toBe(`${DOCUMENT_URI}My%20Map.mcworld`);
+    expect(folder.uriFor(NAME)).toBe(`${DOWNLOADS_URI}My%20Map.mcworld`);
   });
 
   it('tells progress in whole percents, ending at the full length', async () => {
@@ -78,17 +83,23 @@ describe('device document folder: download', () => {
     },
   );
 
-  it.each([0, 25, 50, 99])('leaves no file when the transfer breaks at %i %%', async (percent) => {
-    const { folder, onProgress } = setUp();
-    const body = bytes(10_000);
-    disk.answer({ body, cutAt: (body.byteLength * percent) / 100 });
+  it.each([0, 25, 50, 99])(
+    'leaves no file of the name when the transfer breaks at %i %%, only the bytes for a retry',
+    async (percent) => {
+      const { folder, onProgress } = setUp();
+      const body = bytes(10_000);
+      disk.answer({ body, cutAt: (body.byteLength * percent) / 100 });
 
-    await expect(folder.download(URL_OF_FILE, NAME, onProgress)).rejects.toThrow(
-      'unexpected end of stream',
-    );
+      await expect(folder.download(URL_OF_FILE, NAME, onProgress)).rejects.toThrow(
+        'unexpected end of stream',
+      );
 
-    expect(disk.documentNames()).toEqual([]);
-  });
+      expect(finishedNames()).toEqual([]);
+      await expect(folder.exists(NAME)).resolves.toBe(false);
+      await expect(folder.list()).resolves.toEqual([]);
+      expect(partialNames()).toHaveLength(percent === 0 ? 0 : 1);
+    },
+  );
 
   it('refuses a status-200 body that is short of its content length', async () => {
     const { folder, onProgress } = setUp();
@@ -97,7 +108,8 @@ describe('device document folder: download', () => {
     await expect(folder.download(URL_OF_FILE, NAME, onProgress)).rejects.toBeInstanceOf(
       IncompleteDownloadError,
     );
-    expect(disk.documentNames()).toEqual([]);
+    expect(finishedNames()).toEqual([]);
+    await expect(folder.list()).resolves.toEqual([]);
   });
 
   it('accepts a body without a length', async () => {
@@ -114,7 +126,8 @@ describe('device document folder: download', () => {
     disk.answer({ noResult: true });
 
     await expect(folder.download(URL_OF_FILE, NAME, onProgress)).rejects.toThrow('stopped');
-    expect(disk.documentNames()).toEqual([]);
+    expect(finishedNames()).toEqual([]);
+    await expect(folder.list()).resolves.toEqual([]);
   });
 
   it('keeps an older file of the name through a failed download and replaces it after a good one', async () => {
@@ -157,6 +170,116 @@ describe('device document folder: download', () => {
       totalBytes: 10,
       headers: { 'Content-Length': '10' },
     });
+  });
+});
+
+describe('device document folder: a retry after a broken transfer', () => {
+  const BODY = bytes(1000);
+  const CUT = 400;
+  const rest = (start: number, total = BODY.byteLength) => ({
+    status: 206,
+    body: BODY.slice(start),
+    headers: {
+      'Content-Length': String(BODY.byteLength - start),
+      'Content-Range': `bytes ${start}-${total - 1}/${total}`,
+    },
+  });
+
+  /** A first try cut after CUT bytes, then the retry's answers. */
+  async function retryWith(...answers: Parameters<typeof disk.answer>) {
+    const { folder, progress, onProgress } = setUp();
+    disk.answer({ body: BODY, cutAt: CUT }, ...answers);
+    await expect(folder.download(URL_OF_FILE, NAME, onProgress)).rejects.toThrow();
+    progress.length = 0;
+    const result = await folder.download(URL_OF_FILE, NAME, onProgress);
+    return { folder, progress, result, ranges: disk.requests.map((r) => r.headers.Range) };
+  }
+
+  it.each([
+    ['the matching rest (206)', [rest(CUT)], [undefined, `bytes=${CUT}-`]],
+    ['the whole file again (200, range ignored)', [{ body: BODY }], [undefined, `bytes=${CUT}-`]],
+    [
+      'a rest from another start: starts over',
+      [rest(CUT - 100), { body: BODY }],
+      [undefined, `bytes=${CUT}-`, undefined],
+    ],
+    [
+      'a rest of a file of another size: starts over',
+      [rest(CUT, 2000), { body: BODY }],
+      [undefined, `bytes=${CUT}-`, undefined],
+    ],
+    [
+      'a range it cannot serve (416): starts over',
+      [{ status: 416, body: new Uint8Array(0), headers: {} }, { body: BODY }],
+      [undefined, `bytes=${CUT}-`, undefined],
+    ],
+  ])('ends with the whole file when the retry gets %s', async (_, answers, ranges) => {
+    const outcome = await retryWith(...answers);
+
+    expect(outcome.result).toEqual({ status: 200 });
+    expect(outcome.ranges).toStrictEqual(ranges);
+    expect(sameBytes(disk.contentOf(NAME), BODY)).toBe(true);
+    expect(disk.documentNames()).toEqual([NAME]);
+  });
+
+  it('goes on counting from the bytes it kept', async () => {
+    const { progress } = await retryWith(rest(CUT));
+    expect(progress[0].bytesWritten).toBeGreaterThan(CUT);
+    expect(progress[0].totalBytes).toBe(BODY.byteLength);
+    expect(progress.at(-1)).toEqual({ bytesWritten: 1000, totalBytes: 1000 });
+  });
+
+  it('drops the kept bytes and reports the status when the retry fails otherwise', async () => {
+    const { result } = await retryWith({ status: 500, body: new Uint8Array(5), headers: {} });
+    expect(result).toEqual({ status: 500 });
+    expect(disk.documentNames()).toEqual([]);
+  });
+
+  it('asks a new address for the whole file', async () => {
+    const { folder, onProgress } = setUp();
+    disk.answer({ body: BODY, cutAt: CUT }, { body: BODY });
+    await expect(folder.download(URL_OF_FILE, NAME, onProgress)).rejects.toThrow();
+    await folder.download(`${URL_OF_FILE}?v=2`, NAME, onProgress);
+    expect(disk.requests.map((r) => r.headers.Range)).toStrictEqual([undefined, undefined]);
+    expect(disk.documentNames()).toEqual([NAME]);
+  });
+
+  it('keeps the bytes of a retry that breaks too, and a third try asks for the rest after them', async () => {
+    const { folder, onProgress } = setUp();
+    disk.answer({ body: BODY, cutAt: CUT }, { ...rest(CUT), cutAt: 200 }, rangeServer(BODY));
+    await expect(folder.download(URL_OF_FILE, NAME, onProgress)).rejects.toThrow();
+    await expect(folder.download(URL_OF_FILE, NAME, onProgress)).rejects.toThrow();
+    await expect(folder.download(URL_OF_FILE, NAME, onProgress)).resolves.toEqual({ status: 200 });
+
+    expect(disk.requests.map((r) => r.headers.Range)).toStrictEqual([
+      undefined,
+      `bytes=${CUT}-`,
+      `bytes=${CUT + 200}-`,
+    ]);
+    expect(sameBytes(disk.contentOf(NAME), BODY)).toBe(true);
+  });
+
+  it('fails a transfer that sends nothing for the stall limit, and the retry resumes it', async () => {
+    const { folder, onProgress } = setUp(40);
+    disk.answer({ body: BODY, stallAt: CUT }, rangeServer(BODY));
+
+    await expect(folder.download(URL_OF_FILE, NAME, onProgress)).rejects.toBeInstanceOf(
+      StalledDownloadError,
+    );
+    await expect(folder.exists(NAME)).resolves.toBe(false);
+
+    await expect(folder.download(URL_OF_FILE, NAME, onProgress)).resolves.toEqual({ status: 200 });
+    expect(disk.requests[1].headers.Range).toBe(`bytes=${CUT}-`);
+    expect(sameBytes(disk.contentOf(NAME), BODY)).toBe(true);
+  });
+
+  it('fails a server that never answers within the stall limit', async () => {
+    const { folder, onProgress } = setUp(40);
+    disk.answer({ body: BODY, stallAt: 0 });
+    await expect(folder.download(URL_OF_FILE, NAME, onProgress)).rejects.toThrow(
+      'The file server sent nothing for 40 ms',
+    );
+    expect(disk.documentNames()).toEqual([]);
   });
 });
 
@@ -203,6 +326,26 @@ describe('device document folder: digest check', () => {
 });
 
 describe('device document folder: listing, existence, removal', () => {
+  it('sees only its downloads folder, never what other components keep beside it', async () => {
+    const { folder } = setUp();
+    await expect(folder.list()).resolves.toEqual([]);
+    disk.putInDocuments('PersistedInstallation.W0RFRkFVTFRd.json', '{"Fid":"x"}');
+    disk.putInDocuments('datastore/settings.preferences_pb', bytes(64));
+    disk.put('a.mcpack', bytes(10));
+
+    await expect(folder.list()).resolves.toEqual([{ name: 'a.mcpack', size: 10 }]);
+    await expect(folder.exists('PersistedInstallation.W0RFRkFVTFRd.json')).resolves.toBe(false);
+    await folder.delete('datastore');
+    await folder.delete('a.mcpack');
+
+    expect(disk.rootNames()).toEqual([
+      'PersistedInstallation.W0RFRkFVTFRd.json',
+      'datastore',
+      'downloads',
+    ]);
+    expect(disk.contentInDocuments('datastore/settings.preferences_pb')).toBeDefined();
+  });
+
   it('lists entries with sizes, leaving out partial files and names it would refuse', async () => {
     const { folder } = setUp();
     disk.put('a.mcpack', bytes(1536));
@@ -293,26 +436,31 @@ describe('device document folder: hostile names', () => {
     await folder.download(URL_OF_FILE, 'c.mcpack', onProgress).catch(() => undefined);
     for (const entry of await folder.list()) await folder.delete(entry.name);
 
-    const touched = disk.changes.map((change) => change.slice(change.indexOf(' ') + 1));
+    const touched = disk.changes
+      .filter((change) => !change.startsWith('mkdir '))
+      .map((change) => change.slice(change.indexOf(' ') + 1));
     expect(touched.length).toBeGreaterThan(0);
     expect(
       touched.every(
         (path) =>
-          path.startsWith(`${DOCUMENT_PATH}/`) &&
-          !path.slice(DOCUMENT_PATH.length + 1).includes('/'),
+          path.startsWith(`${DOWNLOADS_PATH}/`) &&
+          !path.slice(DOWNLOADS_PATH.length + 1).includes('/'),
       ),
     ).toBe(true);
+    expect(disk.changes.filter((change) => change.startsWith('mkdir '))).toEqual([
+      `mkdir ${DOWNLOADS_PATH}`,
+    ]);
   });
 
   it.each([
-    [`${DOCUMENT_URI}a.mcpack`, true],
-    [`${DOCUMENT_URI}My%20Map.mcworld`, true],
-    [DOCUMENT_URI, false],
-    [`${DOCUMENT_URI}sub/a.mcpack`, false],
-    ['file:///data/user/0/app.cubrix.addons/a.mcpack', false],
-    ['file:///data/user/0/app.cubrix.addons/files-other/a', false],
+    [`${DOWNLOADS_URI}a.mcpack`, true],
+    [`${DOWNLOADS_URI}My%20Map.mcworld`, true],
+    [DOWNLOADS_URI, false],
+    [`${DOWNLOADS_URI}sub/a.mcpack`, false],
+    ['file:///data/user/0/app.cubrix.addons/files/a.mcpack', false],
+    ['file:///data/user/0/app.cubrix.addons/files/downloads-other/a', false],
   ])('holds the joined path %s inside the folder: %p', (uri, inside) => {
-    expect(isDirectlyInside(uri, DOCUMENT_URI)).toBe(inside);
-    expect(isDirectlyInside(uri, DOCUMENT_URI.replace(/\/$/, ''))).toBe(inside);
+    expect(isDirectlyInside(uri, DOWNLOADS_URI)).toBe(inside);
+    expect(isDirectlyInside(uri, DOWNLOADS_URI.replace(/\/$/, ''))).toBe(inside);
   });
 });

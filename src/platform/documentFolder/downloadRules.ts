@@ -129,3 +129,28 @@ export function withinStallTimeout<T>(step: Promise<T>, idleMs: number): Promise
   });
   return Promise.race([step, stalled]).finally(() => clearTimeout(timer));
 }
+
+/** The answer to a range request that carries only the rest of the file. */
+export const STATUS_PARTIAL = 206;
+/** The answer when the bytes asked for lie beyond the file's end. */
+export const STATUS_RANGE_NOT_SATISFIABLE = 416;
+
+/** The header asking for the bytes from `offset` to the end. */
+export const rangeFrom = (offset: number) => `bytes=${offset}-`;
+
+/**
+ * True when a 206 answer's Content-Range is exactly the rest that was asked for: from `offset` to
+ * the end of a file of `totalBytes` (any length when that is unknown, -1). Anything else (another
+ * start, an open length, a different file size) means the bytes kept do not belong to this answer.
+ */
+export function isRestOfFile(
+  contentRange: string | null | undefined,
+  offset: number,
+  totalBytes: number,
+): boolean {
+  const match = /^\s*bytes\s+(\d+)-(\d+)\/(\d+)\s*$/i.exec(contentRange ?? '');
+  if (!match) return false;
+  const [start, end, total] = match.slice(1).map(Number);
+  if (totalBytes >= 0 && total !== totalBytes) return false;
+  return start === offset && end === total - 1 && offset < total;
+}

@@ -92,15 +92,17 @@ function setUp(options: { withMove?: boolean; quotaBytes?: number; answers?: Ans
   });
   const answers = [...(options.answers ?? [{}])];
   const requested: string[] = [];
-  const fetchFn = jest.fn(async (url: string) => {
+  const ranges: (string | undefined)[] = [];
+  const fetchFn = jest.fn(async (url: string, init?: { headers?: Record<string, string> }) => {
     requested.push(url);
+    ranges.push(init?.headers?.Range);
     return answer(answers.shift() ?? {});
   });
   const logger = new RecordingLogger();
   const folder = new OpfsDocumentFolder(async () => root, fetchFn, logger, TEST_CHUNK);
   const progress: DownloadProgress[] = [];
   const onProgress = (p: DownloadProgress) => void progress.push(p);
-  return { root, folder, fetchFn, requested, logger, progress, onProgress };
+  return { root, folder, fetchFn, requested, ranges, logger, progress, onProgress };
 }
 
 const partials = (root: MemoryOpfsDirectory) =>
@@ -178,7 +180,7 @@ describe.each([
   );
 
   it.each([0, 25, 50, 99])(
-    'leaves no file when the connection breaks at %i %%',
+    'leaves no file of the name when the connection breaks at %i %%, only written pieces for a retry',
     async (percent) => {
       const body = bytes(1_000_000);
       const cutAt = Math.floor((body.byteLength * percent) / 100);
@@ -186,8 +188,11 @@ describe.each([
 
       await expect(folder.download(URL_OF_FILE, NAME, onProgress)).rejects.toThrow('network error');
 
-      expect(root.names()).toEqual([]);
+      expect(root.names().filter((n) => !n.startsWith(PARTIAL_PREFIX))).toEqual([]);
       await expect(folder.exists(NAME)).resolves.toBe(false);
+      await expect(folder.list()).resolves.toEqual([]);
+      // Only whole write pieces are kept; the one being filled is fetched again.
+      expect(partials(root)).toHaveLength(cutAt >= TEST_CHUNK ? 1 : 0);
     },
   );
 
@@ -241,7 +246,8 @@ describe.each([
 
     await expect(failure).rejects.toBeInstanceOf(IncompleteDownloadError);
     await expect(failure).rejects.toMatchObject({ bytesWritten: 5000, totalBytes: 8000 });
-    expect(root.names()).toEqual([]);
+    expect(root.names().filter((n) => !n.startsWith(PARTIAL_PREFIX))).toEqual([]);
+    await expect(folder.list()).resolves.toEqual([]);
   });
 
   it('accepts an answer without a length and tells progress per mebibyte', async () => {
@@ -334,6 +340,90 @@ describe.each([
     const start = logger.lines.find((l) => l.text === 'Download started:');
     expect(start?.values[0]).toMatchObject({ url: URL_OF_FILE, status: 200, totalBytes: 1000 });
     expect(JSON.stringify(start?.values)).not.toContain('secret');
+  });
+});
+
+describe('web document folder: a retry after a broken transfer', () => {
+  const BODY = bytes(4 * TEST_CHUNK);
+  /** Two whole write pieces are in the file when the connection breaks. */
+  const KEPT = 2 * TEST_CHUNK;
+  const CUT = KEPT + TEST_CHUNK / 2;
+  const rest = (start: number, total = BODY.byteLength): Answer => ({
+    status: 206,
+    body: BODY.slice(start),
+    headers: {
+      'content-length': String(BODY.byteLength - start),
+      'content-range': `bytes ${start}-${total - 1}/${total}`,
+    },
+  });
+
+  async function retryWith(...answers: Answer[]) {
+    const world = setUp({ answers: [{ body: BODY, cutAt: CUT }, ...answers] });
+    await expect(world.folder.download(URL_OF_FILE, NAME, world.onProgress)).rejects.toThrow();
+    world.progress.length = 0;
+    const result = await world.folder.download(URL_OF_FILE, NAME, world.onProgress);
+    return { ...world, result };
+  }
+
+  it.each([
+    ['the matching rest (206)', [rest(KEPT)], [undefined, `bytes=${KEPT}-`]],
+    ['the whole file (200, range ignored)', [{ body: BODY }], [undefined, `bytes=${KEPT}-`]],
+    [
+      'a rest from another start: starts over',
+      [rest(KEPT - 10), { body: BODY }],
+      [undefined, `bytes=${KEPT}-`, undefined],
+    ],
+    [
+      'a rest of a file of another size: starts over',
+      [rest(KEPT, 2 * BODY.byteLength), { body: BODY }],
+      [undefined, `bytes=${KEPT}-`, undefined],
+    ],
+    [
+      'a range it cannot serve (416): starts over',
+      [{ status: 416, body: new Uint8Array(0), headers: {} }, { body: BODY }],
+      [undefined, `bytes=${KEPT}-`, undefined],
+    ],
+  ])('ends with the whole file when the retry gets %s', async (_, answers, ranges) => {
+    const world = await retryWith(...answers);
+
+    expect(world.result).toEqual({ status: 200 });
+    expect(world.ranges).toStrictEqual(ranges);
+    expectSameBytes(world.root.contentOf(NAME), BODY);
+    expect(world.root.names()).toEqual([NAME]);
+  });
+
+  it('goes on counting from the bytes it kept', async () => {
+    const { progress } = await retryWith(rest(KEPT));
+    expect(progress[0].bytesWritten).toBeGreaterThan(KEPT);
+    expect(progress.at(-1)).toEqual({ bytesWritten: BODY.byteLength, totalBytes: BODY.byteLength });
+  });
+
+  it('drops the kept bytes and reports the status when the retry fails otherwise', async () => {
+    const { result, root } = await retryWith({ status: 503, body: new Uint8Array(3), headers: {} });
+    expect(result).toEqual({ status: 503 });
+    expect(root.names()).toEqual([]);
+  });
+
+  it('keeps the bytes of a retry that breaks too, and a third try asks for the rest after them', async () => {
+    const world = setUp({
+      answers: [
+        { body: BODY, cutAt: CUT },
+        { ...rest(KEPT), cutAt: TEST_CHUNK + 10 },
+        rest(KEPT + TEST_CHUNK),
+      ],
+    });
+    const { folder, onProgress } = world;
+    await expect(folder.download(URL_OF_FILE, NAME, onProgress)).rejects.toThrow();
+    await expect(folder.download(URL_OF_FILE, NAME, onProgress)).rejects.toThrow();
+    await expect(folder.download(URL_OF_FILE, NAME, onProgress)).resolves.toEqual({ status: 200 });
+
+    expect(world.ranges).toStrictEqual([
+      undefined,
+      `bytes=${KEPT}-`,
+      `bytes=${KEPT + TEST_CHUNK}-`,
+    ]);
+    expectSameBytes(world.root.contentOf(NAME), BODY);
+    expect(world.root.names()).toEqual([NAME]);
   });
 });
 

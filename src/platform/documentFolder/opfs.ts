@@ -11,11 +11,15 @@ import {
   IncompleteDownloadError,
   isComplete,
   isPartialName,
+  isRestOfFile,
   logDownloadStart,
   newPartialName,
   ProgressThrottle,
+  rangeFrom,
   STALL_TIMEOUT_MS,
   STATUS_OK,
+  STATUS_PARTIAL,
+  STATUS_RANGE_NOT_SATISFIABLE,
   withinStallTimeout,
 } from './downloadRules';
 import { md5OfBlob } from './blobMd5';
@@ -44,7 +48,15 @@ export interface OpfsDirectoryHandle {
   entries(): AsyncIterable<[string, OpfsFileHandle | OpfsDirectoryHandle]>;
 }
 
-type Fetch = (url: string) => Promise<Response>;
+type Fetch = (url: string, init?: { headers?: Record<string, string> }) => Promise<Response>;
+
+/** A transfer that broke off: its bytes wait in a partial file for the next try of the same address. */
+interface CutTransfer {
+  url: string;
+  partialName: string;
+  /** The length the whole file has, -1 when it is not known. */
+  totalBytes: number;
+}
 
 const NOT_FOUND = 'NotFoundError';
 const WRONG_KIND = 'TypeMismatchError';
@@ -56,6 +68,8 @@ export class OpfsDocumentFolder implements DocumentFolder {
   private rootHandle: Promise<OpfsDirectoryHandle> | undefined;
   /** Partial files written by downloads of this page that are still running. */
   private readonly inFlight = new Set<string>();
+  /** Broken transfers by file name, kept for a retry while the page lives. */
+  private readonly cut = new Map<string, CutTransfer>();
 
   constructor(
     private readonly openRoot: () => Promise<OpfsDirectoryHandle>,
@@ -119,9 +133,46 @@ export class OpfsDocumentFolder implements DocumentFolder {
   ): Promise<DownloadResult> {
     assertSafeFileName(name);
     const root = await this.root();
-    await this.sweepStalePartials(root);
+    const earlier = await this.takeCut(root, name, url);
+    if (earlier) this.inFlight.add(earlier.partialName);
+    try {
+      await this.sweepStalePartials(root);
+      if (earlier) {
+        const resumed = await this.resume(root, url, name, earlier, onProgress, expected);
+        if (resumed) return resumed;
+      }
+      return await this.fetchWhole(root, url, name, onProgress, expected);
+    } finally {
+      if (earlier) {
+        this.inFlight.delete(earlier.partialName);
+        if (this.cut.get(name)?.partialName !== earlier.partialName) {
+          await root.removeEntry(earlier.partialName).catch(() => undefined);
+        }
+      }
+    }
+  }
 
+  /** A fresh transfer of the whole file. */
+  private async fetchWhole(
+    root: OpfsDirectoryHandle,
+    url: string,
+    name: string,
+    onProgress: (progress: DownloadProgress) => void,
+    expected: ExpectedFile,
+  ): Promise<DownloadResult> {
     const response = await withinStallTimeout(this.fetchFn(url), this.stallMs);
+    return this.takeWhole(root, url, name, response, onProgress, expected);
+  }
+
+  /** Keeps a 200 answer's body as the file; another status is passed on. */
+  private async takeWhole(
+    root: OpfsDirectoryHandle,
+    url: string,
+    name: string,
+    response: Response,
+    onProgress: (progress: DownloadProgress) => void,
+    expected: ExpectedFile,
+  ): Promise<DownloadResult> {
     const totalBytes = expectedLength(
       response.headers.get('content-length'),
       response.headers.get('content-encoding'),
@@ -132,34 +183,199 @@ export class OpfsDocumentFolder implements DocumentFolder {
       if (response.status === STATUS_OK) throw new Error('The answer has no body');
       return { status: response.status };
     }
+    const throttle = new ProgressThrottle(totalBytes, onProgress);
+    const partialName = await this.receive(root, url, name, response.body, 0, totalBytes, throttle);
+    await this.finishFile(root, partialName, name, expected);
+    return { status: STATUS_OK };
+  }
 
+  /**
+   * Asks for the bytes behind those kept. Gives the outcome once the file is in place or the server
+   * refused otherwise, or nothing when the file must start over: the server sent a rest that does not
+   * fit the kept bytes (or none, 416). A server that ignores the range sends the whole file with 200,
+   * and that body is the download.
+   */
+  private async resume(
+    root: OpfsDirectoryHandle,
+    url: string,
+    name: string,
+    earlier: CutTransfer,
+    onProgress: (progress: DownloadProgress) => void,
+    expected: ExpectedFile,
+  ): Promise<DownloadResult | undefined> {
+    const kept = await (await root.getFileHandle(earlier.partialName)).getFile();
+    const offset = kept.size;
+    const response = await withinStallTimeout(
+      this.fetchFn(url, { headers: { Range: rangeFrom(offset) } }),
+      this.stallMs,
+    );
+    // The server ignored the range and sends the whole file: that body is the download.
+    if (response.status === STATUS_OK) {
+      return this.takeWhole(root, url, name, response, onProgress, expected);
+    }
+    logDownloadStart(
+      this.logger,
+      url,
+      response.status,
+      earlier.totalBytes,
+      response.headers.entries(),
+    );
+    const fits =
+      response.status === STATUS_PARTIAL &&
+      isRestOfFile(response.headers.get('content-range'), offset, earlier.totalBytes);
+    if (!fits || !response.body) {
+      await response.body?.cancel().catch(() => undefined);
+      const startOver =
+        response.status === STATUS_PARTIAL || response.status === STATUS_RANGE_NOT_SATISFIABLE;
+      return startOver ? undefined : { status: response.status };
+    }
+    const throttle = new ProgressThrottle(earlier.totalBytes, onProgress);
+    const shifted = {
+      update: (received: number) => throttle.update(offset + received),
+      finish: (received: number) => throttle.finish(offset + received),
+    };
+    const restName = await this.receive(
+      root,
+      url,
+      name,
+      response.body,
+      offset,
+      earlier.totalBytes,
+      shifted,
+      earlier.partialName,
+    );
+    // Both parts joined as one Blob: the browser copies them file to file.
+    const joinedName = newPartialName();
+    this.inFlight.add(joinedName);
+    try {
+      const rest = await (await root.getFileHandle(restName)).getFile();
+      const whole = kept.size + rest.size;
+      if (!isComplete(whole, earlier.totalBytes)) {
+        throw new IncompleteDownloadError(whole, earlier.totalBytes);
+      }
+      const joined = await root.getFileHandle(joinedName, { create: true });
+      const writer = (await joined.createWritable()).getWriter();
+      await writer.write(new Blob([kept, rest]));
+      await writer.close();
+      await this.finishFile(root, joinedName, name, expected);
+      return { status: STATUS_OK };
+    } finally {
+      this.inFlight.delete(joinedName);
+      await root.removeEntry(restName).catch(() => undefined);
+      await root.removeEntry(joinedName).catch(() => undefined);
+    }
+  }
+
+  /**
+   * Streams `body` into a new partial file and gives its name. A body that breaks off keeps what was
+   * written for a retry (after the bytes of `before`, when this is the rest of a kept file).
+   */
+  private async receive(
+    root: OpfsDirectoryHandle,
+    url: string,
+    name: string,
+    body: ReadableStream<Uint8Array>,
+    /** Bytes of the file that came before this body. */
+    offset: number,
+    /** The whole file's length, -1 when not known. */
+    totalBytes: number,
+    progress: Pick<ProgressThrottle, 'update' | 'finish'>,
+    before?: string,
+  ): Promise<string> {
+    const bodyBytes = totalBytes < 0 ? -1 : totalBytes - offset;
     const partialName = newPartialName();
     this.inFlight.add(partialName);
+    let done = false;
     try {
       const partial = await root.getFileHandle(partialName, { create: true });
-      const throttle = new ProgressThrottle(totalBytes, onProgress);
       const written = await streamToWritable(
-        response.body,
+        body,
         await partial.createWritable(),
-        throttle,
+        progress,
         this.writeChunkBytes,
         this.stallMs,
+        true,
       );
-      if (!isComplete(written, totalBytes)) throw new IncompleteDownloadError(written, totalBytes);
-      // Read back from the file, so what is checked is exactly what gets the name.
-      await verifyDigest(expected, async () => md5OfBlob(await partial.getFile()));
-      await this.putInPlace(root, partial, name);
-      return { status: STATUS_OK };
+      if (!isComplete(written, bodyBytes))
+        throw new IncompleteDownloadError(offset + written, offset + bodyBytes);
+      done = true;
+      return partialName;
     } catch (error) {
       // A failure before the body was read (no space for the partial file) must not keep the
       // connection open; once the body is being read it is cancelled already, and this is a no-op.
-      await response.body.cancel(error).catch(() => undefined);
+      await body.cancel(error).catch(() => undefined);
+      await this.keepCut(root, name, url, partialName, totalBytes, before);
       throw error;
+    } finally {
+      this.inFlight.delete(partialName);
+      if (!done) await root.removeEntry(partialName).catch(() => undefined);
+    }
+  }
+
+  /** Keeps the bytes a broken transfer wrote (behind those of `before`) for the next try. */
+  private async keepCut(
+    root: OpfsDirectoryHandle,
+    name: string,
+    url: string,
+    partialName: string,
+    totalBytes: number,
+    before: string | undefined,
+  ): Promise<void> {
+    try {
+      const got = await (await root.getFileHandle(partialName)).getFile();
+      const parts = before ? [await (await root.getFileHandle(before)).getFile(), got] : [got];
+      const size = parts.reduce((sum, part) => sum + part.size, 0);
+      if (size === 0) return;
+      const keptName = newPartialName();
+      const kept = await root.getFileHandle(keptName, { create: true });
+      const writer = (await kept.createWritable()).getWriter();
+      await writer.write(new Blob(parts));
+      await writer.close();
+      this.cut.set(name, { url, partialName: keptName, totalBytes });
+    } catch {
+      // Nothing kept: the next try starts over.
+    }
+  }
+
+  /** Checks the finished partial file's digest and gives it its final name; a damaged file is dropped. */
+  private async finishFile(
+    root: OpfsDirectoryHandle,
+    partialName: string,
+    name: string,
+    expected: ExpectedFile,
+  ): Promise<void> {
+    this.inFlight.add(partialName);
+    try {
+      const partial = await root.getFileHandle(partialName);
+      // Read back from the file, so what is checked is exactly what gets the name.
+      await verifyDigest(expected, async () => md5OfBlob(await partial.getFile()));
+      await this.putInPlace(root, partial, name);
     } finally {
       // After a move the partial name is free already; after a failure this drops what was written.
       this.inFlight.delete(partialName);
       await root.removeEntry(partialName).catch(() => undefined);
     }
+  }
+
+  /** The broken transfer of `name` from `url`, if its bytes are still there; any other is dropped. */
+  private async takeCut(
+    root: OpfsDirectoryHandle,
+    name: string,
+    url: string,
+  ): Promise<CutTransfer | undefined> {
+    const earlier = this.cut.get(name);
+    this.cut.delete(name);
+    if (!earlier) return undefined;
+    if (earlier.url === url) {
+      try {
+        const file = await (await root.getFileHandle(earlier.partialName)).getFile();
+        if (file.size > 0) return earlier;
+      } catch {
+        // Gone meanwhile: start over.
+      }
+    }
+    await root.removeEntry(earlier.partialName).catch(() => undefined);
+    return undefined;
   }
 
   private root(): Promise<OpfsDirectoryHandle> {
@@ -206,6 +422,10 @@ export class OpfsDocumentFolder implements DocumentFolder {
     }
   }
 
+  private isKept(partialName: string): boolean {
+    return [...this.cut.values()].some((transfer) => transfer.partialName === partialName);
+  }
+
   /**
    * Partial files left by a page closed mid-download are removed before the next download. A
    * partial that another tab is still writing is locked by the browser, and its removal just fails.
@@ -213,7 +433,9 @@ export class OpfsDocumentFolder implements DocumentFolder {
   private async sweepStalePartials(root: OpfsDirectoryHandle): Promise<void> {
     const stale: string[] = [];
     for await (const [entryName] of root.entries()) {
-      if (isPartialName(entryName) && !this.inFlight.has(entryName)) stale.push(entryName);
+      if (isPartialName(entryName) && !this.inFlight.has(entryName) && !this.isKept(entryName)) {
+        stale.push(entryName);
+      }
     }
     await Promise.all(stale.map((entryName) => root.removeEntry(entryName).catch(() => undefined)));
   }

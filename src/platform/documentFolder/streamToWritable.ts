@@ -9,39 +9,42 @@ export const WRITE_CHUNK_BYTES = 8 * 1024 * 1024;
 
 type Writer = WritableStreamDefaultWriter<Uint8Array | Blob>;
 
+/** Where the transfer tells its byte count. */
+type ProgressSink = Pick<ProgressThrottle, 'update' | 'finish'>;
+
 /**
  * Streams `body` into `writable` in `WRITE_CHUNK_BYTES` pieces and commits it; returns the bytes
  * received. One write runs while the next piece fills. Where the body is a byte stream the network
  * reads land straight in two reused buffers (no allocation per chunk, so the heap stays flat over
  * hundreds of megabytes); elsewhere the chunks are copied into them. On any failure the writable
- * is aborted, which leaves the file as it was, and the failure is passed on.
+ * is aborted, which leaves the file as it was, and the failure is passed on; with `keepWritten` the
+ * pieces already written are committed instead (the piece being filled is lost), so a retry can ask
+ * for the rest.
  */
 export async function streamToWritable(
   body: ReadableStream<Uint8Array>,
   writable: WritableStream<Uint8Array | Blob>,
-  throttle: ProgressThrottle,
+  throttle: ProgressSink,
   chunkBytes: number = WRITE_CHUNK_BYTES,
   /** Longest wait for the next piece of the body; a longer silence fails the transfer. */
   stallMs: number = Number.POSITIVE_INFINITY,
+  keepWritten = false,
 ): Promise<number> {
   const writer = writable.getWriter();
   const byob = byobReaderOf(body);
   const plain = byob ? undefined : body.getReader();
+  const buffers = new DoubleBuffer(writer, chunkBytes);
   try {
     const received = plain
-      ? await pourCopying(plain, new DoubleBuffer(writer, chunkBytes), throttle, stallMs)
-      : await pourIntoOwnBuffers(
-          byob as ReadableStreamBYOBReader,
-          new DoubleBuffer(writer, chunkBytes),
-          throttle,
-          stallMs,
-        );
+      ? await pourCopying(plain, buffers, throttle, stallMs)
+      : await pourIntoOwnBuffers(byob as ReadableStreamBYOBReader, buffers, throttle, stallMs);
     await writer.close();
     throttle.finish(received);
     return received;
   } catch (error) {
     await (plain ?? byob)?.cancel(error).catch(() => undefined);
-    await writer.abort(error).catch(() => undefined);
+    const kept = keepWritten && (await buffers.commitWritten(writer));
+    if (!kept) await writer.abort(error).catch(() => undefined);
     throw error;
   }
 }
@@ -107,6 +110,17 @@ class DoubleBuffer {
     this.filled = 0;
   }
 
+  /** Ends the file with the pieces already written; false when even those cannot be kept. */
+  async commitWritten(writer: Writer): Promise<boolean> {
+    try {
+      await this.pendingWrite;
+      await writer.close();
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
   async drain(): Promise<void> {
     if (this.filled > 0) await this.flip();
     await this.pendingWrite;
@@ -116,7 +130,7 @@ class DoubleBuffer {
 async function pourIntoOwnBuffers(
   reader: ReadableStreamBYOBReader,
   buffers: DoubleBuffer,
-  throttle: ProgressThrottle,
+  throttle: ProgressSink,
   stallMs: number,
 ): Promise<number> {
   let received = 0;
@@ -137,7 +151,7 @@ async function pourIntoOwnBuffers(
 async function pourCopying(
   reader: ReadableStreamDefaultReader<Uint8Array>,
   buffers: DoubleBuffer,
-  throttle: ProgressThrottle,
+  throttle: ProgressSink,
   stallMs: number,
 ): Promise<number> {
   let received = 0;

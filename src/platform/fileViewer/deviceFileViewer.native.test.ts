@@ -1,13 +1,14 @@
-import { viewDocument } from '@react-native-documents/viewer';
 import { startActivityAsync } from 'expo-intent-launcher';
+import { shareAsync } from 'expo-sharing';
 
 import { UnsafeFileNameError } from '@/platform/documentFolder/safeFileName';
-import { disk, DOCUMENT_URI } from '@test/fakes/MemoryExpoFileSystem';
+import { disk, DOWNLOADS_URI } from '@test/fakes/MemoryExpoFileSystem';
 
 import {
   ACTION_VIEW,
   DeviceFileViewer,
   FLAG_GRANT_READ_URI_PERMISSION,
+  GameNotInstalledError,
 } from './deviceFileViewer.native';
 
 jest.mock(
@@ -15,21 +16,26 @@ jest.mock(
   () => jest.requireActual('@test/fakes/MemoryExpoFileSystem').expoFileSystem,
 );
 jest.mock('expo-intent-launcher', () => ({ startActivityAsync: jest.fn() }));
-jest.mock('@react-native-documents/viewer', () => ({ viewDocument: jest.fn() }));
+jest.mock('expo-sharing', () => ({ shareAsync: jest.fn() }));
 
 const startActivity = startActivityAsync as jest.Mock;
-const view = viewDocument as jest.Mock;
+const view = shareAsync as jest.Mock;
 const NAME = 'My Map.mcworld';
+/** What the game's URL scheme answers: true while the game is installed. */
+let gameInstalled = true;
+const canOpenURL = jest.fn(async (url: string) => url === 'minecraft://' && gameInstalled);
 
 beforeEach(() => {
   disk.reset();
   disk.put(NAME, 'world');
+  gameInstalled = true;
+  canOpenURL.mockClear();
   startActivity.mockReset().mockResolvedValue({ resultCode: 0 });
-  view.mockReset().mockResolvedValue(null);
+  view.mockReset().mockResolvedValue(undefined);
 });
 
 describe('file hand-off on Android', () => {
-  const viewer = new DeviceFileViewer('android');
+  const viewer = new DeviceFileViewer('android', canOpenURL);
 
   it('starts ACTION_VIEW on the FileProvider address with read permission for that file', async () => {
     await viewer.open(NAME);
@@ -50,27 +56,37 @@ describe('file hand-off on Android', () => {
 });
 
 describe('file hand-off on iOS', () => {
-  const viewer = new DeviceFileViewer('ios');
+  const viewer = new DeviceFileViewer('ios', canOpenURL);
 
-  it('opens the document viewer on the file', async () => {
-    await viewer.open(NAME);
+  it.each([
+    ['My Map.mcworld', 'My%20Map.mcworld', 'com.mojang.mcworld'],
+    ['Guns.mcpack', 'Guns.mcpack', 'com.mojang.mcpack'],
+    ['Zoo.MCADDON', 'Zoo.MCADDON', 'com.mojang.mcaddon'],
+    ['Kit.mctemplate', 'Kit.mctemplate', 'com.mojang.mctemplate'],
+    ['notes.zip', 'notes.zip', 'public.zip-archive'],
+  ])('presents the open-in options for %s with its declared type', async (name, path, uti) => {
+    disk.put(name, 'bytes');
+    await viewer.open(name);
 
-    expect(view).toHaveBeenCalledWith({
-      uri: `${DOCUMENT_URI}My%20Map.mcworld`,
-      mimeType: 'application/octet-stream',
-      headerTitle: NAME,
-    });
+    expect(canOpenURL).toHaveBeenCalledWith('minecraft://');
+    expect(view).toHaveBeenCalledWith(`${DOWNLOADS_URI}${path}`, { UTI: uti });
     expect(startActivity).not.toHaveBeenCalled();
   });
 
-  it('rejects when the viewer fails', async () => {
-    view.mockRejectedValue(new Error('UNABLE_TO_OPEN_FILE_TYPE'));
-    await expect(viewer.open(NAME)).rejects.toThrow('UNABLE_TO_OPEN_FILE_TYPE');
+  it('rejects as "not installed" without presenting anything when the game cannot be opened', async () => {
+    gameInstalled = false;
+    await expect(viewer.open(NAME)).rejects.toBeInstanceOf(GameNotInstalledError);
+    expect(view).not.toHaveBeenCalled();
+  });
+
+  it('rejects when the options cannot be presented', async () => {
+    view.mockRejectedValue(new Error('No current view controller'));
+    await expect(viewer.open(NAME)).rejects.toThrow('No current view controller');
   });
 });
 
 describe.each(['android', 'ios'] as const)('file hand-off refusals on %s', (os) => {
-  const viewer = new DeviceFileViewer(os);
+  const viewer = new DeviceFileViewer(os, canOpenURL);
 
   it('rejects a file that is not in the folder, before any app is asked', async () => {
     await expect(viewer.open('missing.mcpack')).rejects.toThrow('No file named "missing.mcpack"');

@@ -1,4 +1,4 @@
-import { FALLBACK_TYPE, fileTypeOf } from './fileTypes';
+import { FALLBACK_TYPE, FALLBACK_UTI, fileTypeOf, utiOf } from './fileTypes';
 
 it.each([
   ['Pack.mcpack', 'application/octet-stream'],
@@ -10,4 +10,17 @@ it.each([
   ['archive.rar', FALLBACK_TYPE],
 ])('hands %s over as %s', (name, type) => {
   expect(fileTypeOf(name)).toBe(type);
+});
+
+it.each([
+  ['Pack.mcpack', 'com.mojang.mcpack'],
+  ['World.MCWORLD', 'com.mojang.mcworld'],
+  ['Guns.mcaddon', 'com.mojang.mcaddon'],
+  ['Kit.mctemplate', 'com.mojang.mctemplate'],
+  ['a.b.zip', 'public.zip-archive'],
+  ['Skin.png', 'public.png'],
+  ['README', FALLBACK_UTI],
+  ['archive.rar', 'public.data'],
+])('hands %s over on iOS as %s', (name, uti) => {
+  expect(utiOf(name)).toBe(uti);
 });

@@ -22,7 +22,7 @@ jest.mock(
   () => jest.requireActual('@test/fakes/MemoryExpoFileSystem').expoFileSystem,
 );
 jest.mock('expo-intent-launcher', () => ({ startActivityAsync: jest.fn() }));
-jest.mock('@react-native-documents/viewer', () => ({ viewDocument: jest.fn() }));
+jest.mock('expo-sharing', () => ({ shareAsync: jest.fn() }));
 
 const ROOT = path.resolve(__dirname, '../../..');
 const NAME = 'Sky Island.mcworld';
@@ -67,5 +67,7 @@ it('hands over an address of the provider the build generates, under the root it
   const rootName = PROVIDER_PATH_RESOURCES.file_system_provider_paths;
   expect(uri.host).toBe(providerAuthority(settingsFromEnv({}).androidPackage));
   expect(uri.pathname).toBe(`/${rootName}/Sky%20Island.mcworld`);
-  expect(documentFolderPaths(rootName)).toContain(`<files-path name="${rootName}" path="." />`);
+  expect(documentFolderPaths(rootName)).toContain(
+    `<files-path name="${rootName}" path="downloads/" />`,
+  );
 });
