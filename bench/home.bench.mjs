@@ -19,6 +19,7 @@ import { chromium } from 'playwright-core';
 
 import { buildWeb, E2E_PORT } from '../scripts/build-web.mjs';
 import { chromiumPath } from './browser.mjs';
+import { watchForRows } from './rowsReady.mjs';
 import { startCatalogueServer } from './catalogueServer.mjs';
 import { benchLine } from './report.mjs';
 
@@ -29,25 +30,6 @@ const BASE = `http://localhost:${PORT}`;
 const BIG_CATALOGUE = { mods: 800, maps: 500, skins: 500, seeds: 200 };
 const READY_TIMEOUT_MS = 60_000;
 const RAW_PATH = '/__bench/raw';
-
-/** Set on every page before its own scripts: notes the moment the five rows first stand with their cards. */
-function watchForRows() {
-  const cards =
-    '[data-testid^="card-"], [data-testid^="skin-card-"], [data-testid^="skin-placeholder-"]';
-  const ready = () => {
-    const rows = document.querySelectorAll('[data-testid^="selection-list-"]');
-    return rows.length === 5 && [...rows].every((row) => row.querySelector(cards));
-  };
-  const observer = new MutationObserver(() => {
-    if (window.__screenAt === undefined && document.querySelector('[data-testid="home-header"]'))
-      window.__screenAt = performance.now();
-    if (window.__rowsAt === undefined && ready()) {
-      window.__rowsAt = performance.now();
-      observer.disconnect();
-    }
-  });
-  observer.observe(document, { childList: true, subtree: true });
-}
 
 /** The raw page: the same requests, one after the other, each answer read and parsed. */
 function rawPage(urls) {

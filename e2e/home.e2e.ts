@@ -138,6 +138,51 @@ test.describe('home', () => {
       expect(Math.abs(gap - 4000), `gaps ${gaps.join(', ')} ms`).toBeLessThan(150);
   });
 
+  test('the carousel turns by itself, a finger holds it, a swipe moves one slide, looping at both ends', async ({
+    page,
+  }) => {
+    const count = catalogue().carousel.length;
+    await openHome(page);
+    const carousel = page.getByTestId('carousel');
+    const activeDot = () =>
+      page.evaluate(() =>
+        Array.from(document.querySelectorAll('[data-testid="carousel-dots"] > *')).findIndex(
+          (dot) => (dot as HTMLElement).dataset.testid === 'carousel-dot-active',
+        ),
+      );
+    const dotBecomes = (index: number, timeout: number) =>
+      expect.poll(activeDot, { timeout, intervals: [50] }).toBe(index);
+    const drawnSlides = page.locator('[data-testid^="carousel-slide-"]');
+
+    // The moves by themselves come 4 s apart.
+    await dotBecomes(1, 15_000);
+    const firstMove = Date.now();
+    await dotBecomes(2, 15_000);
+    expect(Date.now() - firstMove).toBeGreaterThan(3500);
+    expect(await drawnSlides.count()).toBeLessThanOrEqual(3);
+
+    // A finger on the slides: the carousel stays, and each swipe moves it by one.
+    const box = (await carousel.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    let index = 2;
+    const swipe = async (direction: 1 | -1) => {
+      await page.mouse.wheel(direction * box.width, 0);
+      index = (index + direction + count) % count;
+      await dotBecomes(index, 5000);
+    };
+    // On past the last slide to the first, then back from the first to the last.
+    while (index !== 0) await swipe(1);
+    await swipe(-1);
+    expect(index).toBe(count - 1);
+    await page.waitForTimeout(5000);
+    expect(await activeDot()).toBe(count - 1);
+    expect(await drawnSlides.count()).toBeLessThanOrEqual(3);
+    // Let go away from the slides, so the press opens nothing.
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height + 200);
+    await page.mouse.up();
+  });
+
   test('VIEW ALL opens the whole row under its title', async ({ page }) => {
     await openHome(page);
     const topMaps = page

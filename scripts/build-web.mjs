@@ -7,10 +7,15 @@ import { createRequire } from 'node:module';
 import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
 import { join, relative, resolve } from 'node:path';
 
+import { WEB_EXPORT_ENV } from './web-shell.mjs';
+
 export const E2E_PORT = Number(process.env.E2E_PORT ?? 8181);
 
 const root = new URL('..', import.meta.url).pathname;
 const inputs = ['src', 'public', 'index.ts', 'app.config.ts', 'babel.config.js', 'metro.config.js', 'package-lock.json'];
+/** The steps that finish the export for the browser (font preloads, service worker): a change rebuilds. */
+const WEB_SHELL = 'scripts/web-shell.mjs';
+inputs.push(WEB_SHELL);
 
 function* files(path) {
   if (!existsSync(path)) return;
@@ -83,8 +88,9 @@ function exportWeb(outDir, env) {
   execFileSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', outDir, '--clear'], {
     cwd: root,
     stdio: 'inherit',
-    env: { ...env, CI: '1' },
+    env: { ...env, ...WEB_EXPORT_ENV, CI: '1' },
   });
+  execFileSync('node', [join(root, WEB_SHELL), resolve(root, outDir)], { cwd: root, stdio: 'inherit' });
 }
 
 /**

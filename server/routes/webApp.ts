@@ -15,6 +15,7 @@ const STATIC_FILE =
 /** Hashed bundle names change with every build, so they may be kept for good. */
 const IMMUTABLE = 'public, max-age=31536000, immutable';
 const SHORT = 'public, max-age=3600';
+const ALWAYS_ASKED = ['index.html', 'sw.js'];
 
 function isServerPath(path: string): boolean {
   return SERVER_PREFIXES.some((prefix) => path === prefix || path.startsWith(`${prefix}/`));
@@ -72,7 +73,8 @@ export async function registerWebApp(app: FastifyInstance, ctx: ServerContext): 
     // The build may hold a dot-folder of its own; nothing under a dot name is ever served.
     dotfiles: 'deny',
     setHeaders: (reply, path) => {
-      const cache = path.endsWith('index.html')
+      // The page and the service worker are asked for again on every start, so a new build is found.
+      const cache = ALWAYS_ASKED.some((name) => path.endsWith(name))
         ? 'no-cache'
         : path.includes(join('_expo', 'static'))
           ? IMMUTABLE

@@ -8,6 +8,7 @@ import { request, startTestServer, tempDir, type TestServer } from './helpers';
 
 const INDEX = `<!DOCTYPE html><html><head><title>Cubrix</title></head><body><div id="root"></div>${'<!-- padding -->'.repeat(100)}<script src="/_expo/static/js/web/index-abc.js" defer></script></body></html>`;
 const BUNDLE = `console.log("cubrix");${' '.repeat(4000)}`;
+const WORKER = 'self.addEventListener("fetch", () => {});';
 
 describe('web app with a build', () => {
   let server: TestServer;
@@ -16,6 +17,7 @@ describe('web app with a build', () => {
     mkdirSync(join(distDir, '_expo', 'static', 'js', 'web'), { recursive: true });
     writeFileSync(join(distDir, 'index.html'), INDEX);
     writeFileSync(join(distDir, '_expo', 'static', 'js', 'web', 'index-abc.js'), BUNDLE);
+    writeFileSync(join(distDir, 'sw.js'), WORKER);
     server = await startTestServer({ distDir });
   });
   after(() => server.close());
@@ -30,6 +32,14 @@ describe('web app with a build', () => {
     assert.ok(etag);
     const again = await request(`${server.url}`, { headers: { 'if-none-match': etag } });
     assert.equal(again.status, 304);
+  });
+
+  it('serves the service worker as a script to be asked for again on every start', async () => {
+    const answer = await request(`${server.origin}/sw.js`);
+    assert.equal(answer.status, 200);
+    assert.equal(answer.text(), WORKER);
+    assert.match(String(answer.headers['content-type']), /javascript/);
+    assert.equal(answer.headers['cache-control'], 'no-cache');
   });
 
   it('serves hashed bundles to be kept for good', async () => {

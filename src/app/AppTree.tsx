@@ -1,5 +1,4 @@
 import { StatusBar, StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { TestMode } from '@/components/TestMode/TestMode';
@@ -12,6 +11,7 @@ import type { TestModeStore } from '@/store/TestModeStore';
 import { theme } from '@/theme/theme';
 import { ThemeProvider } from '@/theme/ThemeProvider';
 
+import { GestureRoot } from './gestureRoot';
 import { PaperProvider } from './paperProvider';
 import { StatusBarBackground } from './StatusBarBackground';
 
@@ -27,7 +27,7 @@ interface Props {
 /** The root view tree, drawn once the translations are ready; the test-mode marker lies above it all. */
 export function AppTree({ i18n, navigation, analytics, testModeStore }: Props) {
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot style={styles.fill}>
       {/* The insets from the first frame, so the bar's strip and the tab bar's padding never jump. */}
       <SafeAreaProvider style={styles.safeArea} initialMetrics={initialWindowMetrics}>
         <PaperProvider>
@@ -41,7 +41,7 @@ export function AppTree({ i18n, navigation, analytics, testModeStore }: Props) {
           </ThemeProvider>
         </PaperProvider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

@@ -1,12 +1,7 @@
-import type { PaperProvider as PackageProvider } from 'react-native-paper';
+import type { ReactNode } from 'react';
 
-// The provider's own module rather than the package index, which would bring every Paper component into the
-// first download. It must be the very file the index re-exports in the browser build (lib/module), so the
-// Paper components the other screens load later read this provider's theme and settings. Required, not
-// imported: that file has no types of its own; the package's describe it.
-/* eslint-disable-next-line @typescript-eslint/no-require-imports */
-const provider = require('react-native-paper/lib/module/core/PaperProvider') as {
-  default: typeof PackageProvider;
-};
-
-export const PaperProvider = provider.default;
+// In the browser the home screen draws no Paper component: the screens that do come in a later chunk, each
+// under Paper's provider there (withPaper), so the first download carries neither Paper nor its colour tools.
+export function PaperProvider({ children }: { children: ReactNode }) {
+  return children;
+}

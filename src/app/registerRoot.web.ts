@@ -6,10 +6,13 @@ import type { RootTag } from 'react-native';
 import { APP_NAME, settings } from '@/config';
 import { preloadScreens } from '@/navigation/stacks/screens';
 import { bootSplash } from '@/platform/bootSplash';
+import { offlineShell } from '@/platform/offlineShell';
 import { pushService } from '@/platform/pushService';
 import { log } from '@/lib/logger';
+import { laterWork } from '@/services/LaterWork';
 
 import App from './App';
+import { startOfflineShell } from './startOfflineShell';
 import { startPushService } from './startPushService';
 
 /** Registers the root view under the app's name and mounts it into the page. */
@@ -21,4 +24,6 @@ export function registerRoot(): void {
   const page = document.getElementById('root') as unknown as RootTag;
   AppRegistry.runApplication(APP_NAME, { rootTag: page, initialProps: {} });
   preloadScreens();
+  // Its first install fetches every script and font it keeps: not while the home screen still loads.
+  laterWork.run(() => void startOfflineShell(offlineShell, log));
 }

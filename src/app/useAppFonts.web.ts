@@ -3,6 +3,7 @@ import { useEffect } from 'react';
 
 import { FONT_SOURCES } from '@/assets/fonts';
 import { log, type Logger } from '@/lib/logger';
+import { laterWork } from '@/services/LaterWork';
 import { theme } from '@/theme/theme';
 
 type FontSources = Record<string, number>;
@@ -45,13 +46,13 @@ export async function loadLaterFonts(
 
 /**
  * In the browser every font is a download: the page waits for those the home screen draws, and fetches
- * the others once those are in.
+ * the others once those are in and the home screen's rows stand.
  */
 export function useAppFonts(): [boolean, Error | null] {
   const [loaded, error] = useFonts(FIRST_FONTS);
   const settled = loaded || error !== null;
   useEffect(() => {
-    if (settled) void loadLaterFonts();
+    if (settled) laterWork.run(() => void loadLaterFonts());
   }, [settled]);
   return [loaded, error];
 }

@@ -1,28 +1,19 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
-import { Carousel, type CarouselPanGesture } from 'react-native-reanimated-carousel';
 
 import { Routes, type AnyParamList } from '@/navigation/routes';
 import { log, type Logger } from '@/lib/logger';
 import { theme } from '@/theme/theme';
 
 import { CarouselDots } from './CarouselDots';
+import { CarouselPager } from './CarouselPager';
 import { CarouselSlideView, type SlideResizeMode } from './CarouselSlideView';
 import { slideTarget, type CarouselSlide } from './slideTarget';
-import { useSteadyAutoplay } from './useSteadyAutoplay';
 
 export const AUTOPLAY_INTERVAL_MS = 4000;
 /** The placeholder stays this long after the first image has settled, so the slide does not flash in. */
 export const PLACEHOLDER_HOLD_MS = 500;
-/**
- * The library draws one slide more than its window (the shown slide, the window's share after it and one
- * before it), so a window of 2 keeps three slides drawn: the shown one and its two neighbours.
- */
-const RENDER_WINDOW_SIZE = 2;
-/** A horizontal move this long takes the gesture; a vertical one is left to the page's scroll. */
-const SWIPE_START_PX = 10;
-
 export interface UDCarouselSliderProps {
   /** The slides: carousel records (home) or plain pictures (details). */
   imageData: readonly CarouselSlide[];
@@ -33,12 +24,6 @@ export interface UDCarouselSliderProps {
   /** Whether a tap on a slide may open the entry the slide points at (home: true, details: false). */
   isPressable?: boolean;
   logger?: Logger;
-}
-
-function configurePan(gesture: CarouselPanGesture) {
-  gesture.activeOffsetX([-SWIPE_START_PX, SWIPE_START_PX]);
-  // On a touch screen the browser keeps vertical scrolling of the page over the carousel.
-  gesture.config.touchAction = 'pan-y';
 }
 
 /**
@@ -60,14 +45,6 @@ export const UDCarouselSlider = memo(function UDCarouselSlider({
   const slides = imageData as CarouselSlide[];
   const count = slides.length;
   const moves = count > 1;
-  const autoplay = useSteadyAutoplay(moves, AUTOPLAY_INTERVAL_MS);
-  const onSnapToItem = useCallback(
-    (index: number) => {
-      setActiveDotIndex(index);
-      autoplay.onSettled();
-    },
-    [autoplay],
-  );
 
   useEffect(
     () => () => {
@@ -111,21 +88,19 @@ export const UDCarouselSlider = memo(function UDCarouselSlider({
   const carousel = useMemo(
     () =>
       count > 0 ? (
-        <Carousel
-          ref={autoplay.ref}
+        <CarouselPager
           testID="carousel"
-          style={{ width, height }}
+          width={width}
+          height={height}
           data={slides}
           renderItem={renderItem}
           loop={moves}
-          snapMode="page"
-          renderWindowSize={RENDER_WINDOW_SIZE}
-          onConfigurePanGesture={configurePan}
-          onScrollStart={autoplay.onScrollStart}
-          onSnapToItem={onSnapToItem}
+          autoplay={moves}
+          autoplayInterval={AUTOPLAY_INTERVAL_MS}
+          onSnapToItem={setActiveDotIndex}
         />
       ) : null,
-    [count, width, height, slides, renderItem, moves, autoplay, onSnapToItem],
+    [count, width, height, slides, renderItem, moves],
   );
 
   return (

@@ -1,11 +1,8 @@
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 
-import { AllowTrackingModal } from './AllowTrackingModal';
-import { AllowTrackingStartModal } from './AllowTrackingStartModal';
-import { NotificationModal } from './NotificationModal';
-import { RateModal } from './RateModal';
+import { DialogViews } from './dialogViews';
 import type { WelcomeSequence } from './WelcomeSequence';
 
 interface Props {
@@ -13,7 +10,10 @@ interface Props {
   counter: { enterInAppCounter: number | null };
 }
 
-/** Decides once the entry count is known, again whenever it changes, and shows one dialog at a time. */
+/**
+ * Decides once the entry count is known, again whenever it changes, and shows one dialog at a time. The
+ * dialogs' views are drawn from the first time one is due, and then kept for their closing animations.
+ */
 export const WelcomeDialogs = observer(function WelcomeDialogs({ sequence, counter }: Props) {
   useEffect(
     () =>
@@ -27,31 +27,9 @@ export const WelcomeDialogs = observer(function WelcomeDialogs({ sequence, count
     [sequence, counter],
   );
 
-  return (
-    <>
-      <AllowTrackingStartModal
-        visible={sequence.isVisible('trackingStart')}
-        onHidden={() => sequence.dialogHidden('trackingStart')}
-        onContinue={() => void sequence.continueTracking()}
-        busy={sequence.isContinuing}
-      />
-      <AllowTrackingModal
-        visible={sequence.isVisible('tracking')}
-        onHidden={() => sequence.dialogHidden('tracking')}
-        onOpenSettings={sequence.openTrackingSettings}
-      />
-      <NotificationModal
-        visible={sequence.isVisible('notification')}
-        onHidden={() => sequence.dialogHidden('notification')}
-        setModalVisible={(visible) => sequence.setModalVisible('notification', visible)}
-        onAllow={() => void sequence.allowNotifications()}
-      />
-      <RateModal
-        visible={sequence.isVisible('rate')}
-        onHidden={() => sequence.dialogHidden('rate')}
-        setModalVisible={(visible) => sequence.setModalVisible('rate', visible)}
-        onRate={() => void sequence.rateApp()}
-      />
-    </>
-  );
+  const [drawn, setDrawn] = useState(false);
+  const due = sequence.shown !== null;
+  if (due && !drawn) setDrawn(true);
+
+  return drawn || due ? <DialogViews sequence={sequence} /> : null;
 });

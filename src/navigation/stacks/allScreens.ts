@@ -1,6 +1,6 @@
-// The screens other than the home screen, in one module so the web build fetches them as one chunk: Metro
-// moves whatever two chunks share into a common chunk that the page loads at start, which would bring the
-// HTML renderer and the lists back into the first download.
+// The screens other than the home screen, and the first-run dialogs, in one module so the web build fetches
+// them as one chunk: Metro moves whatever two chunks share into a common chunk that the page loads at start,
+// which would bring the HTML renderer, the lists and the dialogs' animations back into the first download.
 export { default as AboutAppScreen } from '@/screens/AboutAppScreen/AboutAppScreen';
 export { default as DailySelectionScreen } from '@/screens/DailySelectionScreen/DailySelectionScreen';
 export { default as MapsScreen } from '@/screens/MapsScreen/MapsScreen';
@@ -14,3 +14,5 @@ export { default as TutorialScreen } from '@/screens/TutorialScreen/TutorialScre
 export { default as UDDetailsScreen } from '@/screens/UDDetailsScreen/UDDetailsScreen';
 export { default as UDListHeader } from '@/screens/UDListHeader/UDListHeader';
 export { default as YourLikeListScreen } from '@/screens/YourLikeListScreen/YourLikeListScreen';
+export { WelcomeDialogViews } from '@/screens/MainMenuScreen/laterViews';
+export { withPaper } from './withPaper';

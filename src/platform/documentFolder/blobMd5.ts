@@ -1,4 +1,4 @@
-import { createMD5 } from 'hash-wasm';
+import { loadMd5Hasher } from './md5Hasher';
 
 /** Bytes read from the file per step; one buffer of this size is reused for the whole file. */
 export const DIGEST_READ_BYTES = 8 * 1024 * 1024;
@@ -9,6 +9,7 @@ export const DIGEST_READ_BYTES = 8 * 1024 * 1024;
  * collector; elsewhere the browser's own chunks are hashed as they come.
  */
 export async function md5OfBlob(blob: Blob): Promise<string> {
+  const createMD5 = await loadMd5Hasher();
   const hasher = await createMD5();
   hasher.init();
   const stream = blob.stream();

@@ -105,6 +105,22 @@ describe('MainMenuScreen', () => {
     ).toBe(true);
   });
 
+  it('lets the held-back work start only once the rows stand', async () => {
+    const http = sampleServer();
+    const seeds = http.hold('GET', 'asset/sorted/seeds');
+    const world = createHomeWorld({ http });
+    const heldBack = jest.fn();
+    world.laterWork.run(heldBack);
+
+    await renderHome(world);
+
+    await waitFor(() => expect(stepsIn(world.timeline)).toEqual(STEP_MARKERS.slice(0, 6)));
+    expect(heldBack).not.toHaveBeenCalled();
+    seeds.release({ json: items('seed', 2) });
+    await screen.findByTestId('home-rows');
+    await waitFor(() => expect(heldBack).toHaveBeenCalledTimes(1));
+  });
+
   it('reports "start_menu" once when it is created', async () => {
     const world = createHomeWorld({ http: sampleServer() });
     await renderHome(world);

@@ -7,6 +7,7 @@ import {
 import { WelcomeModal } from '@/components/WelcomeModal';
 import { settings } from '@/config';
 import { analyticService, type AnalyticService } from '@/services/AnalyticService';
+import { laterWork, type LaterWork } from '@/services/LaterWork';
 import { linkOpener, type LinkOpener } from '@/services/LinkOpener';
 import { log, type Logger } from '@/lib/logger';
 import { carouselStore, type CarouselStore } from '@/store/CarouselStore';
@@ -48,6 +49,8 @@ export interface HomeDependencies {
   lists: SelectionListServices;
   /** The first-run dialogs, shown once the loading sequence is done. */
   WelcomeModal: ComponentType;
+  /** Released once the rows stand: what the app held back for them may start. */
+  laterWork: Pick<LaterWork, 'release'>;
   logger: Logger;
 }
 
@@ -69,5 +72,6 @@ export const homeDependencies: HomeDependencies = {
   },
   lists: selectionListServices,
   WelcomeModal,
+  laterWork,
   logger: log,
 };

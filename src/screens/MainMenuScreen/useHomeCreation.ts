@@ -31,5 +31,10 @@ export function useHomeCreation(deps: HomeDependencies) {
     void runLoadingSequence(homeLoadingSteps(deps), deps.logger).then(() => setIsBusy(false));
   }, [deps]);
 
+  // After the commit that draws the rows.
+  useEffect(() => {
+    if (!isBusy) deps.laterWork.release();
+  }, [isBusy, deps]);
+
   return { isBusy, isImageDelay };
 }

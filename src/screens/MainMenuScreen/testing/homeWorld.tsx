@@ -4,6 +4,7 @@ import {
   createCatalogueWorld,
   type WorldOptions,
 } from '@/components/UDSelectionList/testing/catalogueWorld';
+import { LaterWork, LATER_WORK_MAX_WAIT_MS } from '@/services/LaterWork';
 import { LinkOpener } from '@/services/LinkOpener';
 import { NotificationsService } from '@/services/NotificationsService';
 import { EnterCounterStore } from '@/store/EnterCounterStore';
@@ -47,6 +48,7 @@ export function createHomeWorld(options: WorldOptions = {}) {
   const hintsStore = new HintsStore(api, logger);
   const enterCounterStore = new EnterCounterStore(storage, logger);
   const notificationPermissionStore = new NotificationPermissionStore(notifications, logger);
+  const laterWork = new LaterWork(LATER_WORK_MAX_WAIT_MS);
 
   const deps: HomeDependencies = {
     modsStore: world.modsStore,
@@ -63,6 +65,7 @@ export function createHomeWorld(options: WorldOptions = {}) {
     links: { communityChatUrl: COMMUNITY_CHAT_URL, messengerChannelUrl: MESSENGER_CHANNEL_URL },
     lists: world.lists,
     WelcomeModal: WelcomeSlot,
+    laterWork,
     logger,
   };
 
@@ -76,6 +79,7 @@ export function createHomeWorld(options: WorldOptions = {}) {
     hintsStore,
     enterCounterStore,
     notificationPermissionStore,
+    laterWork,
     /** What start-up loads before the home screen exists. */
     async loadStartUpFeeds() {
       await world.carouselStore.loadCarousel();

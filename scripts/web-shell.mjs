@@ -1,0 +1,104 @@
+// The web export's own settings, and its last steps, run on the finished web build before it is compressed:
+//  - the page asks for the fonts the home screen draws as it arrives, beside the first script, instead of
+//    after that script has run;
+//  - a service worker (Workbox) keeps the app's own files, so a repeat visit fetches no script and a start
+//    without a network still draws the app. Content answers (/api/), files (/file/) and short links (/l/)
+//    never pass through it: counts and files are always what the server has now.
+//
+//   node scripts/web-shell.mjs <build folder>
+import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { join, relative } from 'node:path';
+
+
+/** The fonts useAppFonts.web waits for before the first draw (every one but the Calibri stand-in's). */
+const FIRST_FONTS = [/^Tiny5-Regular\./, /^PTSansCaption-Regular\./, /^PTSansCaption-Bold\./];
+const FONTS_DIR = join('assets', 'src', 'assets', 'fonts');
+const PRELOADS_MARK = 'data-first-fonts';
+
+/**
+ * Expo CLI's tree shaking for the web export: the libraries' unused exports (most of react-native-web's,
+ * for one) leave the bundles. The device bundles are made without it.
+ */
+export const WEB_EXPORT_ENV = {
+  EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+  EXPO_UNSTABLE_TREE_SHAKING: '1',
+};
+
+export const SERVICE_WORKER_FILE = 'sw.js';
+/** Server paths the service worker must never answer: content, files, short links. */
+const NETWORK_ONLY = ['/api/', '/file/', '/l/'];
+/** Bundles and assets carry their content hash in the name: cached as they are, never revalidated. */
+const HASHED = /^\/?(_expo\/static|assets)\//;
+const MAX_KEPT_BYTES = 8 * 1024 * 1024;
+const MAX_KEPT_IMAGES = 400;
+
+/** Adds `<link rel="preload">` for the home screen's fonts to the page, once. */
+export function preloadFirstFonts(distDir) {
+  const page = join(distDir, 'index.html');
+  const html = readFileSync(page, 'utf8');
+  if (html.includes(PRELOADS_MARK)) return [];
+  const fonts = readdirSync(join(distDir, FONTS_DIR))
+    .filter((name) => name.endsWith('.ttf') && FIRST_FONTS.some((first) => first.test(name)))
+    .map((name) => `/${join(FONTS_DIR, name).split('\\').join('/')}`);
+  const links = fonts
+    .map(
+      (href) =>
+        `<link rel="preload" href="${href}" as="font" type="font/ttf" crossorigin ${PRELOADS_MARK} />`,
+    )
+    .join('\n    ');
+  writeFileSync(page, html.replace('</title>', `</title>\n    ${links}`));
+  return fonts;
+}
+
+/** Writes sw.js into the build: the page, scripts and fonts kept ahead, the app's pictures once seen. */
+export async function writeServiceWorker(distDir) {
+  // Loaded here: the build script reads this module's settings without needing Workbox.
+  const { generateSW } = await import('workbox-build');
+  const { count, size, warnings } = await generateSW({
+    swDest: join(distDir, SERVICE_WORKER_FILE),
+    globDirectory: distDir,
+    globPatterns: ['index.html', '_expo/static/js/web/*.js', 'assets/**/*.ttf'],
+    dontCacheBustURLsMatching: HASHED,
+    maximumFileSizeToCacheInBytes: MAX_KEPT_BYTES,
+    // Every page address of the app is the same page; the server's own paths go to the server.
+    navigateFallback: '/index.html',
+    navigateFallbackDenylist: NETWORK_ONLY.map((prefix) => new RegExp(`^${prefix}`)),
+    // A new build waits until the last page of the old one is closed: an open page keeps the chunks it was
+    // built with, and a chunk it has not fetched yet still comes from the old cache.
+    clientsClaim: true,
+    skipWaiting: false,
+    cleanupOutdatedCaches: true,
+    inlineWorkboxRuntime: true,
+    sourcemap: false,
+    mode: 'production',
+    runtimeCaching: [
+      {
+        urlPattern: ({ url, sameOrigin }) =>
+          sameOrigin &&
+          url.pathname.startsWith('/assets/') &&
+          /\.(png|jpe?g|webp|gif|svg)$/.test(url.pathname),
+        handler: 'CacheFirst',
+        // The page also hands this cache the pictures it drew before the worker ran (webOfflineShell.ts).
+        options: { cacheName: 'app-pictures', expiration: { maxEntries: MAX_KEPT_IMAGES } },
+      },
+      {
+        // The like animation's player: not hashed, so the kept copy is refreshed behind each use.
+        urlPattern: ({ url, sameOrigin }) => sameOrigin && url.pathname.endsWith('.wasm'),
+        handler: 'StaleWhileRevalidate',
+        options: { cacheName: 'app-players' },
+      },
+    ],
+  });
+  for (const warning of warnings) console.warn(`service worker: ${warning}`);
+  return { count, size };
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) {
+  const distDir = process.argv[2];
+  if (!distDir) throw new Error('usage: node scripts/web-shell.mjs <build folder>');
+  const fonts = preloadFirstFonts(distDir);
+  const { count, size } = await writeServiceWorker(distDir);
+  console.log(
+    `web shell: ${fonts.length} font preload(s); ${SERVICE_WORKER_FILE} keeps ${count} files (${(size / 1024).toFixed(0)} KB) of ${relative(process.cwd(), distDir) || '.'}`,
+  );
+}

@@ -1,0 +1,2 @@
+// A device build has every view in its bundle already.
+export { WelcomeDialogViews as DialogViews } from './WelcomeDialogViews';

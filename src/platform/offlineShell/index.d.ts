@@ -1,0 +1,3 @@
+import type { OfflineShell } from './OfflineShell';
+export type { OfflineShell } from './OfflineShell';
+export declare const offlineShell: OfflineShell;
