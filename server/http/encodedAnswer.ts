@@ -8,14 +8,11 @@ export interface Body {
   etag: string;
 }
 
-/** Small answers are compressed at once; big ones (a long list) on the thread pool, never on the event loop. */
-const COMPRESS_AT_ONCE_BELOW = 64 * 1024;
 /**
- * A big answer is compressed again at most this often: between times, a client that takes
- * compression gets the last compressed form, whose counts may be this much older. Uncompressed
- * answers and small ones (the top lists the app reloads after a download) are always current.
+ * Small answers are compressed at once; big ones (a long list) on the thread pool, never on the event loop.
+ * Either way a client gets the answer as it stands: a download count is never sent older than it is.
  */
-export const RECOMPRESS_EVERY_MS = 250;
+const COMPRESS_AT_ONCE_BELOW = 64 * 1024;
 const BROTLI_QUALITY = 5;
 const GZIP_LEVEL = 6;
 
@@ -50,62 +47,38 @@ export function chooseEncoding(header: string | string[] | undefined): Encoding 
   return undefined;
 }
 
-interface Variant extends Body {
-  madeAt: number;
-  /** Length of the answer it was made from. */
-  sourceLength: number;
-}
-
 /** Compressed forms of cached answers, made once per answer and reused until it changes. */
 export class EncodedVariants {
-  private readonly variants = new Map<string, Variant>();
-  private readonly pending = new Map<string, Promise<void>>();
+  private readonly variants = new Map<string, Body>();
+  /** The entity tag of the newest answer asked for, per slot. */
+  private readonly newest = new Map<string, string>();
+  /** Compressions under way, by slot and entity tag: clients asking meanwhile wait for the same one. */
+  private readonly pending = new Map<string, Promise<Body>>();
 
-  constructor(private readonly now: () => number = Date.now) {}
-
-  /**
-   * The compressed form of an answer. `answer` is asked for only when needed: a big answer's last
-   * compressed form is reused for a while without looking at the answer at all.
-   */
   async get(key: string, encoding: Encoding, answer: () => Body): Promise<Body> {
     const slot = `${encoding} ${key}`;
-    const have = this.variants.get(slot);
-    const big = (length: number) => length >= COMPRESS_AT_ONCE_BELOW;
-    if (have && big(have.sourceLength) && this.now() - have.madeAt < RECOMPRESS_EVERY_MS)
-      return have;
     const body = answer();
-    if (have && have.etag === body.etag) {
-      have.madeAt = this.now();
-      return have;
-    }
-    if (!big(body.bytes.length)) {
-      const made = {
-        etag: body.etag,
-        bytes: compressNow(encoding, body.bytes),
-        madeAt: this.now(),
-        sourceLength: body.bytes.length,
-      };
+    const have = this.variants.get(slot);
+    if (have && have.etag === body.etag) return have;
+    if (body.bytes.length < COMPRESS_AT_ONCE_BELOW) {
+      const made = { etag: body.etag, bytes: compressNow(encoding, body.bytes) };
       this.variants.set(slot, made);
       return made;
     }
-    if (!this.pending.has(slot)) {
-      const started = this.now();
-      this.pending.set(
-        slot,
-        compressLater(encoding, body.bytes)
-          .then((bytes) => {
-            this.variants.set(slot, {
-              etag: body.etag,
-              bytes,
-              madeAt: started,
-              sourceLength: body.bytes.length,
-            });
-          })
-          .finally(() => this.pending.delete(slot)),
-      );
+    this.newest.set(slot, body.etag);
+    const work = `${slot} ${body.etag}`;
+    let making = this.pending.get(work);
+    if (making === undefined) {
+      making = compressLater(encoding, body.bytes)
+        .then((bytes) => {
+          const made = { etag: body.etag, bytes };
+          // A compression that ends after a newer answer was asked for is not kept for later clients.
+          if (this.newest.get(slot) === body.etag) this.variants.set(slot, made);
+          return made;
+        })
+        .finally(() => this.pending.delete(work));
+      this.pending.set(work, making);
     }
-    if (have) return have;
-    await this.pending.get(slot);
-    return this.variants.get(slot) ?? body;
+    return making;
   }
 }

@@ -2,12 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
-import {
-  chooseEncoding,
-  EncodedVariants,
-  RECOMPRESS_EVERY_MS,
-  type Body,
-} from '../http/encodedAnswer';
+import { chooseEncoding, EncodedVariants, type Body } from '../http/encodedAnswer';
 
 function body(text: string, etag: string): Body {
   return { bytes: Buffer.from(text), etag };
@@ -46,16 +41,15 @@ describe('compressed answers', () => {
   });
 
   it('keep a small answer exact: a new answer is a new compressed form at once', async () => {
-    const variants = new EncodedVariants(() => 0);
+    const variants = new EncodedVariants();
     await variants.get('k', 'gzip', () => body('{"n":1}', 'W/"1"'));
     const next = await variants.get('k', 'gzip', () => body('{"n":2}', 'W/"2"'));
     assert.equal(next.etag, 'W/"2"');
     assert.equal(gunzipSync(next.bytes).toString(), '{"n":2}');
   });
 
-  it(`let a big answer's compressed form lag by at most ${RECOMPRESS_EVERY_MS} ms, never blocking for it`, async () => {
-    let now = 0;
-    const variants = new EncodedVariants(() => now);
+  it("give a big answer's compressed form for the answer as it stands, one compression per answer", async () => {
+    const variants = new EncodedVariants();
     let current = big(1);
     let built = 0;
     const answer = () => {
@@ -64,22 +58,30 @@ describe('compressed answers', () => {
     };
     const first = await variants.get('list', 'br', answer);
     assert.equal(first.etag, 'W/"1"');
+    assert.equal(await variants.get('list', 'br', answer), first, 'kept while the answer stands');
 
+    // A new count: every client from now on gets it, none the form made before; those asking at
+    // the same time wait for one compression on the thread pool.
     current = big(2);
-    now += RECOMPRESS_EVERY_MS / 2;
-    assert.equal((await variants.get('list', 'br', answer)).etag, 'W/"1"');
-    assert.equal(built, 1, 'within the window the answer is not even built');
+    const [a, b] = await Promise.all([
+      variants.get('list', 'br', answer),
+      variants.get('list', 'br', answer),
+    ]);
+    assert.equal(a.etag, 'W/"2"');
+    assert.equal(a, b, 'one compression for both');
+    assert.equal(JSON.parse(brotliDecompressSync(a.bytes).toString()).n, 2);
+    assert.equal(built, 4);
+  });
 
-    now += RECOMPRESS_EVERY_MS;
-    // Past the window: the last form still goes out while the new one is made on the thread pool.
-    assert.equal((await variants.get('list', 'br', answer)).etag, 'W/"1"');
-    let fresh: Body | undefined;
-    for (let i = 0; i < 100 && fresh?.etag !== 'W/"2"'; i++) {
-      await new Promise((resolve) => setTimeout(resolve, 10));
-      now += RECOMPRESS_EVERY_MS;
-      fresh = await variants.get('list', 'br', answer);
-    }
-    assert.equal(fresh?.etag, 'W/"2"');
-    assert.equal(JSON.parse(brotliDecompressSync(fresh.bytes).toString()).n, 2);
+  it('never keep the form of an older answer over a newer one', async () => {
+    const variants = new EncodedVariants();
+    let current = big(1);
+    const answer = () => current;
+    const older = variants.get('list', 'gzip', answer);
+    current = big(2);
+    const newer = variants.get('list', 'gzip', answer);
+    assert.equal((await older).etag, 'W/"1"');
+    assert.equal((await newer).etag, 'W/"2"');
+    assert.equal((await variants.get('list', 'gzip', answer)).etag, 'W/"2"');
   });
 });

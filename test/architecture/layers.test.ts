@@ -62,7 +62,7 @@ const ALLOWED: Record<string, readonly string[]> = {
     'store',
     'theme',
   ],
-  app: [
+  shell: [
     'assets',
     'components',
     'config',
@@ -155,7 +155,7 @@ it.each([
   ["export { c } from './c';", ['./c']],
   ["const d = require('@/services/d');", ['@/services/d']],
   ["const e = import('@/screens/e');", ['@/screens/e']],
-  ["import '@/app/sideEffect';", ['@/app/sideEffect']],
+  ["import '@/shell/sideEffect';", ['@/shell/sideEffect']],
 ])('reads the modules of %s', (source, expected) => {
   expect(importedModules(source)).toEqual(expected);
 });

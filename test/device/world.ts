@@ -96,7 +96,7 @@ export async function bootApp(options: PhoneOptions = {}): Promise<World> {
     jest.restoreAllMocks();
   };
   const React = require('react') as typeof import('react');
-  const App = (require('@/app/App') as typeof import('@/app/App')).default;
+  const App = (require('@/shell/App') as typeof import('@/shell/App')).default;
   // Set last: loading React Native puts its own fetch in place.
   global.fetch = server.fetch as unknown as typeof fetch;
   await testing.render(React.createElement(App));

@@ -3,7 +3,7 @@ import { BackHandler } from 'react-native';
 
 import { ContentApi } from '@/api/ContentApi';
 import type { FetchLike } from '@/api/http';
-import { AppRoot, type AppDependencies } from '@/app/AppRoot';
+import { AppRoot, type AppDependencies } from '@/shell/AppRoot';
 import { createI18nInstance } from '@/i18n/i18n';
 import { DeepLinkHandler } from '@/navigation/DeepLinkHandler';
 import { NavigationService } from '@/navigation/NavigationService';
