@@ -3,14 +3,11 @@ import * as fc from 'fast-check';
 import { ApiPaths, UnsafeIdError } from '@/api/paths';
 import { DeviceDocumentFolder } from '@/platform/documentFolder/deviceFolder.native';
 import { OpfsDocumentFolder } from '@/platform/documentFolder/opfs';
-import {
-  isSafeFileName,
-  PARTIAL_PREFIX,
-  UnsafeFileNameError,
-} from '@/platform/documentFolder/safeFileName';
+import { isSafeFileName, UnsafeFileNameError } from '@/platform/documentFolder/safeFileName';
 import { fileAddress } from '@/services/DownloadService';
 import { disk, DOWNLOADS_URI } from '@test/fakes/MemoryExpoFileSystem';
 import { MemoryOpfsDirectory } from '@test/fakes/MemoryOpfsDirectory';
+import { HOSTILE_NAMES } from '@test/fixtures/hostileNames';
 import { RecordingLogger } from '@test/fakes/RecordingLogger';
 
 jest.mock(
@@ -25,54 +22,6 @@ jest.mock(
 const FUZZED_NAMES = 300;
 const DOWNLOADS_PATH = decodeURIComponent(new URL(DOWNLOADS_URI).pathname).replace(/\/$/, '');
 const FILE_URL = 'https://files.test/file/x';
-
-/** The names the issue lists, and their near kin: none may reach a file outside the folder. */
-const HOSTILE_NAMES: string[] = [
-  '../a',
-  '..\\a',
-  '/x',
-  'C:\\x',
-  'C:/x',
-  '%2e%2e%2f',
-  '%2e%2e/x',
-  '....//',
-  '..../x',
-  '\u0000',
-  'a\u0000.mcpack',
-  '',
-  '.',
-  '..',
-  '...',
-  'a'.repeat(300),
-  'я'.repeat(200),
-  '\uff0e\uff0e\uff0fa',
-  'a\uff0fb',
-  'a\uff3cb',
-  '\uff0e\uff0e',
-  'map.mcworld.',
-  'map.mcworld ',
-  ' ',
-  'map\uff0e',
-  '\u2025',
-  'a\u2215b',
-  'a\u2044b',
-  '../../etc/passwd',
-  'maps/../../x',
-  'x/',
-  '/',
-  '\\',
-  '\\\\server\\share',
-  'a\nb',
-  'a\rb',
-  'a\u007fb',
-  'evil\u202ekcapcm.exe',
-  'a\ud800b',
-  `${PARTIAL_PREFIX}x`,
-  'file:///etc/passwd',
-  '~/x',
-  './x',
-  '.\\x',
-];
 
 /** Names built from the same pieces, in any mix, plus noise. */
 const PIECES = [
