@@ -389,25 +389,6 @@ describe('DownloadService', () => {
       expect(world.logger.texts('warn')).toEqual(['error in openFile']);
     });
   });
-
-  describe('downloadFile', () => {
-    it('gives the status and tells every whole percentage', async () => {
-      const world = createDetailsWorld();
-      world.fileServer.serve('file/Guns.mcaddon', fileBytes(100 * 1024));
-      const seen: number[] = [];
-      const status = await world.downloads.downloadFile('Guns.mcaddon', (p) => seen.push(p));
-      expect(status).toBe(200);
-      expect(seen[seen.length - 1]).toBe(100);
-      expect([...seen].sort((a, b) => a - b)).toEqual(seen);
-    });
-
-    it('gives nothing for a failed transfer', async () => {
-      const world = createDetailsWorld();
-      world.fileServer.serve('file/Guns.mcaddon', fileBytes(100), { cutAt: 10 });
-      expect(await world.downloads.downloadFile('Guns.mcaddon', () => undefined)).toBeUndefined();
-      expect(world.logger.texts('warn')).toEqual(['error in downloadFile']);
-    });
-  });
 });
 
 describe('failure alerts in the user’s language', () => {

@@ -159,18 +159,6 @@ export class DownloadService {
     }
   }
 
-  /**
-   * Fetches `fileName` from the file server into the document folder, telling each whole
-   * percentage. Gives the status, or nothing when the transfer failed (logged).
-   */
-  async downloadFile(
-    fileName: string,
-    setPercentage: (percentage: number) => void,
-  ): Promise<number | undefined> {
-    const outcome = await this.transfer(fileName, setPercentage);
-    return 'status' in outcome ? outcome.status : undefined;
-  }
-
   /** Hands a downloaded file to the game; when nothing can open it the error modal shows. */
   async openFile(
     setIsErrorModalVisible: (visible: boolean) => void,

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useCallback, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { CategoryType } from '@/api/CategoryType';
@@ -9,7 +9,6 @@ import { categoryRecord, hasNoFile } from '@/contract/categories';
 import { DownloadErrorModal } from '@/components/DownloadErrorModal';
 import { LikeAnimation, type LikeAnimationHandle } from '@/components/LikeAnimation';
 import { localizedText } from '@/lib/localizedText';
-import { useFile } from '@/hooks/useFile';
 import { useAppTranslation } from '@/i18n/useAppTranslation';
 import { longLink } from '@/navigation/deepLinks';
 import { useShare } from '@/navigation/useShare';
@@ -64,11 +63,6 @@ export const UDDownloadContainer = observer(function UDDownloadContainer({
   const [isErrorModalVisible, setIsErrorModalVisible] = useState(false);
   const animation = useRef<LikeAnimationHandle>(null);
   const { isLiked, onPressLike } = useEntryLikes(item.id, categoryType, deps, animation);
-  const setPercentage = useCallback(
-    (percentage: number) => downloads.setPercentage(categoryType, item.id, percentage),
-    [downloads, categoryType, item.id],
-  );
-  const { openFile } = useFile(setPercentage, downloads);
 
   const isSkin = categoryRecord(categoryType)?.stepsToNeighbours === true;
   const isSeed = hasNoFile(categoryType);
@@ -82,7 +76,7 @@ export const UDDownloadContainer = observer(function UDDownloadContainer({
   const neighbours = isSkin ? skinNeighbours(deps.skinsStore.skins, item.id) : undefined;
 
   const onPressAction = () => {
-    if (state === 'downloaded') void openFile(setIsErrorModalVisible, item.file);
+    if (state === 'downloaded') void downloads.openFile(setIsErrorModalVisible, item.file);
     else downloads.press(item, categoryType);
   };
 

@@ -13,13 +13,7 @@ import { skinsStore, type SkinsStore } from '@/store/SkinsStore';
 export interface DownloadContainerDependencies {
   downloads: Pick<
     DownloadService,
-    | 'isDownloaded'
-    | 'isDownloading'
-    | 'percentage'
-    | 'setPercentage'
-    | 'press'
-    | 'downloadFile'
-    | 'openFile'
+    'isDownloaded' | 'isDownloading' | 'percentage' | 'press' | 'openFile'
   >;
   skinsStore: Pick<SkinsStore, 'skins'>;
   storage: Pick<StorageService, 'getData'>;
