@@ -20,12 +20,19 @@ import {
   STATUS_OK,
   STATUS_PARTIAL,
   STATUS_RANGE_NOT_SATISFIABLE,
-  withinStallTimeout,
 } from './downloadRules';
+import {
+  StreamingTransport,
+  type DownloadAnswer,
+  type DownloadTransport,
+  type Fetch,
+  type ProgressSink,
+} from './downloadTransport';
 import { md5OfBlob } from './blobMd5';
 import { verifyDigest, type ExpectedFile } from './fileDigest';
 import { assertSafeFileName, isSafeFileName } from './safeFileName';
-import { streamToWritable, WRITE_CHUNK_BYTES } from './streamToWritable';
+import type { SyncAccessHandle } from './syncAccess';
+import { WRITE_CHUNK_BYTES } from './streamToWritable';
 
 /*
  * The parts of the Origin Private File System this folder uses, typed here because the DOM library
@@ -38,6 +45,8 @@ export interface OpfsFileHandle {
   createWritable(): Promise<WritableStream<Uint8Array | Blob>>;
   /** Renames within the same folder; Chromium has it, some engines do not yet. */
   move?(newName: string): Promise<void>;
+  /** Only inside a dedicated worker. */
+  createSyncAccessHandle?(): Promise<SyncAccessHandle>;
 }
 
 export interface OpfsDirectoryHandle {
@@ -47,8 +56,6 @@ export interface OpfsDirectoryHandle {
   removeEntry(name: string, options?: { recursive?: boolean }): Promise<void>;
   entries(): AsyncIterable<[string, OpfsFileHandle | OpfsDirectoryHandle]>;
 }
-
-type Fetch = (url: string, init?: { headers?: Record<string, string> }) => Promise<Response>;
 
 /** A transfer that broke off: its bytes wait in a partial file for the next try of the same address. */
 interface CutTransfer {
@@ -71,15 +78,21 @@ export class OpfsDocumentFolder implements DocumentFolder {
   /** Broken transfers by file name, kept for a retry while the page lives. */
   private readonly cut = new Map<string, CutTransfer>();
 
+  private readonly transport: DownloadTransport;
+
   constructor(
     private readonly openRoot: () => Promise<OpfsDirectoryHandle>,
-    private readonly fetchFn: Fetch,
+    /** The page's fetch (bodies written through the writable stream), or a transport of its own. */
+    transport: Fetch | DownloadTransport,
     private readonly logger: Logger = sharedLog,
     /** Bytes per file write; see `WRITE_CHUNK_BYTES`. */
     private readonly writeChunkBytes: number = WRITE_CHUNK_BYTES,
     /** Longest silence of the file server, before its answer and between pieces of the body. */
     private readonly stallMs: number = STALL_TIMEOUT_MS,
-  ) {}
+  ) {
+    this.transport =
+      typeof transport === 'function' ? new StreamingTransport(transport) : transport;
+  }
 
   async exists(name: string): Promise<boolean> {
     assertSafeFileName(name);
@@ -160,8 +173,8 @@ export class OpfsDocumentFolder implements DocumentFolder {
     onProgress: (progress: DownloadProgress) => void,
     expected: ExpectedFile,
   ): Promise<DownloadResult> {
-    const response = await withinStallTimeout(this.fetchFn(url), this.stallMs);
-    return this.takeWhole(root, url, name, response, onProgress, expected);
+    const answer = await this.transport.request(url, {}, this.stallMs);
+    return this.takeWhole(root, url, name, answer, onProgress, expected);
   }
 
   /** Keeps a 200 answer's body as the file; another status is passed on. */
@@ -169,22 +182,22 @@ export class OpfsDocumentFolder implements DocumentFolder {
     root: OpfsDirectoryHandle,
     url: string,
     name: string,
-    response: Response,
+    answer: DownloadAnswer,
     onProgress: (progress: DownloadProgress) => void,
     expected: ExpectedFile,
   ): Promise<DownloadResult> {
     const totalBytes = expectedLength(
-      response.headers.get('content-length'),
-      response.headers.get('content-encoding'),
+      answer.headers.get('content-length'),
+      answer.headers.get('content-encoding'),
     );
-    logDownloadStart(this.logger, url, response.status, totalBytes, response.headers.entries());
-    if (response.status !== STATUS_OK || !response.body) {
-      await response.body?.cancel().catch(() => undefined);
-      if (response.status === STATUS_OK) throw new Error('The answer has no body');
-      return { status: response.status };
+    logDownloadStart(this.logger, url, answer.status, totalBytes, answer.headers.entries());
+    if (answer.status !== STATUS_OK || !answer.hasBody) {
+      await answer.discard();
+      if (answer.status === STATUS_OK) throw new Error('The answer has no body');
+      return { status: answer.status };
     }
     const throttle = new ProgressThrottle(totalBytes, onProgress);
-    const partialName = await this.receive(root, url, name, response.body, 0, totalBytes, throttle);
+    const partialName = await this.receive(root, url, name, answer, 0, totalBytes, throttle);
     await this.finishFile(root, partialName, name, expected);
     return { status: STATUS_OK };
   }
@@ -205,29 +218,24 @@ export class OpfsDocumentFolder implements DocumentFolder {
   ): Promise<DownloadResult | undefined> {
     const kept = await (await root.getFileHandle(earlier.partialName)).getFile();
     const offset = kept.size;
-    const response = await withinStallTimeout(
-      this.fetchFn(url, { headers: { Range: rangeFrom(offset) } }),
+    const answer = await this.transport.request(
+      url,
+      { Range: rangeFrom(offset) },
       this.stallMs,
     );
     // The server ignored the range and sends the whole file: that body is the download.
-    if (response.status === STATUS_OK) {
-      return this.takeWhole(root, url, name, response, onProgress, expected);
+    if (answer.status === STATUS_OK) {
+      return this.takeWhole(root, url, name, answer, onProgress, expected);
     }
-    logDownloadStart(
-      this.logger,
-      url,
-      response.status,
-      earlier.totalBytes,
-      response.headers.entries(),
-    );
+    logDownloadStart(this.logger, url, answer.status, earlier.totalBytes, answer.headers.entries());
     const fits =
-      response.status === STATUS_PARTIAL &&
-      isRestOfFile(response.headers.get('content-range'), offset, earlier.totalBytes);
-    if (!fits || !response.body) {
-      await response.body?.cancel().catch(() => undefined);
+      answer.status === STATUS_PARTIAL &&
+      isRestOfFile(answer.headers.get('content-range'), offset, earlier.totalBytes);
+    if (!fits || !answer.hasBody) {
+      await answer.discard();
       const startOver =
-        response.status === STATUS_PARTIAL || response.status === STATUS_RANGE_NOT_SATISFIABLE;
-      return startOver ? undefined : { status: response.status };
+        answer.status === STATUS_PARTIAL || answer.status === STATUS_RANGE_NOT_SATISFIABLE;
+      return startOver ? undefined : { status: answer.status };
     }
     const throttle = new ProgressThrottle(earlier.totalBytes, onProgress);
     const shifted = {
@@ -238,7 +246,7 @@ export class OpfsDocumentFolder implements DocumentFolder {
       root,
       url,
       name,
-      response.body,
+      answer,
       offset,
       earlier.totalBytes,
       shifted,
@@ -274,12 +282,12 @@ export class OpfsDocumentFolder implements DocumentFolder {
     root: OpfsDirectoryHandle,
     url: string,
     name: string,
-    body: ReadableStream<Uint8Array>,
+    answer: DownloadAnswer,
     /** Bytes of the file that came before this body. */
     offset: number,
     /** The whole file's length, -1 when not known. */
     totalBytes: number,
-    progress: Pick<ProgressThrottle, 'update' | 'finish'>,
+    progress: ProgressSink,
     before?: string,
   ): Promise<string> {
     const bodyBytes = totalBytes < 0 ? -1 : totalBytes - offset;
@@ -288,22 +296,17 @@ export class OpfsDocumentFolder implements DocumentFolder {
     let done = false;
     try {
       const partial = await root.getFileHandle(partialName, { create: true });
-      const written = await streamToWritable(
-        body,
-        await partial.createWritable(),
-        progress,
-        this.writeChunkBytes,
-        this.stallMs,
-        true,
-      );
+      const written = await answer.saveTo(partial, progress, {
+        chunkBytes: this.writeChunkBytes,
+        stallMs: this.stallMs,
+        bodyBytes,
+      });
       if (!isComplete(written, bodyBytes))
         throw new IncompleteDownloadError(offset + written, offset + bodyBytes);
       done = true;
       return partialName;
     } catch (error) {
-      // A failure before the body was read (no space for the partial file) must not keep the
-      // connection open; once the body is being read it is cancelled already, and this is a no-op.
-      await body.cancel(error).catch(() => undefined);
+      await answer.discard(error);
       await this.keepCut(root, name, url, partialName, totalBytes, before);
       throw error;
     } finally {
