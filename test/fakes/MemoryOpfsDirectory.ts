@@ -1,10 +1,14 @@
 import type { OpfsDirectoryHandle, OpfsFileHandle } from '@/platform/documentFolder/opfs';
+import type { SyncAccessHandle } from '@/platform/documentFolder/syncAccess';
 
 /**
  * An in-memory stand-in for an Origin Private File System folder with the behaviour the web
  * document folder relies on, as Chromium shows it: a writable collects into a swap copy that
  * replaces the file only on close (abort keeps the old content), a file with an open writable
- * cannot be removed, names with separators are a TypeError, missing entries a NotFoundError.
+ * cannot be removed, names with separators are a TypeError, missing entries a NotFoundError. With
+ * `withSyncAccess` its file handles also open synchronous access handles as a dedicated worker has
+ * them: writes land in the file at once, and while one is open the file is locked (no second handle,
+ * no writable, no removal).
  * Every call is written to `calls` so a test can tell that nothing was touched.
  */
 export class MemoryOpfsDirectory implements OpfsDirectoryHandle {
@@ -18,7 +22,11 @@ export class MemoryOpfsDirectory implements OpfsDirectoryHandle {
 
   constructor(
     readonly name = '',
-    private readonly options: { withMove?: boolean; quotaBytes?: number } = { withMove: true },
+    private readonly options: {
+      withMove?: boolean;
+      quotaBytes?: number;
+      withSyncAccess?: boolean;
+    } = { withMove: true },
   ) {}
 
   /** Bytes the swap copies may hold in all before writes fail as a full disk does. */
@@ -62,7 +70,7 @@ export class MemoryOpfsDirectory implements OpfsDirectoryHandle {
       file = new MemoryOpfsFile(this, name);
       this.files.set(name, file);
     }
-    return file.handle(this.options.withMove !== false);
+    return file.handle(this.options.withMove !== false, this.options.withSyncAccess === true);
   }
 
   /** A folder inside this one; the same object on every call, so a test can look into it. */
@@ -91,7 +99,7 @@ export class MemoryOpfsDirectory implements OpfsDirectoryHandle {
     if (this.folders.delete(name)) return;
     const file = this.files.get(name);
     if (!file) throw new DOMException(`${name} not found`, 'NotFoundError');
-    if (file.openWritables > 0) {
+    if (file.openWritables > 0 || file.syncOpen) {
       throw new DOMException('The file is being written', 'NoModificationAllowedError');
     }
     this.files.delete(name);
@@ -102,7 +110,11 @@ export class MemoryOpfsDirectory implements OpfsDirectoryHandle {
     const withMove = this.options.withMove !== false;
     const entries: [string, OpfsFileHandle | OpfsDirectoryHandle][] = [
       ...[...this.files].map(
-        ([name, file]) => [name, file.handle(withMove)] as [string, OpfsFileHandle],
+        ([name, file]) =>
+          [name, file.handle(withMove, this.options.withSyncAccess === true)] as [
+            string,
+            OpfsFileHandle,
+          ],
       ),
       ...[...this.folders].map(
         (name) => [name, new MemoryOpfsDirectory(name)] as [string, OpfsDirectoryHandle],
@@ -123,13 +135,14 @@ export class MemoryOpfsDirectory implements OpfsDirectoryHandle {
 class MemoryOpfsFile {
   content = new Uint8Array(0);
   openWritables = 0;
+  syncOpen = false;
 
   constructor(
     private readonly folder: MemoryOpfsDirectory,
     public name: string,
   ) {}
 
-  handle(withMove: boolean): OpfsFileHandle {
+  handle(withMove: boolean, withSyncAccess = false): OpfsFileHandle {
     const file = this;
     const folder = this.folder;
     const handle: OpfsFileHandle = {
@@ -140,9 +153,20 @@ class MemoryOpfsFile {
       getFile: async () => new File([file.content.slice()], file.name),
       createWritable: async () => {
         folder.calls.push(`createWritable ${file.name}`);
+        if (file.syncOpen)
+          throw new DOMException('The file is locked', 'NoModificationAllowedError');
         return file.writable();
       },
     };
+    if (withSyncAccess) {
+      handle.createSyncAccessHandle = async () => {
+        folder.calls.push(`createSyncAccessHandle ${file.name}`);
+        if (file.syncOpen || file.openWritables > 0) {
+          throw new DOMException('The file is locked', 'NoModificationAllowedError');
+        }
+        return file.syncAccess();
+      };
+    }
     if (withMove) {
       handle.move = async (newName: string) => {
         folder.calls.push(`move ${file.name} ${newName}`);
@@ -150,6 +174,47 @@ class MemoryOpfsFile {
       };
     }
     return handle;
+  }
+
+  private syncAccess(): SyncAccessHandle {
+    this.syncOpen = true;
+    let open = true;
+    const live = () => {
+      if (!open) throw new DOMException('The handle is closed', 'InvalidStateError');
+    };
+    return {
+      write: (buffer, options = {}) => {
+        live();
+        const data = ArrayBuffer.isView(buffer)
+          ? new Uint8Array(buffer.buffer, buffer.byteOffset, buffer.byteLength)
+          : new Uint8Array(buffer);
+        if (this.folder.bytesWritten + data.byteLength > this.folder.quotaBytes) {
+          throw new DOMException('The disk is full', 'QuotaExceededError');
+        }
+        const at = options.at ?? this.content.byteLength;
+        const grown = new Uint8Array(Math.max(this.content.byteLength, at + data.byteLength));
+        grown.set(this.content);
+        grown.set(data, at);
+        this.content = grown;
+        this.folder.writeSizes.push(data.byteLength);
+        return data.byteLength;
+      },
+      truncate: (newSize) => {
+        live();
+        const cut = new Uint8Array(newSize);
+        cut.set(this.content.subarray(0, newSize));
+        this.content = cut;
+      },
+      getSize: () => {
+        live();
+        return this.content.byteLength;
+      },
+      flush: live,
+      close: () => {
+        if (open) this.syncOpen = false;
+        open = false;
+      },
+    };
   }
 
   private writable(): WritableStream<Uint8Array | Blob> {

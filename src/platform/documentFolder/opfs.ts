@@ -218,11 +218,7 @@ export class OpfsDocumentFolder implements DocumentFolder {
   ): Promise<DownloadResult | undefined> {
     const kept = await (await root.getFileHandle(earlier.partialName)).getFile();
     const offset = kept.size;
-    const answer = await this.transport.request(
-      url,
-      { Range: rangeFrom(offset) },
-      this.stallMs,
-    );
+    const answer = await this.transport.request(url, { Range: rangeFrom(offset) }, this.stallMs);
     // The server ignored the range and sends the whole file: that body is the download.
     if (answer.status === STATUS_OK) {
       return this.takeWhole(root, url, name, answer, onProgress, expected);
