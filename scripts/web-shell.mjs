@@ -1,14 +1,18 @@
 // The web export's own settings, and its last steps, run on the finished web build before it is compressed:
 //  - the page asks for the fonts the home screen draws as it arrives, beside the first script, instead of
 //    after that script has run;
+//  - the download worker is bundled from its TypeScript source on its own (esbuild; Metro bundles no
+//    workers), under a name with its content hash beside the app's bundles, and the page names it in a
+//    <meta> tag the app reads;
 //  - a service worker (Workbox) keeps the app's own files, so a repeat visit fetches no script and a start
 //    without a network still draws the app. Content answers (/api/), files (/file/) and short links (/l/)
 //    never pass through it: counts and files are always what the server has now.
 //
 //   node scripts/web-shell.mjs <build folder>
+import { createHash } from 'node:crypto';
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
-
+import { fileURLToPath } from 'node:url';
 
 /** The fonts useAppFonts.web waits for before the first draw (every one but the Calibri stand-in's). */
 const FIRST_FONTS = [/^Tiny5-Regular\./, /^PTSansCaption-Regular\./, /^PTSansCaption-Bold\./];
@@ -31,6 +35,55 @@ const NETWORK_ONLY = ['/api/', '/file/', '/l/'];
 const HASHED = /^\/?(_expo\/static|assets)\//;
 const MAX_KEPT_BYTES = 8 * 1024 * 1024;
 const MAX_KEPT_IMAGES = 400;
+
+const ROOT = fileURLToPath(new URL('..', import.meta.url));
+/** Where the app's own bundles go: hashed names, kept for good by the server and the service worker. */
+const BUNDLES_DIR = join('_expo', 'static', 'js', 'web');
+const HASH_LENGTH = 16;
+
+/** The worker's source and the page's tag for it, from the app module that reads the tag. */
+async function downloadWorkerNames() {
+  const { tsImport } = await import('tsx/esm/api');
+  const module = await tsImport(
+    '../src/platform/documentFolder/downloadWorkerAddress.ts',
+    import.meta.url,
+  );
+  return { source: module.DOWNLOAD_WORKER_SOURCE, meta: module.DOWNLOAD_WORKER_META };
+}
+
+/** Bundles the download worker into the build and names it in the page; gives its address. */
+export async function writeDownloadWorker(distDir) {
+  const { build } = await import('esbuild');
+  const { source, meta } = await downloadWorkerNames();
+  const { outputFiles } = await build({
+    entryPoints: [join(ROOT, source)],
+    tsconfig: join(ROOT, 'tsconfig.json'),
+    bundle: true,
+    format: 'iife',
+    platform: 'browser',
+    target: 'es2022',
+    minify: true,
+    legalComments: 'none',
+    write: false,
+    logLevel: 'warning',
+  });
+  const code = outputFiles[0].contents;
+  const hash = createHash('sha256').update(code).digest('hex').slice(0, HASH_LENGTH);
+  const file = join(BUNDLES_DIR, `download-worker-${hash}.js`);
+  writeFileSync(join(distDir, file), code);
+  const address = `/${file.split('\\').join('/')}`;
+  const page = join(distDir, 'index.html');
+  const tag = `<meta name="${meta}" content="${address}" />`;
+  const html = readFileSync(page, 'utf8');
+  const earlier = new RegExp(`<meta name="${meta}"[^>]*>`);
+  writeFileSync(
+    page,
+    earlier.test(html)
+      ? html.replace(earlier, tag)
+      : html.replace('</title>', `</title>\n    ${tag}`),
+  );
+  return { address, bytes: code.byteLength };
+}
 
 /** Adds `<link rel="preload">` for the home screen's fonts to the page, once. */
 export function preloadFirstFonts(distDir) {
@@ -97,8 +150,9 @@ if (import.meta.url === `file://${process.argv[1]}`) {
   const distDir = process.argv[2];
   if (!distDir) throw new Error('usage: node scripts/web-shell.mjs <build folder>');
   const fonts = preloadFirstFonts(distDir);
+  const worker = await writeDownloadWorker(distDir);
   const { count, size } = await writeServiceWorker(distDir);
   console.log(
-    `web shell: ${fonts.length} font preload(s); ${SERVICE_WORKER_FILE} keeps ${count} files (${(size / 1024).toFixed(0)} KB) of ${relative(process.cwd(), distDir) || '.'}`,
+    `web shell: ${fonts.length} font preload(s); download worker ${worker.address} (${(worker.bytes / 1024).toFixed(1)} KB); ${SERVICE_WORKER_FILE} keeps ${count} files (${(size / 1024).toFixed(0)} KB) of ${relative(process.cwd(), distDir) || '.'}`,
   );
 }

@@ -9,6 +9,8 @@ import { request, startTestServer, tempDir, type TestServer } from './helpers';
 const INDEX = `<!DOCTYPE html><html><head><title>Cubrix</title></head><body><div id="root"></div>${'<!-- padding -->'.repeat(100)}<script src="/_expo/static/js/web/index-abc.js" defer></script></body></html>`;
 const BUNDLE = `console.log("cubrix");${' '.repeat(4000)}`;
 const WORKER = 'self.addEventListener("fetch", () => {});';
+const DOWNLOAD_WORKER = 'download-worker-0123456789abcdef.js';
+const DOWNLOAD_WORKER_CODE = 'self.postMessage({type:"ready",syncAccess:true});';
 
 describe('web app with a build', () => {
   let server: TestServer;
@@ -18,6 +20,10 @@ describe('web app with a build', () => {
     writeFileSync(join(distDir, 'index.html'), INDEX);
     writeFileSync(join(distDir, '_expo', 'static', 'js', 'web', 'index-abc.js'), BUNDLE);
     writeFileSync(join(distDir, 'sw.js'), WORKER);
+    writeFileSync(
+      join(distDir, '_expo', 'static', 'js', 'web', DOWNLOAD_WORKER),
+      DOWNLOAD_WORKER_CODE,
+    );
     server = await startTestServer({ distDir });
   });
   after(() => server.close());
@@ -46,6 +52,15 @@ describe('web app with a build', () => {
     const answer = await request(`${server.origin}/_expo/static/js/web/index-abc.js`);
     assert.equal(answer.status, 200);
     assert.equal(answer.text(), BUNDLE);
+    assert.match(String(answer.headers['cache-control']), /immutable/);
+  });
+
+  it('serves the download worker as a script to be kept for good, like the bundles beside it', async () => {
+    const answer = await request(`${server.origin}/_expo/static/js/web/${DOWNLOAD_WORKER}`);
+    assert.equal(answer.status, 200);
+    assert.equal(answer.text(), DOWNLOAD_WORKER_CODE);
+    // A worker script of any other type is refused by the browser.
+    assert.match(String(answer.headers['content-type']), /^(text|application)\/javascript/);
     assert.match(String(answer.headers['cache-control']), /immutable/);
   });
 
