@@ -51,10 +51,10 @@ async function downloadWorkerNames() {
   return { source: module.DOWNLOAD_WORKER_SOURCE, meta: module.DOWNLOAD_WORKER_META };
 }
 
-/** Bundles the download worker into the build and names it in the page; gives its address. */
-export async function writeDownloadWorker(distDir) {
+/** The download worker as one script of its own, and the hash of its bytes. */
+export async function bundleDownloadWorker() {
   const { build } = await import('esbuild');
-  const { source, meta } = await downloadWorkerNames();
+  const { source } = await downloadWorkerNames();
   const { outputFiles } = await build({
     entryPoints: [join(ROOT, source)],
     tsconfig: join(ROOT, 'tsconfig.json'),
@@ -68,7 +68,13 @@ export async function writeDownloadWorker(distDir) {
     logLevel: 'warning',
   });
   const code = outputFiles[0].contents;
-  const hash = createHash('sha256').update(code).digest('hex').slice(0, HASH_LENGTH);
+  return { code, hash: createHash('sha256').update(code).digest('hex').slice(0, HASH_LENGTH) };
+}
+
+/** Bundles the download worker into the build and names it in the page; gives its address. */
+export async function writeDownloadWorker(distDir) {
+  const { meta } = await downloadWorkerNames();
+  const { code, hash } = await bundleDownloadWorker();
   const file = join(BUNDLES_DIR, `download-worker-${hash}.js`);
   writeFileSync(join(distDir, file), code);
   const address = `/${file.split('\\').join('/')}`;
