@@ -2,6 +2,7 @@ import { createHash } from 'node:crypto';
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 
+import { WORKER_PATH_LINE } from '../src/platform/documentFolder/workerTransport';
 import {
   catalogue,
   entry,
@@ -87,7 +88,7 @@ function storedNames(page: Page): Promise<string[]> {
  * Each test downloads its own entry: the server's counts are shared by the whole run. The largest mods, so
  * progress can be seen, leaving out the one the settings flow downloads.
  */
-const [BIG_MOD, RETRIED_MOD, RESTARTED_MOD, DAMAGED_MOD] = [...catalogue().mods]
+const [BIG_MOD, RETRIED_MOD, RESTARTED_MOD, DAMAGED_MOD, WORKER_MOD] = [...catalogue().mods]
   .filter((item) => item.id !== 'dragon-riders')
   .sort((a, b) => b.file!.size - a.file!.size);
 
@@ -139,6 +140,58 @@ test.describe('download', () => {
     const expected = await fromServer.body();
     expect(bytes.length).toBe(item.file!.size);
     expect(bytes.equals(expected)).toBe(true);
+  });
+
+  test('the download worker fetches and writes the file, the page never does, and the file is whole', async ({
+    page,
+    request,
+  }) => {
+    const item = WORKER_MOD;
+    const name = item.file!.fullName;
+    const lines: string[] = [];
+    page.on('console', (message) => lines.push(message.text()));
+    await openApp(page, `/mods/${item.id}`);
+    await details(page).getByTestId('action-button').click();
+    await expect(details(page).getByTestId('action-label')).toHaveText('Open', { timeout: 20_000 });
+
+    expect(lines).toContain(WORKER_PATH_LINE);
+    const worker = page
+      .workers()
+      .find((running) =>
+        /\/_expo\/static\/js\/web\/download-worker-[0-9a-f]{16}\.js$/.test(running.url()),
+      );
+    expect(worker, `workers: ${page.workers().map((running) => running.url())}`).toBeDefined();
+    const address = `/file/${name.replaceAll(' ', '%20')}`;
+    const requestsOf = (path: string) =>
+      performance
+        .getEntriesByType('resource')
+        .map((entry) => new URL(entry.name).pathname)
+        .filter((pathname) => pathname === path);
+    expect(await page.evaluate(requestsOf, address)).toEqual([]);
+    expect(await worker!.evaluate(requestsOf, address)).toEqual([address]);
+
+    const stored = await page.evaluate(async (fileName) => {
+      const root = await navigator.storage.getDirectory();
+      const folder = await root.getDirectoryHandle('downloads');
+      const file = await (await folder.getFileHandle(fileName)).getFile();
+      const digest = await crypto.subtle.digest('SHA-256', await file.arrayBuffer());
+      return {
+        size: file.size,
+        sha256: [...new Uint8Array(digest)]
+          .map((byte) => byte.toString(16).padStart(2, '0'))
+          .join(''),
+      };
+    }, name);
+    const served = await (await request.get(`/file/${encodeURIComponent(name)}`)).body();
+    expect(stored).toEqual({
+      size: served.length,
+      sha256: createHash('sha256').update(served).digest('hex'),
+    });
+    expect(await storedNames(page)).toEqual(expect.arrayContaining([name]));
+    // No partial file left behind.
+    expect((await storedNames(page)).filter((stored) => stored.startsWith('.partial-'))).toEqual(
+      [],
+    );
   });
 
   for (const [language, category, id] of [
