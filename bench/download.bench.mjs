@@ -1,8 +1,12 @@
 /**
  * Download throughput of the web document folder: a 200 MB file over loopback, fetched by
- * Chromium through the app's own streaming code into the Origin Private File System, against curl
- * fetching the same file to disk in the same run. Also the JS heap growth during the browser's
- * download. Goals: throughput ratio >= 0.7, heap growth < 32 MB. Figures only: nothing fails on time.
+ * Chromium through the app's own code into the Origin Private File System (the download worker with
+ * synchronous file access, as the web build ships it), against the browser's own ceiling measured in
+ * the same run: a bare page with no app that fetches the same bytes from the same server in a dedicated
+ * worker and writes them through a synchronous access handle. Beside them: curl fetching the same file
+ * to disk, and the app's page-side path (the writable stream), still there for engines without the
+ * worker path. Also the page's JS heap growth during the app's download. Goals: app / ceiling >= 0.9,
+ * heap growth < 32 MB. Figures only: nothing fails on time.
  *
  * Run alone with `node bench/download.bench.mjs [runs]`, or through `npm run bench download`.
  * Needs Debian's Chromium (CHROMIUM_PATH or /usr/bin/chromium) and curl; without them it says so.
@@ -27,6 +31,7 @@ import { promisify } from 'node:util';
 import { build } from 'esbuild';
 import { chromium } from 'playwright-core';
 
+import { bundleDownloadWorker } from '../scripts/web-shell.mjs';
 import { findChromium } from './browser.mjs';
 import { benchLine } from './report.mjs';
 
@@ -41,7 +46,7 @@ const MB = 1024 * 1024;
 const FILE_BYTES = 200 * MB;
 const RUNS = Number(process.argv[2] ?? 3);
 const HEAP_SAMPLE_MS = 50;
-const GOAL_RATIO = 0.7;
+const GOAL_RATIO = 0.9;
 const GOAL_HEAP_MB = 32;
 const FILE_NAME = 'Big World.mcworld';
 
@@ -70,10 +75,26 @@ async function bundlePage() {
     stdin: {
       contents: `
         import { OpfsDocumentFolder } from './src/platform/documentFolder/opfs';
+        import { StreamingTransport } from './src/platform/documentFolder/downloadTransport';
         import { WRITE_CHUNK_BYTES } from './src/platform/documentFolder/streamToWritable';
+        import { ChosenTransport } from './src/platform/documentFolder/workerTransport';
         const quiet = { info() {}, warn() {}, error() {} };
-        const folder = new OpfsDocumentFolder(() => navigator.storage.getDirectory(), (url) => fetch(url), quiet);
-        window.benchDownload = async (url, name, md5) => {
+        const paths = [];
+        const choice = { info: (text, ...values) => paths.push([text, ...values].join(' ')), warn() {}, error() {} };
+        const openRoot = () => navigator.storage.getDirectory();
+        const pageFetch = new StreamingTransport((url, init) => fetch(url, init));
+        const folders = {
+          // As the web build wires it: the worker where it runs, the page's stream otherwise.
+          app: new OpfsDocumentFolder(
+            openRoot,
+            new ChosenTransport(() => new Worker('/download-worker.js'), pageFetch, choice),
+            quiet,
+          ),
+          stream: new OpfsDocumentFolder(openRoot, pageFetch, quiet),
+        };
+        window.benchPaths = () => paths;
+        window.benchDownload = async (url, name, md5, path = 'app') => {
+          const folder = folders[path];
           let reports = 0;
           const started = performance.now();
           const result = await folder.download(url, name, () => void reports++, { md5 });
@@ -81,7 +102,7 @@ async function bundlePage() {
           const size = (await folder.list()).find((entry) => entry.name === name)?.size ?? -1;
           return { status: result.status, seconds, size, reports };
         };
-        window.benchClear = async (name) => folder.delete(name);
+        window.benchClear = async (name) => folders.stream.delete(name);
         // The browser's own ceilings, without the app's code: the network alone, the disk alone.
         window.benchFetchOnly = async (url) => {
           const started = performance.now();
@@ -120,9 +141,66 @@ async function bundlePage() {
   return result.outputFiles[0].text;
 }
 
-function startServer(script) {
+/**
+ * The bare page: no app code at all. Its worker fetches the file and writes it through a synchronous
+ * access handle, either each network read as it comes or gathered into 8 MB writes; the faster of the
+ * two is the ceiling.
+ */
+const BARE_PAGE = `<!doctype html><meta charset="utf-8"><title>bare download</title><script>
+  const worker = new Worker('/bare-worker.js');
+  window.bareDownload = async (url, name, gather) => {
+    const root = await navigator.storage.getDirectory();
+    await root.removeEntry(name).catch(() => undefined);
+    return bareTimed(url, name, gather);
+  };
+  const bareTimed = (url, name, gather) => new Promise((resolve) => {
+    const started = performance.now();
+    worker.onmessage = ({ data }) => resolve({ ...data, seconds: (performance.now() - started) / 1000 });
+    worker.postMessage({ url, name, gather });
+  });
+</script>`;
+
+const BARE_WORKER = `
+  const GATHER = ${8 * MB};
+  self.onmessage = async ({ data: { url, name, gather } }) => {
+    const root = await navigator.storage.getDirectory();
+    const file = await root.getFileHandle(name, { create: true });
+    const handle = await file.createSyncAccessHandle();
+    handle.truncate(0);
+    const reader = (await fetch(url)).body.getReader({ mode: 'byob' });
+    let buffer = new ArrayBuffer(GATHER);
+    let filled = 0;
+    let at = 0;
+    for (;;) {
+      const { done, value } = await reader.read(new Uint8Array(buffer, filled, GATHER - filled));
+      if (value) {
+        buffer = value.buffer;
+        filled += value.byteLength;
+      }
+      if (filled > 0 && (done || !gather || filled === GATHER)) {
+        at += handle.write(new Uint8Array(buffer, 0, filled), { at });
+        filled = 0;
+      }
+      if (done) break;
+    }
+    handle.flush();
+    handle.close();
+    self.postMessage({ size: at });
+  };
+`;
+
+function startServer(script, downloadWorker) {
   const server = createServer((request, response) => {
-    if (request.url === '/') {
+    if (request.url === '/bare') {
+      response.writeHead(200, { 'content-type': 'text/html' });
+      response.end(BARE_PAGE);
+    } else if (request.url === '/bare-worker.js') {
+      response.writeHead(200, { 'content-type': 'text/javascript' });
+      response.end(BARE_WORKER);
+    } else if (request.url === '/download-worker.js') {
+      response.writeHead(200, { 'content-type': 'text/javascript' });
+      response.end(downloadWorker);
+    } else if (request.url === '/') {
       response.writeHead(200, { 'content-type': 'text/html' });
       response.end(
         '<!doctype html><meta charset="utf-8"><title>download bench</title><script src="/page.js"></script>',
@@ -158,7 +236,7 @@ async function curlOnce(url) {
 }
 
 /** One browser download, with the JS heap sampled over CDP while it runs. */
-async function browserOnce(page, cdp, url, md5) {
+async function browserOnce(page, cdp, url, md5, path = 'app') {
   await page.evaluate((name) => window.benchClear(name), FILE_NAME);
   await cdp.send('HeapProfiler.collectGarbage');
   // The V8 heap plus the backing stores of ArrayBuffers, which hold the chunks being written and
@@ -177,8 +255,8 @@ async function browserOnce(page, cdp, url, md5) {
     }
   })();
   const result = await page.evaluate(
-    ([fileUrl, name, digest]) => window.benchDownload(fileUrl, name, digest),
-    [url, FILE_NAME, md5],
+    ([fileUrl, name, digest, how]) => window.benchDownload(fileUrl, name, digest, how),
+    [url, FILE_NAME, md5, path],
   );
   sampling = false;
   await sampler;
@@ -203,7 +281,7 @@ async function main() {
     return;
   }
   ensureBigFile();
-  const server = await startServer(await bundlePage());
+  const server = await startServer(await bundlePage(), (await bundleDownloadWorker()).code);
   const base = `http://127.0.0.1:${server.address().port}`;
   const fileUrl = `${base}/file/Big%20World.mcworld`;
   const browser = await chromium.launch({ executablePath, args: ['--enable-precise-memory-info'] });
@@ -212,21 +290,41 @@ async function main() {
     await page.goto(base);
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Runtime.enable');
+    // Same browser, same origin and storage, its own tab.
+    const bare = await browser.newPage();
+    await bare.goto(`${base}/bare`);
 
     const md5 = await md5Of(bigFile);
     const curlRuns = [];
     const browserRuns = [];
     const checkedRuns = [];
+    const streamRuns = [];
+    const bareRuns = { each: [], gathered: [] };
     const fetchOnly = [];
     const writeOnly = [];
     for (let i = 0; i < RUNS; i++) {
       curlRuns.push(await curlOnce(fileUrl));
       browserRuns.push(await browserOnce(page, cdp, fileUrl));
       checkedRuns.push(await browserOnce(page, cdp, fileUrl, md5));
+      streamRuns.push(await browserOnce(page, cdp, fileUrl, undefined, 'stream'));
+      for (const [kind, gather] of [
+        ['each', false],
+        ['gathered', true],
+      ]) {
+        bareRuns[kind].push(
+          await bare.evaluate(
+            ([address, name, gathered]) => window.bareDownload(address, name, gathered),
+            [fileUrl, '.bench-bare', gather],
+          ),
+        );
+      }
       fetchOnly.push(await page.evaluate((url) => window.benchFetchOnly(url), fileUrl));
       writeOnly.push(await page.evaluate((bytes) => window.benchWriteOnly(bytes), FILE_BYTES));
     }
     await page.evaluate((name) => window.benchClear(name), FILE_NAME);
+    await bare.evaluate(async () =>
+      (await navigator.storage.getDirectory()).removeEntry('.bench-bare').catch(() => undefined),
+    );
 
     for (const [i, b] of browserRuns.entries()) {
       const c = curlRuns[i];
@@ -239,28 +337,48 @@ async function main() {
     }
     const curlRate = median(curlRuns.map((c) => mbps(c.size, c.seconds)));
     const browserRate = median(browserRuns.map((b) => mbps(FILE_BYTES, b.seconds)));
-    const ratio = browserRate / curlRate;
+    const streamRate = median(streamRuns.map((b) => mbps(FILE_BYTES, b.seconds)));
+    const bareRates = Object.fromEntries(
+      Object.entries(bareRuns).map(([kind, runs]) => [
+        kind,
+        median(runs.map((b) => mbps(b.size, b.seconds))),
+      ]),
+    );
+    const bareSizesRight = Object.values(bareRuns).every((runs) =>
+      runs.every((b) => b.size === FILE_BYTES),
+    );
+    const ceiling = Math.max(...Object.values(bareRates));
+    const ratio = browserRate / ceiling;
+    const appPath = await page.evaluate(() => window.benchPaths());
     const heap = Math.max(...browserRuns.map((b) => b.heapGrowth)) / MB;
     console.log(`file: ${FILE_BYTES / MB} MB over loopback, ${RUNS} runs each, medians`);
     console.log(`curl to disk:          ${curlRate.toFixed(0)} MB/s`);
-    console.log(`browser to OPFS:       ${browserRate.toFixed(0)} MB/s (the app's code)`);
+    console.log(
+      `app to OPFS:           ${browserRate.toFixed(0)} MB/s (the app's code; ${appPath.join('; ')})`,
+    );
+    console.log(`app, page's stream:    ${streamRate.toFixed(0)} MB/s (the writable-stream path)`);
+    console.log(
+      `bare page ceiling:     ${ceiling.toFixed(0)} MB/s (worker, sync access handle: each read ${bareRates.each.toFixed(0)}, ` +
+        `8 MB writes ${bareRates.gathered.toFixed(0)} MB/s${bareSizesRight ? '' : '; a bare run had the WRONG size'})`,
+    );
     console.log(
       `browser ceilings:      fetch alone ${mbps(FILE_BYTES, median(fetchOnly)).toFixed(0)} MB/s, ` +
         `OPFS writes alone ${mbps(FILE_BYTES, median(writeOnly)).toFixed(0)} MB/s`,
     );
     console.log(
-      `throughput ratio:      ${ratio.toFixed(2)} (goal >= ${GOAL_RATIO}: ${ratio >= GOAL_RATIO ? 'met' : 'not met'})`,
+      `app / ceiling:         ${ratio.toFixed(2)} (goal >= ${GOAL_RATIO}: ${ratio >= GOAL_RATIO ? 'met' : 'not met'}); ` +
+        `app / curl ${(browserRate / curlRate).toFixed(2)}`,
     );
     console.log(
       `JS heap growth (max):  ${heap.toFixed(1)} MB (goal < ${GOAL_HEAP_MB}: ${heap < GOAL_HEAP_MB ? 'met' : 'not met'})`,
     );
     benchLine(
-      `download ${FILE_BYTES / MB} MB, browser / curl`,
-      `${ratio.toFixed(2)} (${browserRate.toFixed(0)} / ${curlRate.toFixed(0)} MB/s)`,
+      `download ${FILE_BYTES / MB} MB, app / bare-page ceiling (curl; the page's writable stream)`,
+      `${ratio.toFixed(2)} (${browserRate.toFixed(0)} / ${ceiling.toFixed(0)} MB/s; curl ${curlRate.toFixed(0)} MB/s; stream ${streamRate.toFixed(0)} MB/s)`,
       'x',
       `>= ${GOAL_RATIO}`,
     );
-    benchLine('JS heap growth during the download', heap, 'MB', `< ${GOAL_HEAP_MB}`);
+    benchLine("page's JS heap growth during the download", heap, 'MB', `< ${GOAL_HEAP_MB}`);
     // The same download checked against its MD5: the stored file is read back once before its rename.
     const checkedRate = median(checkedRuns.map((b) => mbps(FILE_BYTES, b.seconds)));
     const checkedHeap = Math.max(...checkedRuns.map((b) => b.heapGrowth)) / MB;
