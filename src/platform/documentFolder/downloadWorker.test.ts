@@ -146,14 +146,16 @@ describe('web document folder: download through the worker', () => {
   ])('keeps the bytes of %s and asks for the rest with a range (206)', async (_, cutWith) => {
     const body = bytes(3 * TEST_CHUNK + 500);
     const cutAt = 2 * TEST_CHUNK + 3 * NETWORK_CHUNK;
+    // The whole writes before the cut; the piece being filled went with the failed read.
+    const keptBytes = 2 * TEST_CHUNK;
     const { root, folder, ranges, onProgress } = setUp([
       { body, cutAt, cutWith },
       {
         status: 206,
-        body: body.subarray(cutAt),
+        body: body.subarray(keptBytes),
         headers: {
-          'content-length': String(body.byteLength - cutAt),
-          'content-range': `bytes ${cutAt}-${body.byteLength - 1}/${body.byteLength}`,
+          'content-length': String(body.byteLength - keptBytes),
+          'content-range': `bytes ${keptBytes}-${body.byteLength - 1}/${body.byteLength}`,
         },
       },
     ]);
@@ -163,12 +165,12 @@ describe('web document folder: download through the worker', () => {
     });
     expect(root.names()).not.toContain(NAME);
     const kept = partials(root).map((name) => root.contentOf(name)?.byteLength);
-    expect(kept).toEqual([cutAt]);
+    expect(kept).toEqual([keptBytes]);
 
     await expect(
       folder.download(URL_OF_FILE, NAME, onProgress, { md5: md5(body) }),
     ).resolves.toEqual({ status: 200 });
-    expect(ranges).toEqual([undefined, `bytes=${cutAt}-`]);
+    expect(ranges).toEqual([undefined, `bytes=${keptBytes}-`]);
     expectSameBytes(root.contentOf(NAME), body);
     expect(partials(root)).toEqual([]);
   });
@@ -194,9 +196,7 @@ describe('web document folder: download through the worker', () => {
     await expect(failure).rejects.toBeInstanceOf(StalledDownloadError);
     await expect(failure).rejects.toMatchObject({ idleMs: STALL_MS });
     expect(root.names()).not.toContain(NAME);
-    expect(partials(root).map((name) => root.contentOf(name)?.byteLength)).toEqual([
-      TEST_CHUNK + NETWORK_CHUNK,
-    ]);
+    expect(partials(root).map((name) => root.contentOf(name)?.byteLength)).toEqual([TEST_CHUNK]);
   });
 
   it("refuses a body short of its length, and one whose digest is not the catalogue's", async () => {
@@ -217,17 +217,40 @@ describe('web document folder: download through the worker', () => {
     expect(root.names()).toEqual([]);
   });
 
-  it('fails the transfer, never succeeds, when the worker dies mid-way', async () => {
-    const { folder, worker, root, onProgress } = setUp([
-      { body: bytes(10 * TEST_CHUNK), silentAt: TEST_CHUNK },
-    ]);
+  it('fails the transfer, never succeeds, when the worker dies mid-way; the next one starts a new worker', async () => {
+    const body = bytes(2 * TEST_CHUNK);
+    const root = new MemoryOpfsDirectory('', { withMove: true, withSyncAccess: true });
+    const answers = [{ body, silentAt: TEST_CHUNK }, { body }];
+    const started: InProcessDownloadWorker[] = [];
+    const startWorker = () => {
+      const worker = new InProcessDownloadWorker(async () => answer(answers.shift() ?? {}));
+      started.push(worker);
+      return worker;
+    };
+    const logger = new RecordingLogger();
+    const transport = new ChosenTransport(startWorker, new StreamingTransport(jest.fn()), logger);
+    const folder = new OpfsDocumentFolder(
+      async () => root,
+      transport,
+      logger,
+      TEST_CHUNK,
+      STALL_MS,
+    );
 
-    const download = folder.download(URL_OF_FILE, NAME, onProgress);
-    await new Promise((resolve) => setTimeout(resolve, 20));
-    worker.crash();
+    const download = folder.download(URL_OF_FILE, NAME, () => undefined);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    started[0].crash();
 
     await expect(download).rejects.toThrow('The download worker stopped');
     expect(root.names()).not.toContain(NAME);
+    expect(started[0].terminated).toBe(true);
+    await expect(folder.download(URL_OF_FILE, NAME, () => undefined)).resolves.toEqual({
+      status: 200,
+    });
+    expect(started).toHaveLength(2);
+    expectSameBytes(root.contentOf(NAME), body);
+    // The stand-in thread goes on waiting for its silent body until the silence limit ends it.
+    await new Promise((resolve) => setTimeout(resolve, STALL_MS));
   });
 });
 

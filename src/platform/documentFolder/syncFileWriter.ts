@@ -5,8 +5,9 @@ import type { SyncAccessHandle } from './syncAccess';
 /**
  * Writes `body` into the file behind `handle` from its start and gives the bytes received. The
  * body's pieces gather in one reused buffer of `chunkBytes` (straight from the network where the body
- * is a byte stream) and go out in one synchronous write each. When the body breaks off, every byte
- * received is in the file before the failure is passed on, so a retry can ask for the rest.
+ * is a byte stream) and go out in one synchronous write each. When the body breaks off, the pieces
+ * already written stay in the file (the one being filled is lost, as its buffer went to the failed read)
+ * before the failure is passed on, so a retry can ask for the rest.
  */
 export async function writeBodyToSyncFile(
   body: ReadableStream<Uint8Array>,
@@ -45,7 +46,7 @@ export async function writeBodyToSyncFile(
     handle.flush();
   } catch (error) {
     await (plain ?? byob)?.cancel(error).catch(() => undefined);
-    file.keepWhatCame();
+    file.keepWritten();
     throw error;
   }
   progress.finish(received);
@@ -69,7 +70,6 @@ class SyncFileBuffer {
   private buffer: ArrayBuffer;
   private filled = 0;
   private position = 0;
-  private broken = false;
 
   constructor(
     private readonly handle: SyncAccessHandle,
@@ -103,25 +103,17 @@ class SyncFileBuffer {
   writeOut(): void {
     if (this.filled === 0) return;
     const piece = new Uint8Array(this.buffer, 0, this.filled);
-    let written: number;
-    try {
-      written = this.handle.write(piece, { at: this.position });
-    } catch (error) {
-      this.broken = true;
-      throw error;
-    }
+    const written = this.handle.write(piece, { at: this.position });
     this.position += written;
     if (written !== piece.byteLength) {
-      this.broken = true;
       throw new Error(`The file took ${written} of ${piece.byteLength} bytes`);
     }
     this.filled = 0;
   }
 
-  /** After a broken transfer: the bytes that came are good, so they go into the file too. */
-  keepWhatCame(): void {
+  /** After a broken transfer: what was written stays for a retry. */
+  keepWritten(): void {
     try {
-      if (!this.broken) this.writeOut();
       this.handle.flush();
     } catch {
       // What is in the file already stays; a retry asks for the rest of that.

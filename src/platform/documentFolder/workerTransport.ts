@@ -28,12 +28,17 @@ type Listener = (message: FromDownloadWorker) => void;
 export class WorkerTransport implements DownloadTransport {
   private nextId = 1;
   private readonly listeners = new Map<number, Listener>();
+  private stopped = false;
 
   constructor(private readonly port: DownloadWorkerPort) {
     port.addEventListener('message', ({ data }) => {
       if (data.type !== 'ready') this.listeners.get(data.id)?.(data);
     });
     const stopped = () => {
+      // Whatever the worker was doing is lost with it: every transfer in flight fails, none is taken
+      // for done, and the next download starts a new worker.
+      this.stopped = true;
+      port.terminate();
       const failure: FromDownloadWorker = {
         type: 'failed',
         id: 0,
@@ -45,7 +50,12 @@ export class WorkerTransport implements DownloadTransport {
     port.addEventListener('messageerror', stopped);
   }
 
+  get isStopped(): boolean {
+    return this.stopped;
+  }
+
   request(url: string, headers: Record<string, string>, stallMs: number): Promise<DownloadAnswer> {
+    if (this.stopped) return Promise.reject(new Error('The download worker stopped'));
     const id = this.nextId++;
     return new Promise((resolve, reject) => {
       this.listeners.set(id, (message) => {
@@ -139,7 +149,12 @@ export class ChosenTransport implements DownloadTransport {
 
   async request(url: string, headers: Record<string, string>, stallMs: number) {
     this.chosen ??= this.choose();
-    return (await this.chosen).request(url, headers, stallMs);
+    let transport = await this.chosen;
+    if (transport instanceof WorkerTransport && transport.isStopped) {
+      this.chosen = this.choose();
+      transport = await this.chosen;
+    }
+    return transport.request(url, headers, stallMs);
   }
 
   private async choose(): Promise<DownloadTransport> {
