@@ -1,19 +1,20 @@
 // The web export's own settings, and its last steps, run on the finished web build before it is compressed:
-//  - the page asks for the fonts the home screen draws as it arrives, beside the first script, instead of
-//    after that script has run;
+//  - the page asks for the fonts the home screen draws, and for the content answers its rows wait for, as it
+//    arrives, beside the first script, instead of after that script has run;
 //  - a service worker (Workbox) keeps the app's own files, so a repeat visit fetches no script and a start
 //    without a network still draws the app. Content answers (/api/), files (/file/) and short links (/l/)
 //    never pass through it: counts and files are always what the server has now.
 //
-//   node scripts/web-shell.mjs <build folder>
+//   node scripts/web-shell.mjs <build folder>     (the app's settings from the environment, as for the export)
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { join, relative } from 'node:path';
-
 
 /** The fonts useAppFonts.web waits for before the first draw (every one but the Calibri stand-in's). */
 const FIRST_FONTS = [/^Tiny5-Regular\./, /^PTSansCaption-Regular\./, /^PTSansCaption-Bold\./];
 const FONTS_DIR = join('assets', 'src', 'assets', 'fonts');
 const PRELOADS_MARK = 'data-first-fonts';
+const ANSWERS_MARK = 'data-first-answers';
 
 /**
  * Expo CLI's tree shaking for the web export: the libraries' unused exports (most of react-native-web's,
@@ -48,6 +49,44 @@ export function preloadFirstFonts(distDir) {
     .join('\n    ');
   writeFileSync(page, html.replace('</title>', `</title>\n    ${links}`));
   return fonts;
+}
+
+const attribute = (text) =>
+  text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
+
+/**
+ * Adds `<link rel="preload" as="fetch">` for each content answer the home rows wait for, once. The app's own
+ * requests then take these answers instead of asking again; they are made when the page is, so they are as
+ * fresh as the page. `crossorigin="anonymous"` matches the app's plain `fetch` (same-origin credentials), so
+ * the answer is reused whether the content server is the page's origin or another.
+ */
+export function preloadFirstAnswers(distDir, apiUrl, paths) {
+  const page = join(distDir, 'index.html');
+  const html = readFileSync(page, 'utf8');
+  if (html.includes(ANSWERS_MARK)) return [];
+  // Joined as the app joins them (base + path), so each link is the very address the app asks for.
+  const urls = paths.map((path) => `${apiUrl}${path}`);
+  const links = urls
+    .map(
+      (href) =>
+        `<link rel="preload" href="${attribute(href)}" as="fetch" crossorigin="anonymous" ${ANSWERS_MARK} />`,
+    )
+    .join('\n    ');
+  writeFileSync(page, html.replace('</title>', `</title>\n    ${links}`));
+  return urls;
+}
+
+/** The content server's address the export was made for, and the answers the first screen waits for. */
+function firstAnswers(env) {
+  const require = createRequire(import.meta.url);
+  const unregister = require('tsx/cjs/api').register();
+  try {
+    const { settingsFromEnv } = require('../src/config/settings.ts');
+    const { FIRST_SCREEN_PATHS } = require('../src/api/firstScreen.ts');
+    return { apiUrl: settingsFromEnv(env).apiUrl, paths: FIRST_SCREEN_PATHS };
+  } finally {
+    unregister();
+  }
 }
 
 /** Writes sw.js into the build: the page, scripts and fonts kept ahead, the app's pictures once seen. */
@@ -97,8 +136,10 @@ if (import.meta.url === `file://${process.argv[1]}`) {
   const distDir = process.argv[2];
   if (!distDir) throw new Error('usage: node scripts/web-shell.mjs <build folder>');
   const fonts = preloadFirstFonts(distDir);
+  const { apiUrl, paths } = firstAnswers(process.env);
+  const answers = preloadFirstAnswers(distDir, apiUrl, paths);
   const { count, size } = await writeServiceWorker(distDir);
   console.log(
-    `web shell: ${fonts.length} font preload(s); ${SERVICE_WORKER_FILE} keeps ${count} files (${(size / 1024).toFixed(0)} KB) of ${relative(process.cwd(), distDir) || '.'}`,
+    `web shell: ${fonts.length} font preload(s), ${answers.length} answer preload(s) from ${apiUrl}; ${SERVICE_WORKER_FILE} keeps ${count} files (${(size / 1024).toFixed(0)} KB) of ${relative(process.cwd(), distDir) || '.'}`,
   );
 }
