@@ -1,4 +1,5 @@
 // The web export's own settings, and its last steps, run on the finished web build before it is compressed:
+//  - the fonts keep only the characters the app's languages use, without hinting (phones do not use it);
 //  - the page asks for the fonts the home screen draws, and for the content answers its rows wait for, as it
 //    arrives, beside the first script, instead of after that script has run;
 //  - a service worker (Workbox) keeps the app's own files, so a repeat visit fetches no script and a start
@@ -32,6 +33,26 @@ const NETWORK_ONLY = ['/api/', '/file/', '/l/'];
 const HASHED = /^\/?(_expo\/static|assets)\//;
 const MAX_KEPT_BYTES = 8 * 1024 * 1024;
 const MAX_KEPT_IMAGES = 400;
+
+/**
+ * Cuts every font of the build down to the web's characters, dropping hinting, in place: the names the
+ * bundle asks for stay. Returns the bytes before and after.
+ */
+export async function subsetFonts(distDir, text) {
+  // Loaded here: only the export needs the font tools.
+  const { default: subsetFont } = await import('subset-font');
+  const dir = join(distDir, FONTS_DIR);
+  let before = 0;
+  let after = 0;
+  for (const name of readdirSync(dir).filter((file) => file.endsWith('.ttf'))) {
+    const whole = readFileSync(join(dir, name));
+    const kept = await subsetFont(whole, text, { targetFormat: 'truetype', noHinting: true });
+    writeFileSync(join(dir, name), kept);
+    before += whole.length;
+    after += kept.length;
+  }
+  return { before, after };
+}
 
 /** Adds `<link rel="preload">` for the home screen's fonts to the page, once. */
 export function preloadFirstFonts(distDir) {
@@ -76,14 +97,22 @@ export function preloadFirstAnswers(distDir, apiUrl, paths) {
   return urls;
 }
 
-/** The content server's address the export was made for, and the answers the first screen waits for. */
-function firstAnswers(env) {
+/**
+ * What this step takes from the app: the content server's address the export was made for, the answers the
+ * first screen waits for and the characters the fonts keep.
+ */
+function fromTheApp(env) {
   const require = createRequire(import.meta.url);
   const unregister = require('tsx/cjs/api').register();
   try {
     const { settingsFromEnv } = require('../src/config/settings.ts');
     const { FIRST_SCREEN_PATHS } = require('../src/api/firstScreen.ts');
-    return { apiUrl: settingsFromEnv(env).apiUrl, paths: FIRST_SCREEN_PATHS };
+    const { webFontText } = require('../src/theme/webFontCharacters.ts');
+    return {
+      apiUrl: settingsFromEnv(env).apiUrl,
+      paths: FIRST_SCREEN_PATHS,
+      fontText: webFontText(),
+    };
   } finally {
     unregister();
   }
@@ -135,11 +164,13 @@ export async function writeServiceWorker(distDir) {
 if (import.meta.url === `file://${process.argv[1]}`) {
   const distDir = process.argv[2];
   if (!distDir) throw new Error('usage: node scripts/web-shell.mjs <build folder>');
+  const { apiUrl, paths, fontText } = fromTheApp(process.env);
+  const cut = await subsetFonts(distDir, fontText);
   const fonts = preloadFirstFonts(distDir);
-  const { apiUrl, paths } = firstAnswers(process.env);
   const answers = preloadFirstAnswers(distDir, apiUrl, paths);
   const { count, size } = await writeServiceWorker(distDir);
   console.log(
-    `web shell: ${fonts.length} font preload(s), ${answers.length} answer preload(s) from ${apiUrl}; ${SERVICE_WORKER_FILE} keeps ${count} files (${(size / 1024).toFixed(0)} KB) of ${relative(process.cwd(), distDir) || '.'}`,
+    `web shell: fonts ${(cut.before / 1024).toFixed(0)} -> ${(cut.after / 1024).toFixed(0)} KB; ` +
+      `${fonts.length} font preload(s), ${answers.length} answer preload(s) from ${apiUrl}; ${SERVICE_WORKER_FILE} keeps ${count} files (${(size / 1024).toFixed(0)} KB) of ${relative(process.cwd(), distDir) || '.'}`,
   );
 }
