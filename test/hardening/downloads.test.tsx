@@ -15,7 +15,9 @@ import { renderDetails } from '@/screens/UDDetailsScreen/testing/renderDetails';
 import { makeItem } from '@test/fixtures/catalogue';
 
 jest.mock('lottie-react-native', () =>
-  jest.requireActual('@/components/LikeAnimation/testing/recordingLottie'),
+  jest.requireActual(
+    '@/screens/UDDetailsScreen/UDDownloadContainer/LikeAnimation/testing/recordingLottie',
+  ),
 );
 
 const en = resources.en.shared;

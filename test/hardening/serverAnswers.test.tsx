@@ -28,7 +28,9 @@ import { RecordingLogger } from '@test/fakes/RecordingLogger';
 import { folderHolding, makeItem } from '@test/fixtures/catalogue';
 
 jest.mock('lottie-react-native', () =>
-  jest.requireActual('@/components/LikeAnimation/testing/recordingLottie'),
+  jest.requireActual(
+    '@/screens/UDDetailsScreen/UDDownloadContainer/LikeAnimation/testing/recordingLottie',
+  ),
 );
 
 const RUNS_PER_ENDPOINT = 250;

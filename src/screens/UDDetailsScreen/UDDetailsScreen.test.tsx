@@ -10,7 +10,7 @@ import { createDetailsWorld, type DetailsWorldOptions } from './testing/detailsW
 import { renderDetails } from './testing/renderDetails';
 
 jest.mock('lottie-react-native', () =>
-  jest.requireActual('@/components/LikeAnimation/testing/recordingLottie'),
+  jest.requireActual('./UDDownloadContainer/LikeAnimation/testing/recordingLottie'),
 );
 
 const menu = resources.en.main_menu;

@@ -1,6 +1,6 @@
 import { ContentApi } from '@/api/ContentApi';
 import type { CatalogueItem, CompilationType } from '@/api/types';
-import type { DownloadContainerDependencies } from '@/components/UDDownloadContainer';
+import type { DownloadContainerDependencies } from '../UDDownloadContainer';
 import type { SelectionListServices } from '@/components/UDSelectionList';
 import { LinkSharing } from '@/navigation/LinkSharing';
 import { OpfsDocumentFolder } from '@/platform/documentFolder/opfs';
