@@ -32,7 +32,7 @@ import { MemoryOpfsDirectory } from '@test/fakes/MemoryOpfsDirectory';
 import { RecordingLogger } from '@test/fakes/RecordingLogger';
 
 import type { DetailsDependencies } from '../detailsDependencies';
-import { FakeFileServer } from './fakeFileServer';
+import { FakeFileServer } from '@test/fakes/FakeFileServer';
 
 export const LINK_DOMAIN = 'https://cubrix.test';
 
