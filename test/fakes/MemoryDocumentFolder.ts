@@ -26,6 +26,8 @@ export interface ScriptedDownload {
 }
 
 type Operation = 'exists' | 'list' | 'delete' | 'download';
+/** The operations that name one file. */
+type NamedOperation = Exclude<Operation, 'list'>;
 
 /** A download the test drives by hand, started through `hold(url)`. */
 export class HeldDownload {
@@ -142,12 +144,16 @@ export class MemoryDocumentFolder implements DocumentFolder {
    * Makes every later call of `operation` fail with `error` (until `succeed`); with a `name`, only the
    * calls for that name. A failing call fails at once, before any hold.
    */
+  fail(operation: Operation, error: Error): this;
+  fail(operation: NamedOperation, error: Error, name: string): this;
   fail(operation: Operation, error: Error, name?: string): this {
     if (name === undefined) this.failures.set(operation, error);
     else this.nameFailures.set(failureKey(operation, name), error);
     return this;
   }
 
+  succeed(operation: Operation): this;
+  succeed(operation: NamedOperation, name: string): this;
   succeed(operation: Operation, name?: string): this {
     if (name === undefined) this.failures.delete(operation);
     else this.nameFailures.delete(failureKey(operation, name));
