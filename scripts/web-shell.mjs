@@ -77,9 +77,10 @@ const attribute = (text) =>
 
 /**
  * Adds `<link rel="preload" as="fetch">` for each content answer the home rows wait for, once. The app's own
- * requests then take these answers instead of asking again; they are made when the page is, so they are as
- * fresh as the page. `crossorigin="anonymous"` matches the app's plain `fetch` (same-origin credentials), so
- * the answer is reused whether the content server is the page's origin or another.
+ * plain `fetch` then takes these answers instead of asking again (`crossorigin="anonymous"` is its
+ * same-origin credentials, whichever origin the content server has). They are taken within the start, so
+ * they are as fresh as the page: start-up loads its answers on every start, and the home screen is drawn at
+ * start whichever screen the page opens on (its tab is not lazy), running its loads then.
  */
 export function preloadFirstAnswers(distDir, apiUrl, paths) {
   const page = join(distDir, 'index.html');
@@ -106,11 +107,11 @@ function fromTheApp(env) {
   const unregister = require('tsx/cjs/api').register();
   try {
     const { settingsFromEnv } = require('../src/config/settings.ts');
-    const { FIRST_SCREEN_PATHS } = require('../src/api/firstScreen.ts');
+    const { HOME_PATHS, STARTUP_PATHS } = require('../src/api/firstScreen.ts');
     const { webFontText } = require('../src/theme/webFontCharacters.ts');
     return {
       apiUrl: settingsFromEnv(env).apiUrl,
-      paths: FIRST_SCREEN_PATHS,
+      paths: [...STARTUP_PATHS, ...HOME_PATHS],
       fontText: webFontText(),
     };
   } finally {

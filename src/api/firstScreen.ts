@@ -10,14 +10,19 @@ export const COMPILATION_ORDER: readonly CompilationType[] = [
   CompilationType.Event,
 ];
 
-/**
- * Every content answer the home screen waits for before its rows stand: the carousel and the top lists that
- * start-up loads, then the home screen's own loads in their order. The web page asks for these as it
- * arrives, beside its first script, so a slow network carries them while the code starts.
+/*
+ * The content answers the home rows wait for. The web page asks for them as it arrives, beside its first
+ * script, so a slow network carries them while the code starts, and the app's own requests take them.
  */
-export const FIRST_SCREEN_PATHS: readonly string[] = [
+
+/** What start-up loads on every start, whichever screen the app opens on. */
+export const STARTUP_PATHS: readonly string[] = [
   ApiPaths.carousel,
   ...COMPILATION_ORDER.map(ApiPaths.compilation),
+];
+
+/** What the home screen's loading sequence asks for, in its order, once the home screen is drawn. */
+export const HOME_PATHS: readonly string[] = [
   ApiPaths.mods,
   ApiPaths.maps,
   ApiPaths.skins,
