@@ -41,7 +41,10 @@ function rawPage(urls) {
 </script>`;
 }
 
-/** The sample catalogue with every category copied up to the counts given; copies share the files. */
+/**
+ * The sample catalogue with every category copied up to the counts given. Each copy names a file of its own,
+ * as the import requires, and the import skips the file check: the home screen never fetches the files.
+ */
 function bigCatalogue(counts) {
   const sample = JSON.parse(readFileSync(join(root, 'server/seed/catalogue.json'), 'utf8'));
   for (const [category, count] of Object.entries(counts)) {
@@ -50,10 +53,15 @@ function bigCatalogue(counts) {
       const original = originals[i % originals.length];
       const copy = Math.floor(i / originals.length);
       if (copy === 0) return original;
+      const file = original.file && {
+        ...original.file,
+        fullName: original.file.fullName.replace(/(\.\w+)$/, ` ${copy}$1`),
+      };
       return {
         ...original,
         id: `${original.id}-${category}-${copy}`,
         name: { en: `${original.name.en} ${copy}`, ru: `${original.name.ru} ${copy}` },
+        ...(file && { file }),
       };
     });
   }
@@ -191,7 +199,7 @@ async function main() {
     const bigFile = join(work, 'big-catalogue.json');
     writeFileSync(bigFile, JSON.stringify(bigCatalogue(BIG_CATALOGUE)));
     const bigDb = join(work, 'big.db');
-    run('npx', ['tsx', 'server/cli/import.ts', bigFile], { DB_PATH: bigDb });
+    run('npx', ['tsx', 'server/cli/import.ts', bigFile, '--skip-file-check'], { DB_PATH: bigDb });
     server = await startCatalogueServer(PORT, { DIST_DIR: distDir, DB_PATH: bigDb });
     try {
       const total = Object.values(BIG_CATALOGUE).reduce((sum, n) => sum + n, 0);

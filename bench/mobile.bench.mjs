@@ -6,10 +6,10 @@
  *  - repeat visit: a new page in the same profile once the first one has settled (its service worker, when
  *    the build has one, installed), the same time and bytes, and how many scripts came over the network.
  * Beside it, in the same run and the same profile, a bare page on the same origin makes the same requests
- * with no work between them: the files the app asked for before its first API request (its scripts and
- * fonts) all at once; once they are in, the app's API requests one after another, each answer parsed; it is
- * done with the last answer, and only then asks for the rest of the app's files (the pictures), so they
- * cannot slow it. That is the floor for this order of requests: the code first, then the server's answers.
+ * with no work between them: what the app's page itself asks for as it arrives (its script, the first fonts
+ * and the content answers it preloads) all at once; once they are in, the app's other API requests one after
+ * another, each answer parsed; it is done with the last answer, and only then asks for the rest of the app's
+ * files (the pictures), so they cannot slow it. That is the floor for this order of requests.
  * Figures only: nothing here fails on time.
  *
  * Run alone with `npx tsx bench/mobile.bench.mjs`, or through `npm run bench mobile`. It builds the web app
@@ -17,7 +17,7 @@
  * BENCH_DIST (a web build made for BENCH_PORT) skips the build; BENCH_MOBILE_RUNS sets the number of visits
  * per figure (default 3).
  */
-import { cpSync, existsSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -62,11 +62,12 @@ const median = (values) => {
 const seconds = (ms) => `${(ms / 1000).toFixed(2)} s`;
 const kb = (bytes) => `${(bytes / 1024).toFixed(0)} KB`;
 
-/** The bare page: the first files at once, then the API requests one after another, then the rest. */
+/** The bare page: the page's own requests at once, then the other API requests one after another, then the rest. */
 function barePage(firstFiles, apiUrls, laterFiles) {
   return `<!doctype html><meta charset="utf-8"><title>bare</title><script>
 (async () => {
-  const load = (url) => fetch(url).then((r) => r.arrayBuffer());
+  const load = (url) =>
+    fetch(url).then((r) => (url.includes('/api/') ? r.text().then(JSON.parse) : r.arrayBuffer()));
   await Promise.all(${JSON.stringify(firstFiles)}.map(load));
   for (const url of ${JSON.stringify(apiUrls)}) JSON.parse(await (await fetch(url)).text());
   window.__bareAt = performance.now();
@@ -180,8 +181,18 @@ async function visitBare(browser) {
   }
 }
 
+/** The addresses the page's markup asks for: its scripts and its preloads. */
+function pageRequests(distDir) {
+  const html = readFileSync(join(distDir, 'index.html'), 'utf8');
+  const preloads = [...html.matchAll(/<link rel="preload" href="([^"]+)"/g)].map((m) => m[1]);
+  const scripts = [...html.matchAll(/<script src="([^"]+)"/g)].map((m) => m[1]);
+  return new Set(
+    [...preloads, ...scripts].map((url) => new URL(url.replace(/&amp;/g, '&'), BASE).href),
+  );
+}
+
 /** One unslowed visit to learn the requests the app makes until its rows stand. */
-async function learnRequests(browser) {
+async function learnRequests(browser, distDir) {
   const context = await newContext(browser);
   try {
     const { page, traffic } = await slowPage(context, { throttle: false });
@@ -190,13 +201,17 @@ async function learnRequests(browser) {
     await rowsDrawn(page);
     const seen = [...traffic.requests];
     const unique = (list) => [...new Set(list.map((r) => r.url))];
-    const firstApi = seen.findIndex((r) => r.url.includes('/api/'));
-    const before = firstApi < 0 ? seen : seen.slice(0, firstApi);
     const isApi = (r) => r.url.includes('/api/');
-    const firstFiles = unique(before.filter((r) => !isApi(r)));
+    // What the page's markup asks for (its script, preloaded fonts and answers), and the files the app
+    // asked for before its first API request of its own.
+    const byPage = pageRequests(distDir);
+    const ownApi = seen.findIndex((r) => isApi(r) && !byPage.has(r.url));
+    const lastByPage = seen.findLastIndex((r) => byPage.has(r.url));
+    const before = seen.slice(0, ownApi < 0 ? lastByPage + 1 : ownApi);
+    const firstFiles = unique(before.filter((r) => byPage.has(r.url) || !isApi(r)));
     return {
       firstFiles,
-      api: unique(seen.filter(isApi)),
+      api: unique(seen.filter((r) => isApi(r) && !firstFiles.includes(r.url))),
       laterFiles: unique(seen.filter((r) => !isApi(r) && !firstFiles.includes(r.url))),
     };
   } finally {
@@ -220,14 +235,15 @@ async function main() {
     DB_PATH: join(work, 'sample.db'),
   });
   try {
-    const { firstFiles, api, laterFiles } = await learnRequests(browser);
+    const { firstFiles, api, laterFiles } = await learnRequests(browser, distDir);
     writeFileSync(join(distDir, BARE_PAGE), barePage(firstFiles, api, laterFiles));
     console.log(
       `Mobile profile: ${PROFILE.latencyMs} ms RTT, ${PROFILE.downKbit} kbit/s down, ${PROFILE.upKbit} kbit/s up, CPU ${PROFILE.cpuSlowdown}x; ` +
         `${RUNS} visits per figure (median), 390x844, ${BASE}; service worker in the build: ${hasWorker ? 'yes' : 'no'}`,
     );
     console.log(
-      `Requests before the rows: ${firstFiles.length} files before the first API request, ${api.length} API requests, ${laterFiles.length} files after`,
+      `Requests before the rows: ${firstFiles.length} asked for by the page as it arrives (${firstFiles.filter((url) => url.includes('/api/')).length} of them answers), ` +
+        `${api.length} other API requests, ${laterFiles.length} files after`,
     );
 
     const app = { first: [], repeat: [] };

@@ -90,7 +90,11 @@ function exportWeb(outDir, env) {
     stdio: 'inherit',
     env: { ...env, ...WEB_EXPORT_ENV, CI: '1' },
   });
-  execFileSync('node', [join(root, WEB_SHELL), resolve(root, outDir)], { cwd: root, stdio: 'inherit' });
+  execFileSync('node', [join(root, WEB_SHELL), resolve(root, outDir)], {
+    cwd: root,
+    stdio: 'inherit',
+    env,
+  });
 }
 
 /**

@@ -1,6 +1,7 @@
 // The web export's own settings, and its last steps, run on the finished web build before it is compressed:
-//  - the page asks for the fonts the home screen draws as it arrives, beside the first script, instead of
-//    after that script has run;
+//  - the fonts keep only the characters the app's languages use, without hinting (phones do not use it);
+//  - the page asks for the fonts the home screen draws, and for the content answers its rows wait for, as it
+//    arrives, beside the first script, instead of after that script has run;
 //  - the download worker is bundled from its TypeScript source on its own (esbuild; Metro bundles no
 //    workers), under a name with its content hash beside the app's bundles, and the page names it in a
 //    <meta> tag the app reads;
@@ -8,9 +9,10 @@
 //    without a network still draws the app. Content answers (/api/), files (/file/) and short links (/l/)
 //    never pass through it: counts and files are always what the server has now.
 //
-//   node scripts/web-shell.mjs <build folder>
+//   node scripts/web-shell.mjs <build folder>     (the app's settings from the environment, as for the export)
 import { createHash } from 'node:crypto';
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -18,6 +20,7 @@ import { fileURLToPath } from 'node:url';
 const FIRST_FONTS = [/^Tiny5-Regular\./, /^PTSansCaption-Regular\./, /^PTSansCaption-Bold\./];
 const FONTS_DIR = join('assets', 'src', 'assets', 'fonts');
 const PRELOADS_MARK = 'data-first-fonts';
+const ANSWERS_MARK = 'data-first-answers';
 
 /**
  * Expo CLI's tree shaking for the web export: the libraries' unused exports (most of react-native-web's,
@@ -91,6 +94,26 @@ export async function writeDownloadWorker(distDir) {
   return { address, bytes: code.byteLength };
 }
 
+/**
+ * Cuts every font of the build down to the web's characters, dropping hinting, in place: the names the
+ * bundle asks for stay. Returns the bytes before and after.
+ */
+export async function subsetFonts(distDir, text) {
+  // Loaded here: only the export needs the font tools.
+  const { default: subsetFont } = await import('subset-font');
+  const dir = join(distDir, FONTS_DIR);
+  let before = 0;
+  let after = 0;
+  for (const name of readdirSync(dir).filter((file) => file.endsWith('.ttf'))) {
+    const whole = readFileSync(join(dir, name));
+    const kept = await subsetFont(whole, text, { targetFormat: 'truetype', noHinting: true });
+    writeFileSync(join(dir, name), kept);
+    before += whole.length;
+    after += kept.length;
+  }
+  return { before, after };
+}
+
 /** Adds `<link rel="preload">` for the home screen's fonts to the page, once. */
 export function preloadFirstFonts(distDir) {
   const page = join(distDir, 'index.html');
@@ -107,6 +130,53 @@ export function preloadFirstFonts(distDir) {
     .join('\n    ');
   writeFileSync(page, html.replace('</title>', `</title>\n    ${links}`));
   return fonts;
+}
+
+const attribute = (text) =>
+  text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
+
+/**
+ * Adds `<link rel="preload" as="fetch">` for each content answer the home rows wait for, once. The app's own
+ * plain `fetch` then takes these answers instead of asking again (`crossorigin="anonymous"` is its
+ * same-origin credentials, whichever origin the content server has). They are taken within the start, so
+ * they are as fresh as the page: start-up loads its answers on every start, and the home screen is drawn at
+ * start whichever screen the page opens on (its tab is not lazy), running its loads then.
+ */
+export function preloadFirstAnswers(distDir, apiUrl, paths) {
+  const page = join(distDir, 'index.html');
+  const html = readFileSync(page, 'utf8');
+  if (html.includes(ANSWERS_MARK)) return [];
+  // Joined as the app joins them (base + path), so each link is the very address the app asks for.
+  const urls = paths.map((path) => `${apiUrl}${path}`);
+  const links = urls
+    .map(
+      (href) =>
+        `<link rel="preload" href="${attribute(href)}" as="fetch" crossorigin="anonymous" ${ANSWERS_MARK} />`,
+    )
+    .join('\n    ');
+  writeFileSync(page, html.replace('</title>', `</title>\n    ${links}`));
+  return urls;
+}
+
+/**
+ * What this step takes from the app: the content server's address the export was made for, the answers the
+ * first screen waits for and the characters the fonts keep.
+ */
+function fromTheApp(env) {
+  const require = createRequire(import.meta.url);
+  const unregister = require('tsx/cjs/api').register();
+  try {
+    const { settingsFromEnv } = require('../src/config/settings.ts');
+    const { HOME_PATHS, STARTUP_PATHS } = require('../src/api/firstScreen.ts');
+    const { webFontText } = require('../src/theme/webFontCharacters.ts');
+    return {
+      apiUrl: settingsFromEnv(env).apiUrl,
+      paths: [...STARTUP_PATHS, ...HOME_PATHS],
+      fontText: webFontText(),
+    };
+  } finally {
+    unregister();
+  }
 }
 
 /** Writes sw.js into the build: the page, scripts and fonts kept ahead, the app's pictures once seen. */
@@ -155,10 +225,15 @@ export async function writeServiceWorker(distDir) {
 if (import.meta.url === `file://${process.argv[1]}`) {
   const distDir = process.argv[2];
   if (!distDir) throw new Error('usage: node scripts/web-shell.mjs <build folder>');
+  const { apiUrl, paths, fontText } = fromTheApp(process.env);
+  const cut = await subsetFonts(distDir, fontText);
   const fonts = preloadFirstFonts(distDir);
+  const answers = preloadFirstAnswers(distDir, apiUrl, paths);
   const worker = await writeDownloadWorker(distDir);
   const { count, size } = await writeServiceWorker(distDir);
   console.log(
-    `web shell: ${fonts.length} font preload(s); download worker ${worker.address} (${(worker.bytes / 1024).toFixed(1)} KB); ${SERVICE_WORKER_FILE} keeps ${count} files (${(size / 1024).toFixed(0)} KB) of ${relative(process.cwd(), distDir) || '.'}`,
+    `web shell: fonts ${(cut.before / 1024).toFixed(0)} -> ${(cut.after / 1024).toFixed(0)} KB; ` +
+      `${fonts.length} font preload(s), ${answers.length} answer preload(s) from ${apiUrl}; ` +
+      `download worker ${worker.address} (${(worker.bytes / 1024).toFixed(1)} KB); ${SERVICE_WORKER_FILE} keeps ${count} files (${(size / 1024).toFixed(0)} KB) of ${relative(process.cwd(), distDir) || '.'}`,
   );
 }

@@ -1,14 +1,45 @@
-// The download worker step of the web export: bundled on its own, named by its content, named in the page.
+// The web export's last steps: the page's early answers, and the download worker, bundled on its own,
+// named by its content and named in the page.
 //   node --test scripts/web-shell.test.mjs
 import assert from 'node:assert/strict';
 import { createHash } from 'node:crypto';
 import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { after, describe, it } from 'node:test';
+import { after, beforeEach, describe, it } from 'node:test';
 import vm from 'node:vm';
 
-import { writeDownloadWorker } from './web-shell.mjs';
+import { preloadFirstAnswers, writeDownloadWorker } from './web-shell.mjs';
+
+const dir = mkdtempSync(join(tmpdir(), 'cubrix-web-shell-'));
+after(() => rmSync(dir, { recursive: true, force: true }));
+
+const page = () => readFileSync(join(dir, 'index.html'), 'utf8');
+
+describe('preloadFirstAnswers', () => {
+  beforeEach(() =>
+    writeFileSync(join(dir, 'index.html'), '<html><head><title>Cubrix</title></head></html>'),
+  );
+
+  it('asks for each answer at the address the app joins, once however often it runs', () => {
+    const paths = ['carousel', 'asset/sorted/mods'];
+    const urls = preloadFirstAnswers(dir, 'https://content.test/api/', paths);
+    assert.deepEqual(urls, [
+      'https://content.test/api/carousel',
+      'https://content.test/api/asset/sorted/mods',
+    ]);
+    assert.deepEqual(preloadFirstAnswers(dir, 'https://content.test/api/', paths), []);
+    assert.deepEqual(page().match(/<link rel="preload"[^>]*>/g), [
+      '<link rel="preload" href="https://content.test/api/carousel" as="fetch" crossorigin="anonymous" data-first-answers />',
+      '<link rel="preload" href="https://content.test/api/asset/sorted/mods" as="fetch" crossorigin="anonymous" data-first-answers />',
+    ]);
+  });
+
+  it('keeps an address from leaving its attribute', () => {
+    preloadFirstAnswers(dir, 'https://content.test/a"b<c>&/', ['hint']);
+    assert.match(page(), /href="https:\/\/content\.test\/a&quot;b&lt;c&gt;&amp;\/hint"/);
+  });
+});
 
 const folders = [];
 after(() => folders.forEach((folder) => rmSync(folder, { recursive: true, force: true })));

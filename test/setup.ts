@@ -9,13 +9,7 @@ jest.mock('@react-native-firebase/messaging', () => {
   const unavailable = () =>
     Promise.reject(new Error('@react-native-firebase/messaging is not available in jest'));
   return {
-    AuthorizationStatus: {
-      NOT_DETERMINED: -1,
-      DENIED: 0,
-      AUTHORIZED: 1,
-      PROVISIONAL: 2,
-      EPHEMERAL: 3,
-    },
+    AuthorizationStatus: jest.requireActual('@test/fakes/messagingStatuses').AUTHORIZATION_STATUS,
     getMessaging: () => ({}),
     getToken: unavailable,
     deleteToken: unavailable,

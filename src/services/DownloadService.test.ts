@@ -2,7 +2,7 @@ import { createHash } from 'node:crypto';
 
 import { resources } from '@/i18n/resources';
 import { PARTIAL_PREFIX, UnsafeFileNameError } from '@/platform/documentFolder/safeFileName';
-import { fileBytes } from '@/screens/UDDetailsScreen/testing/fakeFileServer';
+import { fileBytes } from '@test/fakes/FakeFileServer';
 import {
   createDetailsWorld,
   type DetailsWorld,

@@ -1,4 +1,4 @@
-import { MemoryDocumentFolder } from '@/screens/SettingsScreen/testing/MemoryDocumentFolder';
+import { MemoryDocumentFolder } from '@test/fakes/MemoryDocumentFolder';
 
 import { SettingsService } from './SettingsService';
 
@@ -27,7 +27,7 @@ describe('SettingsService', () => {
 
   it('deletes every entry side by side and settles once all are gone', async () => {
     const folder = new MemoryDocumentFolder({ a: 1, b: 2, c: 3 });
-    folder.holdDeletes = true;
+    folder.holdDeletes();
     let done = false;
     const clearing = new SettingsService(folder).clearCache().then(() => {
       done = true;
@@ -39,13 +39,13 @@ describe('SettingsService', () => {
 
     folder.releaseDeletes();
     await clearing;
-    expect([...folder.files.keys()]).toEqual([]);
+    expect(folder.names()).toEqual([]);
   });
 
   it('fails with the failed deletion, but only after the others have finished', async () => {
     const error = new Error('locked');
-    const folder = new MemoryDocumentFolder({ a: 1, b: 2, c: 3 }).failDelete('b', error);
-    folder.holdDeletes = true;
+    const folder = new MemoryDocumentFolder({ a: 1, b: 2, c: 3 }).fail('delete', error, 'b');
+    folder.holdDeletes();
     let outcome: unknown = 'running';
     const clearing = new SettingsService(folder).clearCache().catch((reason: unknown) => {
       outcome = reason;
@@ -57,12 +57,12 @@ describe('SettingsService', () => {
     folder.releaseDeletes();
     await clearing;
     expect(outcome).toBe(error);
-    expect([...folder.files.keys()]).toEqual(['b']);
+    expect(folder.names()).toEqual(['b']);
   });
 
   it('passes a failed listing on', async () => {
     const folder = new MemoryDocumentFolder();
-    folder.listFailure = new Error('no folder');
+    folder.fail('list', new Error('no folder'));
     const service = new SettingsService(folder);
     await expect(service.getCacheSize()).rejects.toThrow('no folder');
     await expect(service.clearCache()).rejects.toThrow('no folder');

@@ -1,7 +1,7 @@
 import { StatusBar, StyleSheet } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { TestMode } from '@/components/TestMode/TestMode';
+import { TestMode } from './TestMode/TestMode';
 import type { I18n } from '@/i18n/i18n';
 import { TranslationProvider } from '@/i18n/TranslationProvider';
 import { BottomTabNavigator } from '@/navigation/BottomTabNavigator';

@@ -1,4 +1,4 @@
-import { MemoryDocumentFolder } from '@/screens/SettingsScreen/testing/MemoryDocumentFolder';
+import { MemoryDocumentFolder } from '@test/fakes/MemoryDocumentFolder';
 import { SettingsService } from '@/services/SettingsService';
 import { RecordingLogger } from '@test/fakes/RecordingLogger';
 
@@ -31,7 +31,7 @@ describe('CacheStore', () => {
     await store.removeCache();
 
     expect(store.cacheSize).toBe(' (0 b)');
-    expect(folder.files.size).toBe(0);
+    expect(folder.names().length).toBe(0);
     expect(store.isCacheLoading).toBe(false);
   });
 
@@ -42,7 +42,7 @@ describe('CacheStore', () => {
     const { store, folder, logger } = createStore({ 'a.mcaddon': 1024 });
     await store.loadCacheSize();
     const error = new Error('broken folder');
-    folder.listFailure = error;
+    folder.fail('list', error);
 
     await store[action]();
 
@@ -54,18 +54,18 @@ describe('CacheStore', () => {
   it('keeps the size when one deletion fails, after the rest are gone', async () => {
     const { store, folder, logger } = createStore({ a: 1024, b: 1024 });
     await store.loadCacheSize();
-    folder.failDelete('a', new Error('busy'));
+    folder.fail('delete', new Error('busy'), 'a');
 
     await store.removeCache();
 
     expect(store.cacheSize).toBe(' (2 kb)');
-    expect([...folder.files.keys()]).toEqual(['a']);
+    expect(folder.names()).toEqual(['a']);
     expect(logger.texts('warn')).toEqual(['error removeCache']);
   });
 
   it('stays loading until the last of two overlapping jobs is done', async () => {
     const { store, folder } = createStore({ a: 1024 });
-    folder.holdDeletes = true;
+    folder.holdDeletes();
     const cleaning = store.removeCache();
     await store.loadCacheSize();
 

@@ -1,15 +1,8 @@
 import { makeAutoObservable, observable, runInAction } from 'mobx';
 
 import { contentApi, type ContentApi } from '@/api/ContentApi';
-import { CompilationType, type Compilation } from '@/api/types';
-
-/** The order in which the four top lists are requested. */
-export const COMPILATION_ORDER: readonly CompilationType[] = [
-  CompilationType.TopMods,
-  CompilationType.TopMaps,
-  CompilationType.TopSkins,
-  CompilationType.Event,
-];
+import { COMPILATION_ORDER } from '@/api/firstScreen';
+import type { CompilationType, Compilation } from '@/api/types';
 
 export type Compilations = Record<CompilationType, Compilation>;
 

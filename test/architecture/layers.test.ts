@@ -103,12 +103,17 @@ function importedModules(source: string): string[] {
   return names;
 }
 
+/** Where a module of `file` lands, or null for packages. */
+function targetFile(file: string, name: string): string | null {
+  if (name.startsWith('@/')) return path.join(SRC, name.slice(2));
+  if (name.startsWith('.')) return path.resolve(path.dirname(file), name);
+  return null;
+}
+
 /** The src/ folder a module of `file` lands in, or null for packages. */
 function targetFolder(file: string, name: string): string | null {
-  let target: string;
-  if (name.startsWith('@/')) target = path.join(SRC, name.slice(2));
-  else if (name.startsWith('.')) target = path.resolve(path.dirname(file), name);
-  else return null;
+  const target = targetFile(file, name);
+  if (target === null) return null;
   const relative = path.relative(SRC, target);
   return relative.startsWith('..') ? `outside src (${relative})` : relative.split(path.sep)[0];
 }
@@ -124,6 +129,22 @@ it('every folder of src/ imports only the folders its row allows', () => {
       .filter((target) => !(ALLOWED[own] ?? []).includes(target))
       .map((target) => `${path.relative(SRC, file)} -> ${target}`);
   });
+  expect([...new Set(offenders)]).toEqual([]);
+});
+
+// A block that serves one screen sits in that screen's folder; a screen reaching into another's folder
+// means the block serves two and belongs in components.
+it("no screen's folder imports from another screen's folder", () => {
+  const screens = path.join(SRC, 'screens');
+  const screenOf = (file: string) => path.relative(screens, file).split(path.sep)[0];
+  const offenders = sourceFiles(screens).flatMap((file) =>
+    importedModules(fs.readFileSync(file, 'utf8'))
+      .map((name) => targetFile(file, name))
+      .filter((target): target is string => target !== null)
+      .filter((target) => !path.relative(screens, target).startsWith('..'))
+      .filter((target) => screenOf(target) !== screenOf(file))
+      .map((target) => `${path.relative(SRC, file)} -> ${path.relative(SRC, target)}`),
+  );
   expect([...new Set(offenders)]).toEqual([]);
 });
 

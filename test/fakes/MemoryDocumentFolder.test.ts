@@ -106,6 +106,42 @@ describe('in-memory document folder', () => {
     await expect(folder.list()).resolves.toEqual([{ name: 'a.mcpack', size: 3 }]);
   });
 
+  it("fails one name's calls when asked, the others' not", async () => {
+    const folder = new MemoryDocumentFolder({ 'a.mcpack': 1, 'b.mcpack': 2 }).fail(
+      'delete',
+      new Error('busy'),
+      'a.mcpack',
+    );
+
+    await expect(folder.delete('a.mcpack')).rejects.toThrow('busy');
+    await folder.delete('b.mcpack');
+    expect(folder.names()).toEqual(['a.mcpack']);
+    folder.succeed('delete', 'a.mcpack');
+    await folder.delete('a.mcpack');
+    expect(folder.names()).toEqual([]);
+  });
+
+  it('holds deletions with their files still listed until released; a failing one fails at once', async () => {
+    const folder = new MemoryDocumentFolder({ 'a.mcpack': 1, 'b.mcpack': 2 })
+      .fail('delete', new Error('busy'), 'b.mcpack')
+      .holdDeletes();
+    let deleted = false;
+
+    const deleting = folder.delete('a.mcpack').then(() => (deleted = true));
+    await expect(folder.delete('b.mcpack')).rejects.toThrow('busy');
+    await Promise.resolve();
+    expect(folder.deleteStarted).toEqual(['a.mcpack', 'b.mcpack']);
+    expect(deleted).toBe(false);
+    await expect(folder.list()).resolves.toEqual([
+      { name: 'a.mcpack', size: 1 },
+      { name: 'b.mcpack', size: 2 },
+    ]);
+
+    folder.releaseDeletes();
+    await deleting;
+    expect(folder.names()).toEqual(['b.mcpack']);
+  });
+
   it.each(['../a', '/x', '..', '', 'a\u0000b', 'a.', '\uff0e\uff0e\uff0fa'])(
     'refuses %j in every operation, as the real folders do',
     async (name) => {
@@ -118,7 +154,7 @@ describe('in-memory document folder', () => {
       );
       expect(() => folder.uriFor(name)).toThrow(UnsafeFileNameError);
       expect(folder.names()).toEqual(['keep.mcpack']);
-      expect(folder.deleted).toEqual([]);
+      expect(folder.deleteStarted).toEqual([]);
     },
   );
 });

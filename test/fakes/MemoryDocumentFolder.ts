@@ -26,6 +26,8 @@ export interface ScriptedDownload {
 }
 
 type Operation = 'exists' | 'list' | 'delete' | 'download';
+/** The operations that name one file. */
+type NamedOperation = Exclude<Operation, 'list'>;
 
 /** A download the test drives by hand, started through `hold(url)`. */
 export class HeldDownload {
@@ -86,18 +88,22 @@ const bytesOf = (content: Uint8Array | string) =>
  * same safe-name check (a refused name throws `UnsafeFileNameError` and touches nothing), a
  * download appears under its name only when it ends with status 200 and its full length, and
  * nothing of a failed or refused download is left. Downloads are scripted per address
- * (`script`) or driven by hand (`hold`); any operation can be made to fail (`fail`).
+ * (`script`) or driven by hand (`hold`); deletions can be held and let go together
+ * (`holdDeletes`, `releaseDeletes`); any operation, or one name's, can be made to fail (`fail`).
  */
 export class MemoryDocumentFolder implements DocumentFolder {
   private readonly stored = new Map<string, Uint8Array>();
   private readonly scripts = new Map<string, ScriptedDownload>();
   private readonly held = new Map<string, HeldDownload>();
   private readonly failures = new Map<Operation, Error>();
+  private readonly nameFailures = new Map<string, Error>();
   private readonly running = new Set<string>();
+  private holdingDeletes = false;
+  private readonly heldDeletes: (() => void)[] = [];
   /** Every download asked for, refused ones included, in order. */
   readonly requests: { url: string; name: string }[] = [];
-  /** Every deletion that got past the name check, in order. */
-  readonly deleted: string[] = [];
+  /** Every deletion that got past the name check, in order, from the moment it starts (held or failing too). */
+  readonly deleteStarted: string[] = [];
 
   constructor(files: Record<string, number | string | Uint8Array> = {}) {
     for (const [name, file] of Object.entries(files)) this.put(name, file);
@@ -134,20 +140,41 @@ export class MemoryDocumentFolder implements DocumentFolder {
     return download;
   }
 
-  /** Makes every later call of `operation` fail with `error` (until `succeed`). */
-  fail(operation: Operation, error: Error): this {
-    this.failures.set(operation, error);
+  /**
+   * Makes every later call of `operation` fail with `error` (until `succeed`); with a `name`, only the
+   * calls for that name. A failing call fails at once, before any hold.
+   */
+  fail(operation: Operation, error: Error): this;
+  fail(operation: NamedOperation, error: Error, name: string): this;
+  fail(operation: Operation, error: Error, name?: string): this {
+    if (name === undefined) this.failures.set(operation, error);
+    else this.nameFailures.set(failureKey(operation, name), error);
     return this;
   }
 
-  succeed(operation: Operation): this {
-    this.failures.delete(operation);
+  succeed(operation: Operation): this;
+  succeed(operation: NamedOperation, name: string): this;
+  succeed(operation: Operation, name?: string): this {
+    if (name === undefined) this.failures.delete(operation);
+    else this.nameFailures.delete(failureKey(operation, name));
     return this;
+  }
+
+  /** Every later deletion waits, its file still there, until `releaseDeletes`. */
+  holdDeletes(): this {
+    this.holdingDeletes = true;
+    return this;
+  }
+
+  /** Lets the held deletions finish and stops holding new ones. */
+  releaseDeletes(): void {
+    this.holdingDeletes = false;
+    for (const release of this.heldDeletes.splice(0)) release();
   }
 
   async exists(name: string): Promise<boolean> {
     assertSafeFileName(name);
-    this.failIfAsked('exists');
+    this.failIfAsked('exists', name);
     return this.stored.has(name);
   }
 
@@ -158,8 +185,9 @@ export class MemoryDocumentFolder implements DocumentFolder {
 
   async delete(name: string): Promise<void> {
     assertSafeFileName(name);
-    this.failIfAsked('delete');
-    this.deleted.push(name);
+    this.deleteStarted.push(name);
+    this.failIfAsked('delete', name);
+    if (this.holdingDeletes) await new Promise<void>((resolve) => this.heldDeletes.push(resolve));
     this.stored.delete(name);
   }
 
@@ -175,7 +203,7 @@ export class MemoryDocumentFolder implements DocumentFolder {
   ): Promise<DownloadResult> {
     this.requests.push({ url, name });
     assertSafeFileName(name);
-    this.failIfAsked('download');
+    this.failIfAsked('download', name);
     this.running.add(name);
     try {
       const held = this.held.get(url);
@@ -230,8 +258,12 @@ export class MemoryDocumentFolder implements DocumentFolder {
     return { status: 200 };
   }
 
-  private failIfAsked(operation: Operation): void {
-    const failure = this.failures.get(operation);
+  private failIfAsked(operation: Operation, name?: string): void {
+    const failure =
+      (name === undefined ? undefined : this.nameFailures.get(failureKey(operation, name))) ??
+      this.failures.get(operation);
     if (failure) throw failure;
   }
 }
+
+const failureKey = (operation: Operation, name: string) => `${operation} ${name}`;

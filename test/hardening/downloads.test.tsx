@@ -6,7 +6,7 @@ import { resources } from '@/i18n/resources';
 import { OpfsDocumentFolder } from '@/platform/documentFolder/opfs';
 import { failureTextsOf } from '@/services/downloadFailure';
 import { DownloadService } from '@/services/DownloadService';
-import { fileBytes } from '@/screens/UDDetailsScreen/testing/fakeFileServer';
+import { fileBytes } from '@test/fakes/FakeFileServer';
 import {
   createDetailsWorld,
   type DetailsWorld,
@@ -14,9 +14,7 @@ import {
 import { renderDetails } from '@/screens/UDDetailsScreen/testing/renderDetails';
 import { makeItem } from '@test/fixtures/catalogue';
 
-jest.mock('lottie-react-native', () =>
-  jest.requireActual('@/components/LikeAnimation/testing/recordingLottie'),
-);
+jest.mock('lottie-react-native', () => jest.requireActual('@test/fakes/RecordingLottieView'));
 
 const en = resources.en.shared;
 const SIZE = 1000;

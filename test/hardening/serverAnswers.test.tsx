@@ -5,7 +5,7 @@ import * as fc from 'fast-check';
 
 import { ContentApi } from '@/api/ContentApi';
 import type { CatalogueItem, MemeItem } from '@/api/types';
-import { renderInNavigator } from '@/components/UDSelectionList/testing/renderInNavigator';
+import { renderInNavigator } from '@test/renderInNavigator';
 import MainMenuScreen from '@/screens/MainMenuScreen/MainMenuScreen';
 import { createHomeWorld } from '@/screens/MainMenuScreen/testing/homeWorld';
 import {
@@ -27,9 +27,7 @@ import { FakeHttp, type FakeReply } from '@test/fakes/FakeHttp';
 import { RecordingLogger } from '@test/fakes/RecordingLogger';
 import { folderHolding, makeItem } from '@test/fixtures/catalogue';
 
-jest.mock('lottie-react-native', () =>
-  jest.requireActual('@/components/LikeAnimation/testing/recordingLottie'),
-);
+jest.mock('lottie-react-native', () => jest.requireActual('@test/fakes/RecordingLottieView'));
 
 const RUNS_PER_ENDPOINT = 250;
 const TEN_MB = 10 * 1024 * 1024;

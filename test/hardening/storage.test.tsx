@@ -1,7 +1,7 @@
 import { screen, waitFor } from '@testing-library/react-native';
 
 import { serveCatalogue } from '@/components/UDSelectionList/testing/catalogueWorld';
-import { renderInNavigator } from '@/components/UDSelectionList/testing/renderInNavigator';
+import { renderInNavigator } from '@test/renderInNavigator';
 import MainMenuScreen from '@/screens/MainMenuScreen/MainMenuScreen';
 import { createHomeWorld } from '@/screens/MainMenuScreen/testing/homeWorld';
 import { createI18nInstance } from '@/i18n/i18n';

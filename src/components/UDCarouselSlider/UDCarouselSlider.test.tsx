@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { CarouselItem, Picture } from '@/api/types';
-import { renderInNavigator } from '@/components/UDSelectionList/testing/renderInNavigator';
+import { renderInNavigator } from '@test/renderInNavigator';
 import { RecordingLogger } from '@test/fakes/RecordingLogger';
 
 import { UDCarouselSlider, type UDCarouselSliderProps } from './UDCarouselSlider';

@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { UDHeader } from '@/components/UDHeader';
 import type { SortableCategory } from '@/contract/categories';
 import { useListServices } from '@/context/listServices';
-import { UDSortModal } from '@/components/UDSortModal';
+import { UDSortModal } from './UDSortModal';
 import { UDTabView, type TabRoute } from '@/components/UDTabView';
 import { useAppTranslation } from '@/i18n/useAppTranslation';
 import { Routes, type AnyParamList } from '@/navigation/routes';

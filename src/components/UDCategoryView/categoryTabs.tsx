@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
 
 import type { CategoryType } from '@/api/types';
-import { UDRoutesTemplate } from '@/components/UDRoutesTemplate';
+import { UDRoutesTemplate } from './UDRoutesTemplate';
 import type { TabRoute } from '@/components/UDTabView';
 import { useAppTranslation } from '@/i18n/useAppTranslation';
 import type { Namespace, TextKey } from '@/i18n/resources';

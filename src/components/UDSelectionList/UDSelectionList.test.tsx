@@ -10,7 +10,7 @@ import { FakeHttp } from '@test/fakes/FakeHttp';
 import { makeItem } from '@test/fixtures/catalogue';
 
 import { createCatalogueWorld, serveCatalogue } from './testing/catalogueWorld';
-import { renderInNavigator } from './testing/renderInNavigator';
+import { renderInNavigator } from '@test/renderInNavigator';
 import { UDSelectionList, type UDSelectionListProps } from './UDSelectionList';
 
 const en = resources.en.main_menu;
@@ -192,7 +192,10 @@ describe('UDSelectionList', () => {
       await act(() => navigationRef.goBack());
       expect(scrollTo).toHaveBeenCalledTimes(1);
       await rowAt(390);
-      expect(scrollTo.mock.calls).toEqual([[{ x: 0, animated: true }], [{ x: 0, animated: false }]]);
+      expect(scrollTo.mock.calls).toEqual([
+        [{ x: 0, animated: true }],
+        [{ x: 0, animated: false }],
+      ]);
       // Once caught up, a later layout leaves the row where the user puts it.
       await rowAt(391);
       expect(scrollTo).toHaveBeenCalledTimes(2);
@@ -204,7 +207,10 @@ describe('UDSelectionList', () => {
       expect(scrollTo).toHaveBeenCalledTimes(1);
 
       await act(() => navigationRef.goBack());
-      expect(scrollTo.mock.calls).toEqual([[{ x: 0, animated: true }], [{ x: 0, animated: false }]]);
+      expect(scrollTo.mock.calls).toEqual([
+        [{ x: 0, animated: true }],
+        [{ x: 0, animated: false }],
+      ]);
     });
 
     it('scrolls only once when the user is back before the wait is over', async () => {

@@ -10,13 +10,7 @@ import { messagingToken } from './index.native';
 // Status mapping and the Android prompt are covered in nativeMessagingToken.test.ts; this file holds the
 // token calls and the iOS prompt's answers.
 jest.mock('@react-native-firebase/messaging', () => ({
-  AuthorizationStatus: {
-    NOT_DETERMINED: -1,
-    DENIED: 0,
-    AUTHORIZED: 1,
-    PROVISIONAL: 2,
-    EPHEMERAL: 3,
-  },
+  AuthorizationStatus: jest.requireActual('@test/fakes/messagingStatuses').AUTHORIZATION_STATUS,
   getMessaging: jest.fn(),
   getToken: jest.fn(),
   deleteToken: jest.fn(),

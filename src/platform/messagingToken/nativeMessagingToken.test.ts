@@ -4,13 +4,7 @@ import { PermissionsAndroid, Platform } from 'react-native';
 import { messagingToken } from './index.native';
 
 jest.mock('@react-native-firebase/messaging', () => ({
-  AuthorizationStatus: {
-    NOT_DETERMINED: -1,
-    DENIED: 0,
-    AUTHORIZED: 1,
-    PROVISIONAL: 2,
-    EPHEMERAL: 3,
-  },
+  AuthorizationStatus: jest.requireActual('@test/fakes/messagingStatuses').AUTHORIZATION_STATUS,
   getMessaging: () => ({}),
   hasPermission: jest.fn(),
   requestPermission: jest.fn(),

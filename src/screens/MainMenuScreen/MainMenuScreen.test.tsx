@@ -4,7 +4,7 @@ import { Dimensions, StyleSheet } from 'react-native';
 import type { CatalogueItem } from '@/api/types';
 import { Images } from '@/assets/images';
 import { serveCatalogue } from '@/components/UDSelectionList/testing/catalogueWorld';
-import { renderInNavigator } from '@/components/UDSelectionList/testing/renderInNavigator';
+import { renderInNavigator } from '@test/renderInNavigator';
 import { resources } from '@/i18n/resources';
 import { FakeHttp } from '@test/fakes/FakeHttp';
 import { makeItem } from '@test/fixtures/catalogue';

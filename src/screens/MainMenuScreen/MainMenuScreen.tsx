@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { useCallback } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { CategoryButtons } from '@/components/CategoryButtons';
+import { CategoryButtons } from './CategoryButtons';
 import { UDCarouselSlider } from '@/components/UDCarouselSlider';
 import { useAppTranslation } from '@/i18n/useAppTranslation';
 import { Routes, type AnyParamList } from '@/navigation/routes';

@@ -4,7 +4,7 @@ import {
   selectionListServices,
   type SelectionListServices,
 } from '@/components/UDSelectionList/selectionListServices';
-import { WelcomeModal } from '@/components/WelcomeModal';
+import { WelcomeModal } from './WelcomeModal';
 import { settings } from '@/config';
 import { analyticService, type AnalyticService } from '@/services/AnalyticService';
 import { laterWork, type LaterWork } from '@/services/LaterWork';

@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { LanguageModal } from '@/components/LanguageModal';
+import { LanguageModal } from './LanguageModal';
 import { NotificationModal } from '@/components/NotificationSettingsModal';
 import { useAppTranslation } from '@/i18n/useAppTranslation';
 import { Routes, type SettingsStackParamList } from '@/navigation/routes';

@@ -70,7 +70,7 @@ describe('SettingsScreen', () => {
     const { world, leaveAndReturn } = await open({ files: { 'a.mcaddon': 1024 } });
     expect(screen.getByText('Clear cache (1 kb)')).toBeOnTheScreen();
 
-    world.folder.files.set('b.mcaddon', 1024);
+    world.folder.put('b.mcaddon', 1024);
     expect(screen.getByText('Clear cache (1 kb)')).toBeOnTheScreen();
     await leaveAndReturn();
     await flush();
@@ -85,14 +85,14 @@ describe('SettingsScreen', () => {
     expect(world.mapsStore.existMaps).toEqual([{ id: 'map1' }]);
     expect(world.skinsStore.existSkins).toEqual([{ id: 'skin1' }]);
     expect(clearRowText()).toHaveTextContent('Clear cache (3 kb)');
-    world.folder.holdDeletes = true;
+    world.folder.holdDeletes();
 
     await fireEvent.press(rowLabel('2'));
     await flush();
 
     // The marks go before any file is deleted.
     expect(world.folder.deleteStarted).toHaveLength(3);
-    expect(world.folder.files.size).toBe(3);
+    expect(world.folder.names().length).toBe(3);
     expect(world.modsStore.existMods).toEqual([]);
     expect(world.mapsStore.existMaps).toEqual([]);
     expect(world.skinsStore.existSkins).toEqual([]);
@@ -100,14 +100,14 @@ describe('SettingsScreen', () => {
 
     world.folder.releaseDeletes();
     await flush();
-    expect(world.folder.files.size).toBe(0);
+    expect(world.folder.names().length).toBe(0);
     expect(screen.getByText('Clear cache (0 b)')).toBeOnTheScreen();
   });
 
   it('keeps the size shown and still clears the marks when a deletion fails', async () => {
     const { world } = await open(downloadedCatalogue);
     await loadCatalogue(world);
-    world.folder.failDelete('map1.mcworld', new Error('busy'));
+    world.folder.fail('delete', new Error('busy'), 'map1.mcworld');
 
     await fireEvent.press(rowLabel('2'));
     await flush();
@@ -134,7 +134,7 @@ describe('SettingsScreen', () => {
       const { world } = await open({ files: { 'a.mcaddon': 1024 } });
       await hold('2', 4900);
 
-      expect(world.folder.files.size).toBe(0);
+      expect(world.folder.names().length).toBe(0);
       expect(world.analytics.names).toEqual(['click_clear_cache']);
       expect(world.testModeStore.isTestMode).toBe(false);
       expect(world.stored('TEST_MODE')).toBeUndefined();
@@ -151,7 +151,7 @@ describe('SettingsScreen', () => {
       expect(world.testModeStore.isTestMode).toBe(false);
       expect(world.stored('TEST_MODE')).toBe(false);
 
-      expect(world.folder.files.size).toBe(1);
+      expect(world.folder.names().length).toBe(1);
       expect(world.folder.deleteStarted).toEqual([]);
       expect(world.analytics.names).toEqual([]);
       expect(screen.getByText('Clear cache (1 kb)')).toBeOnTheScreen();

@@ -9,9 +9,7 @@ import { makeItem } from '@test/fixtures/catalogue';
 import { createDetailsWorld, type DetailsWorldOptions } from './testing/detailsWorld';
 import { renderDetails } from './testing/renderDetails';
 
-jest.mock('lottie-react-native', () =>
-  jest.requireActual('@/components/LikeAnimation/testing/recordingLottie'),
-);
+jest.mock('lottie-react-native', () => jest.requireActual('@test/fakes/RecordingLottieView'));
 
 const menu = resources.en.main_menu;
 const description = resources.en.description;

@@ -5,8 +5,8 @@ import { ScrollView, StyleSheet } from 'react-native';
 import type { ScrollViewInstance } from 'react-native';
 
 import { isCategoryType } from '@/api/CategoryType';
-import { UDDescription } from '@/components/UDDescription';
-import { UDDownloadContainer } from '@/components/UDDownloadContainer';
+import { UDDescription } from './UDDescription';
+import { UDDownloadContainer } from './UDDownloadContainer';
 import type { SharedParamList } from '@/navigation/routes';
 import { theme } from '@/theme/theme';
 

@@ -2,7 +2,7 @@ import type { CatalogueItem } from '@/api/types';
 import {
   downloadContainerDependencies,
   type DownloadContainerDependencies,
-} from '@/components/UDDownloadContainer';
+} from './UDDownloadContainer';
 import { selectionListServices, type SelectionListServices } from '@/components/UDSelectionList';
 import type { CategoryType } from '@/contract/categories';
 import { linkOpener, type LinkOpener } from '@/services/LinkOpener';

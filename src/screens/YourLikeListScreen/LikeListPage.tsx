@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import type { CategoryType } from '@/api/types';
 import { UDList } from '@/components/UDList';
 import { categoryList, useListServices } from '@/context/listServices';
-import { useLikeList } from '@/hooks/useLikeList';
+import { useLikeList } from './useLikeList';
 
 /** One category's liked entries. */
 export const LikeListPage = observer(function LikeListPage({

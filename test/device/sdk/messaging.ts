@@ -1,6 +1,7 @@
 import type * as Messaging from '@react-native-firebase/messaging';
 import type { Permission, PermissionStatus, PermissionsAndroid } from 'react-native';
 
+import { AUTHORIZATION_STATUS } from '@test/fakes/messagingStatuses';
 import { phone } from '../phone';
 
 type Sdk = typeof Messaging;
@@ -19,13 +20,7 @@ export const messaging: Pick<
   | 'hasPermission'
   | 'requestPermission'
 > = {
-  AuthorizationStatus: {
-    NOT_DETERMINED: -1,
-    DENIED: 0,
-    AUTHORIZED: 1,
-    PROVISIONAL: 2,
-    EPHEMERAL: 3,
-  },
+  AuthorizationStatus: AUTHORIZATION_STATUS,
   getMessaging: (() => ({})) as unknown as Sdk['getMessaging'],
   getToken: async () => phone().token,
   deleteToken: async () => undefined,

@@ -27,11 +27,11 @@ import { FakeMessagingToken } from '@test/fakes/FakeMessagingToken';
 import { FakeReviewPrompt } from '@test/fakes/FakeReviewPrompt';
 import { FakeShareSheet } from '@test/fakes/FakeShareSheet';
 import { FakeUrlOpener } from '@test/fakes/FakeUrlOpener';
+import { MemoryDocumentFolder } from '@test/fakes/MemoryDocumentFolder';
 import { MemoryKeyValueStore } from '@test/fakes/MemoryKeyValueStore';
 import { RecordingLogger } from '@test/fakes/RecordingLogger';
 
 import type { SettingsDependencies } from '../settingsDependencies';
-import { MemoryDocumentFolder } from './MemoryDocumentFolder';
 
 export const TEST_LINKS = {
   supportEmail: 'help@cubrix.test',

@@ -1,6 +1,6 @@
 import { ContentApi } from '@/api/ContentApi';
 import type { CatalogueItem, CompilationType } from '@/api/types';
-import type { DownloadContainerDependencies } from '@/components/UDDownloadContainer';
+import type { DownloadContainerDependencies } from '../UDDownloadContainer';
 import type { SelectionListServices } from '@/components/UDSelectionList';
 import { LinkSharing } from '@/navigation/LinkSharing';
 import { OpfsDocumentFolder } from '@/platform/documentFolder/opfs';
@@ -32,7 +32,7 @@ import { MemoryOpfsDirectory } from '@test/fakes/MemoryOpfsDirectory';
 import { RecordingLogger } from '@test/fakes/RecordingLogger';
 
 import type { DetailsDependencies } from '../detailsDependencies';
-import { FakeFileServer } from './fakeFileServer';
+import { FakeFileServer } from '@test/fakes/FakeFileServer';
 
 export const LINK_DOMAIN = 'https://cubrix.test';
 

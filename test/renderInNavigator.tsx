@@ -14,7 +14,7 @@ import {
   OpenedScreen,
   renderInNavigation,
   type PlainNavigatorProps,
-} from '@test/renderInNavigation';
+} from './renderInNavigation';
 
 /** The screens the views under test open, each showing only its route name. */
 const OPENED_SCREENS = [

@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { renderInNavigator } from '@/components/UDSelectionList/testing/renderInNavigator';
+import { renderInNavigator } from '@test/renderInNavigator';
 import { AnalyticService } from '@/services/AnalyticService';
 import { FakeAnalytics } from '@test/fakes/FakeAnalytics';
 

@@ -2,7 +2,7 @@ import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-const root = join(__dirname, '..', '..', '..');
+const root = join(__dirname, '..', '..', '..', '..', '..');
 const digest = (path: string) => createHash('sha256').update(readFileSync(path)).digest('hex');
 
 describe('the like animation player on the web', () => {

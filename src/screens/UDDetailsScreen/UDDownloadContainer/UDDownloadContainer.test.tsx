@@ -3,23 +3,21 @@ import 'react-native-gesture-handler/jestSetup';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { CatalogueItem } from '@/api/types';
-import { lottieCalls } from '@/components/LikeAnimation/testing/recordingLottie';
+import { lottieCalls } from '@test/fakes/RecordingLottieView';
 import { resources } from '@/i18n/resources';
 import { CANNOT_OPEN_MESSAGE } from '@/services/LinkOpener';
-import { fileBytes } from '@/screens/UDDetailsScreen/testing/fakeFileServer';
+import { fileBytes } from '@test/fakes/FakeFileServer';
 import {
   createDetailsWorld,
   LINK_DOMAIN,
   type DetailsWorld,
   type DetailsWorldOptions,
-} from '@/screens/UDDetailsScreen/testing/detailsWorld';
-import { renderDetails } from '@/screens/UDDetailsScreen/testing/renderDetails';
+} from '../testing/detailsWorld';
+import { renderDetails } from '../testing/renderDetails';
 import { makeItem } from '@test/fixtures/catalogue';
 import { DETAILS_NAME_LINES } from './UDDownloadContainer';
 
-jest.mock('lottie-react-native', () =>
-  jest.requireActual('@/components/LikeAnimation/testing/recordingLottie'),
-);
+jest.mock('lottie-react-native', () => jest.requireActual('@test/fakes/RecordingLottieView'));
 
 const en = resources.en.shared;
 const ru = resources.ru.shared;

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
 
 import type { CategoryType } from '@/api/CategoryType';
-import { LikeFrames, type LikeAnimationHandle } from '@/components/LikeAnimation';
+import { LikeFrames, type LikeAnimationHandle } from './LikeAnimation';
 
 import type { DownloadContainerDependencies } from './downloadContainerDependencies';
 
