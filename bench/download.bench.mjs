@@ -254,12 +254,16 @@ async function browserOnce(page, cdp, url, md5, path = 'app') {
       await new Promise((resolve) => setTimeout(resolve, HEAP_SAMPLE_MS));
     }
   })();
-  const result = await page.evaluate(
-    ([fileUrl, name, digest, how]) => window.benchDownload(fileUrl, name, digest, how),
-    [url, FILE_NAME, md5, path],
-  );
-  sampling = false;
-  await sampler;
+  let result;
+  try {
+    result = await page.evaluate(
+      ([fileUrl, name, digest, how]) => window.benchDownload(fileUrl, name, digest, how),
+      [url, FILE_NAME, md5, path],
+    );
+  } finally {
+    sampling = false;
+    await sampler;
+  }
   return { ...result, heapGrowth: peak - baseline };
 }
 
@@ -287,6 +291,11 @@ async function main() {
   const browser = await chromium.launch({ executablePath, args: ['--enable-precise-memory-info'] });
   try {
     const page = await browser.newPage();
+    if (process.env.BENCH_DEBUG) {
+      page.on('crash', () => console.log('PAGE CRASHED'));
+      page.on('console', (message) => console.log('console:', message.text()));
+      page.on('pageerror', (error) => console.log('page error:', error));
+    }
     await page.goto(base);
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Runtime.enable');

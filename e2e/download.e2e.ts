@@ -155,12 +155,16 @@ test.describe('download', () => {
     await expect(details(page).getByTestId('action-label')).toHaveText('Open', { timeout: 20_000 });
 
     expect(lines).toContain(WORKER_PATH_LINE);
-    const worker = page
+    // The download worker (and the writer thread it may start from the same script).
+    const workers = page
       .workers()
-      .find((running) =>
+      .filter((running) =>
         /\/_expo\/static\/js\/web\/download-worker-[0-9a-f]{16}\.js$/.test(running.url()),
       );
-    expect(worker, `workers: ${page.workers().map((running) => running.url())}`).toBeDefined();
+    expect(
+      workers.length,
+      `workers: ${page.workers().map((running) => running.url())}`,
+    ).toBeGreaterThan(0);
     const address = `/file/${name.replaceAll(' ', '%20')}`;
     const requestsOf = (path: string) =>
       performance
@@ -168,7 +172,10 @@ test.describe('download', () => {
         .map((entry) => new URL(entry.name).pathname)
         .filter((pathname) => pathname === path);
     expect(await page.evaluate(requestsOf, address)).toEqual([]);
-    expect(await worker!.evaluate(requestsOf, address)).toEqual([address]);
+    const inWorkers = await Promise.all(
+      workers.map((running) => running.evaluate(requestsOf, address)),
+    );
+    expect(inWorkers.flat()).toEqual([address]);
 
     const stored = await page.evaluate(async (fileName) => {
       const root = await navigator.storage.getDirectory();

@@ -81,6 +81,8 @@ describe('writeDownloadWorker', () => {
     const { address } = await writeDownloadWorker(dist);
     const said = [];
     const self = {
+      name: 'downloads',
+      location: { href: 'http://localhost/worker.js' },
       postMessage: (message) => said.push(message),
       addEventListener: () => undefined,
     };

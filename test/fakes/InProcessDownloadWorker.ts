@@ -1,6 +1,17 @@
-import { DownloadWorkerCore, type WorkerFetch } from '@/platform/documentFolder/downloadWorkerCore';
+import {
+  DownloadWorkerCore,
+  type OpenSink,
+  type WorkerFetch,
+} from '@/platform/documentFolder/downloadWorkerCore';
 import type { FromDownloadWorker } from '@/platform/documentFolder/downloadWorkerProtocol';
 import type { DownloadWorkerPort } from '@/platform/documentFolder/workerTransport';
+import {
+  WriterCore,
+  WriterThread,
+  type FromWriter,
+  type ToWriter,
+  type WriterPort,
+} from '@/platform/documentFolder/writerThread';
 
 type Listener = (event: { data: FromDownloadWorker }) => void;
 
@@ -17,8 +28,13 @@ export class InProcessDownloadWorker implements DownloadWorkerPort {
   constructor(
     fetchFn: WorkerFetch,
     ready: { syncAccess: boolean } | 'silent' | 'fails' = { syncAccess: true },
+    openSink?: OpenSink,
   ) {
-    this.core = new DownloadWorkerCore(fetchFn, (message) => this.deliver('message', message));
+    this.core = new DownloadWorkerCore(
+      fetchFn,
+      (message) => this.deliver('message', message),
+      openSink,
+    );
     setTimeout(() => {
       if (ready === 'fails') this.deliver('error', undefined);
       else if (ready !== 'silent') this.deliver('message', { type: 'ready', ...ready });
@@ -49,4 +65,40 @@ export class InProcessDownloadWorker implements DownloadWorkerPort {
         listener({ data: data as FromDownloadWorker });
     }, 0);
   }
+}
+
+/** The buffer's bytes in a new buffer; the old one is left detached, as a transfer leaves it. */
+const moved = (buffer: ArrayBuffer): ArrayBuffer => buffer.transfer();
+
+/** The download worker's writer thread, run in the test's own thread the same way. */
+export class InProcessWriterThread implements WriterPort {
+  readonly writes: number[] = [];
+  private readonly listeners = new Map<string, ((event: { data: FromWriter }) => void)[]>();
+  private readonly core = new WriterCore((message) => {
+    const sent =
+      message.type === 'written' ? { ...message, buffer: moved(message.buffer) } : message;
+    setTimeout(() => {
+      for (const listener of this.listeners.get('message') ?? []) listener({ data: sent });
+    }, 0);
+  });
+
+  /** Files opened through the writer thread, as the download worker does with one. */
+  static sink(): { openSink: OpenSink; thread: InProcessWriterThread } {
+    const thread = new InProcessWriterThread();
+    const writer = new WriterThread(thread);
+    return { openSink: (file) => writer.open(file), thread };
+  }
+
+  postMessage(message: ToWriter): void {
+    if (message.type === 'write') this.writes.push(message.length);
+    // A buffer handed to another thread is gone from this one, as the browser's transfer leaves it.
+    const sent = message.type === 'write' ? { ...message, buffer: moved(message.buffer) } : message;
+    setTimeout(() => void this.core.handle(sent), 0);
+  }
+
+  addEventListener(type: string, listener: (event: { data: FromWriter }) => void): void {
+    this.listeners.set(type, [...(this.listeners.get(type) ?? []), listener]);
+  }
+
+  terminate(): void {}
 }

@@ -1,6 +1,9 @@
 import { createHash } from 'node:crypto';
 
-import { InProcessDownloadWorker } from '@test/fakes/InProcessDownloadWorker';
+import {
+  InProcessDownloadWorker,
+  InProcessWriterThread,
+} from '@test/fakes/InProcessDownloadWorker';
 import { MemoryOpfsDirectory } from '@test/fakes/MemoryOpfsDirectory';
 import { RecordingLogger } from '@test/fakes/RecordingLogger';
 
@@ -11,7 +14,7 @@ import type { WorkerFetch } from './downloadWorkerCore';
 import { DigestMismatchError } from './fileDigest';
 import { OpfsDocumentFolder } from './opfs';
 import { PARTIAL_PREFIX } from './safeFileName';
-import { writeBodyToSyncFile } from './syncFileWriter';
+import { handleSink, writeBodyToFile } from './syncFileWriter';
 import { ChosenTransport, PAGE_PATH_LINE, WORKER_PATH_LINE } from './workerTransport';
 
 const URL_OF_FILE = 'http://localhost:8080/file/My%20Map.mcworld';
@@ -84,6 +87,9 @@ function answer({
   } as unknown as Response;
 }
 
+/** Where the worker's writes run: on its own thread, or on a writer thread of its own. */
+let withWriterThread = false;
+
 function setUp(answers: Answer[]) {
   const root = new MemoryOpfsDirectory('', { withMove: true, withSyncAccess: true });
   const queue = [...answers];
@@ -92,7 +98,8 @@ function setUp(answers: Answer[]) {
     ranges.push(init.headers.Range);
     return answer(queue.shift() ?? {});
   };
-  const worker = new InProcessDownloadWorker(fetchFn);
+  const writer = withWriterThread ? InProcessWriterThread.sink() : undefined;
+  const worker = new InProcessDownloadWorker(fetchFn, { syncAccess: true }, writer?.openSink);
   const pageFetch = jest.fn();
   const logger = new RecordingLogger();
   const transport = new ChosenTransport(() => worker, new StreamingTransport(pageFetch), logger);
@@ -105,7 +112,13 @@ function setUp(answers: Answer[]) {
 const partials = (root: MemoryOpfsDirectory) =>
   root.names().filter((name) => name.startsWith(PARTIAL_PREFIX));
 
-describe('web document folder: download through the worker', () => {
+describe.each([
+  ['on its own thread', false],
+  ['through its writer thread', true],
+])('web document folder: download through the worker, writing %s', (_, threaded) => {
+  beforeAll(() => (withWriterThread = threaded));
+  afterAll(() => (withWriterThread = false));
+
   it('writes a 200 answer through a synchronous handle and gives it its name only when whole', async () => {
     const body = bytes(5 * TEST_CHUNK + 777);
     const { root, folder, worker, pageFetch, logger, progress, onProgress } = setUp([{ body }]);
@@ -310,7 +323,7 @@ describe('web document folder: choosing how to write', () => {
   });
 });
 
-describe('writeBodyToSyncFile', () => {
+describe('writeBodyToFile', () => {
   it.each([
     ['byte', true],
     ['plain', false],
@@ -323,9 +336,9 @@ describe('writeBodyToSyncFile', () => {
       const handle = await (await root.getFileHandle('f')).createSyncAccessHandle!();
       const progress = { update: jest.fn(), finish: jest.fn() };
 
-      const received = await writeBodyToSyncFile(
+      const received = await writeBodyToFile(
         answer({ body, byteStream }).body as ReadableStream<Uint8Array>,
-        handle,
+        handleSink(handle),
         progress,
         TEST_CHUNK,
         Number.POSITIVE_INFINITY,
@@ -345,9 +358,9 @@ describe('writeBodyToSyncFile', () => {
     ).createSyncAccessHandle!();
 
     await expect(
-      writeBodyToSyncFile(
+      writeBodyToFile(
         answer({ body: bytes(3 * TEST_CHUNK) }).body as ReadableStream<Uint8Array>,
-        handle,
+        handleSink(handle),
         { update: () => undefined, finish: () => undefined },
         TEST_CHUNK,
         Number.POSITIVE_INFINITY,

@@ -4,8 +4,14 @@ import {
   type FromDownloadWorker,
   type ToDownloadWorker,
 } from './downloadWorkerProtocol';
-import { offersSyncAccess } from './syncAccess';
-import { writeBodyToSyncFile } from './syncFileWriter';
+import { offersSyncAccess, type SyncAccessFile } from './syncAccess';
+import { handleSink, writeBodyToFile, type PieceSink } from './syncFileWriter';
+
+/** A file opened for writing; on this thread unless the worker has a writer thread. */
+export type OpenSink = (file: SyncAccessFile) => Promise<PieceSink>;
+
+export const openOnThisThread: OpenSink = async (file) =>
+  handleSink(await file.createSyncAccessHandle());
 
 export type WorkerFetch = (
   url: string,
@@ -23,6 +29,7 @@ export class DownloadWorkerCore {
   constructor(
     private readonly fetchFn: WorkerFetch,
     private readonly post: (message: FromDownloadWorker) => void,
+    private readonly openSink: OpenSink = openOnThisThread,
   ) {}
 
   handle(message: ToDownloadWorker): Promise<void> {
@@ -81,13 +88,10 @@ export class DownloadWorkerCore {
       );
       let received: number;
       try {
-        const handle = await file.createSyncAccessHandle();
-        try {
-          received = await writeBodyToSyncFile(body, handle, progress, chunkBytes, stallMs);
-        } finally {
-          // The handle locks the file: the page reads and renames it only once this is closed.
-          handle.close();
-        }
+        // The sink is closed before the answer goes out: its handle locks the file, and the page reads
+        // and renames the file next.
+        const sink = await this.openSink(file);
+        received = await writeBodyToFile(body, sink, progress, chunkBytes, stallMs);
       } catch (error) {
         await body.cancel(error).catch(() => undefined);
         throw error;
