@@ -2,8 +2,9 @@
  * Download throughput of the web document folder: a 200 MB file over loopback, fetched by
  * Chromium through the app's own code into the Origin Private File System (the download worker with
  * synchronous file access, as the web build ships it), against the browser's own ceiling measured in
- * the same run: a bare page with no app that fetches the same bytes from the same server in a dedicated
- * worker and writes them through a synchronous access handle. Beside them: curl fetching the same file
+ * the same run: a bare page with no app that fetches the same bytes from the same server and writes them
+ * the fastest plain way it has (a dedicated worker with a synchronous access handle, or the page's
+ * writable stream; see BARE_PAGE). Beside them: curl fetching the same file
  * to disk, and the app's page-side path (the writable stream), still there for engines without the
  * worker path. Also the page's JS heap growth during the app's download. Goals: app / ceiling >= 0.9,
  * heap growth < 32 MB. Figures only: nothing fails on time.
@@ -142,9 +143,10 @@ async function bundlePage() {
 }
 
 /**
- * The bare page: no app code at all. Its worker fetches the file and writes it through a synchronous
- * access handle, either each network read as it comes or gathered into 8 MB writes; the faster of the
- * two is the ceiling.
+ * The bare page: no app code at all, and the fastest of three plain ways to the browser's storage is
+ * the ceiling: its worker fetches the file and writes it through a synchronous access handle, either
+ * each network read as it comes or gathered into 8 MB writes; or the page itself fetches it and writes
+ * 8 MB pieces to the file's writable stream, one piece written while the next arrives.
  */
 const BARE_PAGE = `<!doctype html><meta charset="utf-8"><title>bare download</title><script>
   const worker = new Worker('/bare-worker.js');
@@ -152,6 +154,40 @@ const BARE_PAGE = `<!doctype html><meta charset="utf-8"><title>bare download</ti
     const root = await navigator.storage.getDirectory();
     await root.removeEntry(name).catch(() => undefined);
     return bareTimed(url, name, gather);
+  };
+  window.bareStream = async (url, name) => {
+    const root = await navigator.storage.getDirectory();
+    await root.removeEntry(name).catch(() => undefined);
+    const file = await root.getFileHandle(name, { create: true });
+    const GATHER = ${8 * MB};
+    const started = performance.now();
+    const writer = (await file.createWritable()).getWriter();
+    const reader = (await fetch(url)).body.getReader({ mode: 'byob' });
+    const free = [new ArrayBuffer(GATHER), new ArrayBuffer(GATHER)];
+    let pending = Promise.resolve();
+    let last;
+    let buffer = free.pop();
+    let filled = 0;
+    for (;;) {
+      const { done, value } = await reader.read(new Uint8Array(buffer, filled, GATHER - filled));
+      if (value) {
+        buffer = value.buffer;
+        filled += value.byteLength;
+      }
+      if (filled > 0 && (done || filled === GATHER)) {
+        await pending;
+        if (last) free.push(last);
+        last = buffer;
+        pending = writer.write(new Uint8Array(buffer, 0, filled));
+        buffer = free.pop();
+        filled = 0;
+      }
+      if (done) break;
+    }
+    await pending;
+    await writer.close();
+    const seconds = (performance.now() - started) / 1000;
+    return { size: (await file.getFile()).size, seconds };
   };
   const bareTimed = (url, name, gather) => new Promise((resolve) => {
     const started = performance.now();
@@ -308,7 +344,7 @@ async function main() {
     const browserRuns = [];
     const checkedRuns = [];
     const streamRuns = [];
-    const bareRuns = { each: [], gathered: [] };
+    const bareRuns = { each: [], gathered: [], stream: [] };
     const fetchOnly = [];
     const writeOnly = [];
     for (let i = 0; i < RUNS; i++) {
@@ -327,6 +363,12 @@ async function main() {
           ),
         );
       }
+      bareRuns.stream.push(
+        await bare.evaluate(
+          ([address, name]) => window.bareStream(address, name),
+          [fileUrl, '.bench-bare'],
+        ),
+      );
       fetchOnly.push(await page.evaluate((url) => window.benchFetchOnly(url), fileUrl));
       writeOnly.push(await page.evaluate((bytes) => window.benchWriteOnly(bytes), FILE_BYTES));
     }
@@ -368,7 +410,8 @@ async function main() {
     console.log(`app, page's stream:    ${streamRate.toFixed(0)} MB/s (the writable-stream path)`);
     console.log(
       `bare page ceiling:     ${ceiling.toFixed(0)} MB/s (worker, sync access handle: each read ${bareRates.each.toFixed(0)}, ` +
-        `8 MB writes ${bareRates.gathered.toFixed(0)} MB/s${bareSizesRight ? '' : '; a bare run had the WRONG size'})`,
+        `8 MB writes ${bareRates.gathered.toFixed(0)} MB/s; page, writable stream: ${bareRates.stream.toFixed(0)} MB/s` +
+        `${bareSizesRight ? '' : '; a bare run had the WRONG size'})`,
     );
     console.log(
       `browser ceilings:      fetch alone ${mbps(FILE_BYTES, median(fetchOnly)).toFixed(0)} MB/s, ` +
