@@ -327,11 +327,6 @@ async function main() {
   const browser = await chromium.launch({ executablePath, args: ['--enable-precise-memory-info'] });
   try {
     const page = await browser.newPage();
-    if (process.env.BENCH_DEBUG) {
-      page.on('crash', () => console.log('PAGE CRASHED'));
-      page.on('console', (message) => console.log('console:', message.text()));
-      page.on('pageerror', (error) => console.log('page error:', error));
-    }
     await page.goto(base);
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Runtime.enable');
