@@ -5,12 +5,13 @@
  */
 export const WEB_FONT_RANGES: readonly (readonly [first: number, last: number])[] = [
   [0x0020, 0x007e], // Basic Latin
-  [0x00a0, 0x024f], // Latin-1 Supplement, Latin Extended-A and -B
-  [0x0400, 0x052f], // Cyrillic and Cyrillic Supplement
+  [0x00a0, 0x017f], // Latin-1 Supplement and Latin Extended-A
+  [0x0400, 0x04ff], // Cyrillic
   [0x2000, 0x206f], // General Punctuation
-  [0x20a0, 0x20cf], // currency signs
-  [0x2100, 0x214f], // letterlike symbols: №, ™
-  [0x2190, 0x21ff], // arrows
+  [0x20ac, 0x20ac], // €
+  [0x20bd, 0x20bd], // ₽
+  [0x2116, 0x2116], // №
+  [0x2122, 0x2122], // ™
 ];
 
 /** Every character of the ranges, as one text. */
