@@ -2,8 +2,8 @@
  * Home screen: time from page load to the five rows drawn with their cards, in Chromium against the catalogue
  * server, with the sample catalogue and with a generated 2,000-entry one. Beside it, in the same run, a raw
  * page on the same origin makes the same API requests as the app, one after another, and parses each answer:
- * the floor that no app could beat on that server. Prints medians and the ratio app / raw (goal: 1.3x or
- * less). Figures only: nothing here fails on time.
+ * the floor that no app could beat on that server. Prints medians and the ratio app / raw (goal: 2x or
+ * less in a fresh profile, 1.3x or less on a reload). Figures only: nothing here fails on time.
  *
  * Run alone with `npx tsx bench/home.bench.mjs`, or through `npm run bench`. It builds the web app for the
  * end-to-end port (E2E_PORT, default 8181) when that build is stale, so it cannot run while the end-to-end
@@ -30,6 +30,8 @@ const BASE = `http://localhost:${PORT}`;
 const BIG_CATALOGUE = { mods: 800, maps: 500, skins: 500, seeds: 200 };
 const READY_TIMEOUT_MS = 60_000;
 const RAW_PATH = '/__bench/raw';
+/** app / raw: a fresh profile also fetches and compiles the code; a reload has it at hand. */
+const GOALS = { cold: '<= 2', warm: '<= 1.3' };
 
 /** The raw page: the same requests, one after the other, each answer read and parsed. */
 function rawPage(urls) {
@@ -171,7 +173,7 @@ async function measure(browser, label) {
       `home: load to five rows, ${label}, ${note} (app / raw requests)`,
       `${(a / r).toFixed(2)} (${a.toFixed(0)} / ${r.toFixed(0)} ms)`,
       'x',
-      '<= 1.3',
+      GOALS[kind],
     );
   }
 }
@@ -207,7 +209,7 @@ async function main() {
     } finally {
       await server.stop();
     }
-    console.log('\nGoal: app / raw <= 1.3x.');
+    console.log('\nGoal: app / raw <= 2x in a fresh profile, <= 1.3x on a reload.');
   } finally {
     await browser.close();
     rmSync(work, { recursive: true, force: true });
