@@ -1,4 +1,5 @@
-import { withinStallTimeout, type ProgressThrottle } from './downloadRules';
+import { byobReaderOf, guardedRead } from './bodyReads';
+import type { ProgressThrottle } from './downloadRules';
 
 /**
  * Bytes gathered before one write. The browser's file writes carry a cost per call, so a few
@@ -46,19 +47,6 @@ export async function streamToWritable(
     const kept = keepWritten && (await buffers.commitWritten(writer));
     if (!kept) await writer.abort(error).catch(() => undefined);
     throw error;
-  }
-}
-
-/** A read that may wait at most `stallMs`; no timer at all when there is no limit. */
-const guarded = <T>(read: Promise<T>, stallMs: number): Promise<T> =>
-  Number.isFinite(stallMs) ? withinStallTimeout(read, stallMs) : read;
-
-function byobReaderOf(body: ReadableStream<Uint8Array>): ReadableStreamBYOBReader | undefined {
-  try {
-    return body.getReader({ mode: 'byob' });
-  } catch {
-    // Not a byte stream in this engine.
-    return undefined;
   }
 }
 
@@ -135,7 +123,7 @@ async function pourIntoOwnBuffers(
 ): Promise<number> {
   let received = 0;
   for (;;) {
-    const { done, value } = await guarded(reader.read(buffers.space()), stallMs);
+    const { done, value } = await guardedRead(reader.read(buffers.space()), stallMs);
     if (value) {
       buffers.adopt(value);
       received += value.byteLength;
@@ -156,7 +144,7 @@ async function pourCopying(
 ): Promise<number> {
   let received = 0;
   for (;;) {
-    const { done, value } = await guarded(reader.read(), stallMs);
+    const { done, value } = await guardedRead(reader.read(), stallMs);
     if (done) break;
     received += value.byteLength;
     let offset = 0;

@@ -1,4 +1,4 @@
-import { withinStallTimeout } from './downloadRules';
+import { byobReaderOf, guardedRead } from './bodyReads';
 import type { ProgressSink } from './downloadTransport';
 import type { SyncAccessHandle } from './syncAccess';
 
@@ -56,7 +56,7 @@ export async function writeBodyToFile(
   try {
     for (;;) {
       if (byob) {
-        const { done, value } = await guarded(byob.read(file.space()), stallMs);
+        const { done, value } = await guardedRead(byob.read(file.space()), stallMs);
         if (value) {
           // Counted first: a writer on another thread takes the buffer, and the view goes empty.
           received += value.byteLength;
@@ -64,7 +64,7 @@ export async function writeBodyToFile(
         }
         if (done) break;
       } else {
-        const { done, value } = await guarded(
+        const { done, value } = await guardedRead(
           (plain as ReadableStreamDefaultReader<Uint8Array>).read(),
           stallMs,
         );
@@ -84,18 +84,6 @@ export async function writeBodyToFile(
   await sink.close();
   progress.finish(received);
   return received;
-}
-
-const guarded = <T>(read: Promise<T>, stallMs: number): Promise<T> =>
-  Number.isFinite(stallMs) ? withinStallTimeout(read, stallMs) : read;
-
-function byobReaderOf(body: ReadableStream<Uint8Array>): ReadableStreamBYOBReader | undefined {
-  try {
-    return body.getReader({ mode: 'byob' });
-  } catch {
-    // Not a byte stream in this engine.
-    return undefined;
-  }
 }
 
 /** Two buffers between the network and the file: one is being written while the other fills. */
