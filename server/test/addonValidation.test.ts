@@ -36,7 +36,12 @@ const TEST_LIMITS: ArchiveLimits = {
   maxRatio: 100,
   ratioFloorBytes: 50_000,
   maxJsonBytes: 4096,
+  maxJsonDepth: 64,
+  maxLevelDatBytes: 4096,
+  maxNbtDepth: 64,
+  maxImageSide: 256,
   maxKeptBytes: 10_000,
+  maxNesting: 3,
 };
 
 function item(id: string, fullName: string): CatalogueItem {
@@ -54,11 +59,15 @@ function item(id: string, fullName: string): CatalogueItem {
   };
 }
 
-function catalogueOf(mods: CatalogueItem[], maps: CatalogueItem[] = []): CatalogueFile {
+function catalogueOf(
+  mods: CatalogueItem[],
+  maps: CatalogueItem[] = [],
+  skins: CatalogueItem[] = [],
+): CatalogueFile {
   return {
     mods,
     maps,
-    skins: [],
+    skins,
     seeds: [],
     compilations: {
       'top-mods': { assets: [] },
@@ -156,19 +165,19 @@ const CASES: Case[] = [
     'a backslash',
     'Back.mcpack',
     () => renamed(zip(withEntry(resourcePack(), 'a_b.txt')), 'a_b.txt', 'a\\b.txt'),
-    `${M}, file "Back.mcpack", entry "a\\b.txt": has a backslash in its name`,
+    `${M}, file "Back.mcpack", entry "a\\\\b.txt": has a backslash in its name`,
   ],
   [
     'a NUL in a name',
     'Nul.mcpack',
     () => renamed(zip(withEntry(resourcePack(), 'a_b.txt')), 'a_b.txt', 'a\u0000b.txt'),
-    `${M}, file "Nul.mcpack", entry "a\u0000b.txt": has a NUL or control character in its name`,
+    `${M}, file "Nul.mcpack", entry "a\\u0000b.txt": has a NUL or control character in its name`,
   ],
   [
     'a control character in a name',
     'Bell.mcpack',
     () => renamed(zip(withEntry(resourcePack(), 'a_b.txt')), 'a_b.txt', 'a\u0007b.txt'),
-    `${M}, file "Bell.mcpack", entry "a\u0007b.txt": has a NUL or control character in its name`,
+    `${M}, file "Bell.mcpack", entry "a\\u0007b.txt": has a NUL or control character in its name`,
   ],
   [
     'a symbolic link',
@@ -300,7 +309,7 @@ const CASES: Case[] = [
     'an unknown format version',
     'Format.mcpack',
     () => zip({ 'manifest.json': json(manifest({ format_version: 7 })) }),
-    `${M}, file "Format.mcpack", entry "manifest.json": "format_version" must be 1 or 2 (got 7)`,
+    `${M}, file "Format.mcpack", entry "manifest.json": "format_version" must be 1, 2 or 3 (got 7)`,
   ],
   [
     'no header',
@@ -432,7 +441,7 @@ const CASES: Case[] = [
           ),
         },
       }),
-    `${M}, file "FolderPack.mcaddon", entry "Tiny BP/manifest.json": "format_version" must be 1 or 2 (got 9)`,
+    `${M}, file "FolderPack.mcaddon", entry "Tiny BP/manifest.json": "format_version" must be 1, 2 or 3 (got 9)`,
   ],
   [
     'an add-on with a nested pack that is no zip',
@@ -453,7 +462,7 @@ const CASES: Case[] = [
     'a world whose level.dat is not one',
     'BadLevel.mcworld',
     () => zip({ ...world(), 'level.dat': strToU8('{"LevelName": "x"}') }),
-    `${M}, file "BadLevel.mcworld", entry "level.dat": is not a level.dat (header and NBT compound)`,
+    `${M}, file "BadLevel.mcworld", entry "level.dat": is not a level.dat (`,
   ],
   [
     'a world without db folder',
@@ -513,22 +522,33 @@ describe('add-on files at import', () => {
     const commented = strToU8(
       `\ufeff// made by hand\n{ /* the header */ "format_version": 2, "header": {"name": "A // not a comment", "uuid": "0f1c2a4e-5b6d-4e7f-8a9b-0c1d2e3f4a5b", "version": [1, 0, 0]}, "modules": [{"type": "resources", "uuid": "0a8b7c6d-5e4f-4a3b-9c2d-1e0f9a8b7c6d", "version": [1, 0, 0]}]}`,
     );
-    const problems = await problemsOf({
-      'Pack.mcpack': zip(resourcePack()),
-      'Skin.mcpack': zip(skinPack('1f1c2a4e-5b6d-4e7f-8a9b-0c1d2e3f4a5b')),
-      'Both.mcaddon': zip({
-        ...addon(),
-        'Tiny RP.mcpack': zip(resourcePack('2f1c2a4e-5b6d-4e7f-8a9b-0c1d2e3f4a5b')),
-      }),
-      'World.mcworld': zip(world()),
-      'Commented.mcpack': zip({ 'manifest.json': commented }),
-    });
+    const problems = await problemsOf(
+      {
+        'Pack.mcpack': zip(resourcePack()),
+        'Skin.mcpack': zip(skinPack('1f1c2a4e-5b6d-4e7f-8a9b-0c1d2e3f4a5b')),
+        'Both.mcaddon': zip({
+          ...addon(),
+          'Tiny RP.mcpack': zip(resourcePack('2f1c2a4e-5b6d-4e7f-8a9b-0c1d2e3f4a5b')),
+        }),
+        'World.mcworld': zip(world()),
+        'Commented.mcpack': zip({ 'manifest.json': commented }),
+      },
+      catalogueOf(
+        [
+          item('pack', 'Pack.mcpack'),
+          item('both', 'Both.mcaddon'),
+          item('commented', 'Commented.mcpack'),
+        ],
+        [item('world', 'World.mcworld')],
+        [item('skin', 'Skin.mcpack')],
+      ),
+    );
     assert.deepEqual(problems, []);
   });
 
   it('refuses a second pack with a uuid already taken, unless it is the same file', async () => {
     const files = { 'A.mcpack': zip(resourcePack()), 'B.mcpack': zip(resourcePack()) };
-    const sameFile = catalogueOf([item('first', 'A.mcpack')], [item('second', 'A.mcpack')]);
+    const sameFile = catalogueOf([item('first', 'A.mcpack'), item('second', 'A.mcpack')]);
     assert.deepEqual(await problemsOf(files, sameFile), []);
 
     const problems = await problemsOf(files);

@@ -1,19 +1,16 @@
-import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { extname, join } from 'node:path';
+import { rmSync } from 'node:fs';
+import { extname } from 'node:path';
 
-import type { ArchiveLimits } from './limits';
+import type { ArchiveBudget } from './archiveBudget';
+import { levelDatProblem } from './levelData';
 import { checkPack, MANIFEST, SKIN_LIST, type PackFound } from './packRules';
+import type { ScratchFolder } from './scratchFolder';
 import { readArchive, type AddonProblem, type ArchiveContents, type Wanted } from './zipArchive';
 
 export const ADDON_KINDS = ['.mcpack', '.mcaddon', '.mcworld', '.mctemplate'] as const;
 
 const LEVEL_DAT = 'level.dat';
 const DB_FOLDER = 'db/';
-const NESTED_PACK = '.mcpack';
-/** The header before a level.dat's NBT: storage version and body length, both 32-bit little-endian. */
-const LEVEL_HEADER_BYTES = 8;
-const NBT_COMPOUND = 0x0a;
 /** Where a world keeps the packs it carries. */
 const WORLD_PACK_FOLDERS = ['behavior_packs/', 'resource_packs/'];
 
@@ -21,11 +18,23 @@ export interface AddonReport {
   problems: AddonProblem[];
   /** Header uuids of the packs the game imports from this file (worlds keep theirs to themselves). */
   packs: PackFound[];
+  /** Whether the game imports a world (or a world template) from this file. */
+  holdsWorld: boolean;
+}
+
+/** What one catalogue file's inspection shares with the add-ons nested in it. */
+export interface InspectionContext {
+  budget: ArchiveBudget;
+  scratch: ScratchFolder;
+  /** 0 for the catalogue file, 1 for an add-on inside it, and so on. */
+  depth: number;
 }
 
 const isManifest = (name: string) => name === MANIFEST || name.endsWith(`/${MANIFEST}`);
 const isSkinList = (name: string) => name === SKIN_LIST || name.endsWith(`/${SKIN_LIST}`);
 const folderOf = (manifest: string) => manifest.slice(0, manifest.length - MANIFEST.length);
+const kindOf = (name: string) => extname(name).toLowerCase();
+const isAddonKind = (kind: string) => (ADDON_KINDS as readonly string[]).includes(kind);
 
 /** A folder directly inside one of a world's pack folders, as "behavior_packs/<name>/". */
 const isWorldPackFolder = (folder: string) =>
@@ -42,77 +51,116 @@ function isPackFile(kind: string, name: string): boolean {
   return folder === '' || (kind === '.mctemplate' && isWorldPackFolder(folder));
 }
 
-function checkWorld(contents: ArchiveContents, problems: AddonProblem[]): void {
+function checkWorld(
+  contents: ArchiveContents,
+  problems: AddonProblem[],
+  context: InspectionContext,
+): void {
+  const { limits } = context.budget;
   const level = contents.entries.get(LEVEL_DAT);
   if (!level || level.isDirectory) {
     problems.push({ entry: LEVEL_DAT, message: 'is missing at the root of the world' });
   } else {
-    const head = contents.heads.get(LEVEL_DAT) ?? Buffer.alloc(0);
-    const wellFormed =
-      head.length > LEVEL_HEADER_BYTES &&
-      head.readUInt32LE(4) === level.size - LEVEL_HEADER_BYTES &&
-      head[LEVEL_HEADER_BYTES] === NBT_COMPOUND;
-    if (!wellFormed)
-      problems.push({ entry: LEVEL_DAT, message: 'is not a level.dat (header and NBT compound)' });
+    const problem = levelDatProblem(contents.kept.get(LEVEL_DAT)!, limits.maxNbtDepth);
+    if (problem) problems.push({ entry: LEVEL_DAT, message: problem });
   }
   const hasDb = [...contents.entries.keys()].some((name) => name.startsWith(DB_FOLDER));
   if (!hasDb) problems.push({ entry: DB_FOLDER, message: 'is missing at the root of the world' });
   // The packs a world carries are imported with it, so they are held to the same rules.
   for (const name of contents.kept.keys()) {
     const folder = folderOf(name);
-    if (isManifest(name) && isWorldPackFolder(folder)) checkPack(contents, folder, problems);
+    if (isManifest(name) && isWorldPackFolder(folder))
+      checkPack(contents, folder, problems, limits);
   }
 }
 
+/** Entries of an add-on the game imports as add-ons of their own: the nested ones. */
+function inspectsNested(kind: string, name: string): boolean {
+  return kind === '.mcaddon' && isAddonKind(kindOf(name));
+}
+
 /**
- * Checks one add-on file by its kind, reading it once from start to end. Nested packs of an
- * .mcaddon are unpacked to a temporary folder and checked the same way.
+ * Checks one add-on file by its kind, reading it once from start to end. The add-ons nested in an
+ * .mcaddon are unpacked to the scratch folder and checked by their own kinds, on the same budget.
  */
 export async function inspectAddon(
   path: string,
   fileName: string,
-  limits: ArchiveLimits,
+  context: InspectionContext,
 ): Promise<AddonReport> {
-  const kind = extname(fileName).toLowerCase();
-  if (!(ADDON_KINDS as readonly string[]).includes(kind)) {
-    return {
-      problems: [{ message: `is no add-on the game imports (${ADDON_KINDS.join(', ')})` }],
-      packs: [],
-    };
+  const kind = kindOf(fileName);
+  const { limits } = context.budget;
+  const report: AddonReport = { problems: [], packs: [], holdsWorld: false };
+  const { problems } = report;
+  if (!isAddonKind(kind)) {
+    problems.push({ message: `is no add-on the game imports (${ADDON_KINDS.join(', ')})` });
+    return report;
   }
-  const scratch = kind === '.mcaddon' ? await mkdtemp(join(tmpdir(), 'cubrix-addon-')) : undefined;
+  const nested = new Map<string, string>();
   try {
-    const nested = new Map<string, string>();
     const want = (name: string): Wanted | undefined => {
-      if (isPackFile(kind, name)) return { keep: true };
-      if (scratch && name.toLowerCase().endsWith(NESTED_PACK)) {
-        const copy = join(scratch, `${nested.size}${NESTED_PACK}`);
+      if (isPackFile(kind, name)) return { keepUpTo: limits.maxJsonBytes };
+      const world = kind === '.mcworld' || kind === '.mctemplate';
+      if (world && name === LEVEL_DAT) return { keepUpTo: limits.maxLevelDatBytes };
+      if (inspectsNested(kind, name) && context.depth < limits.maxNesting) {
+        const copy = context.scratch.file(kindOf(name));
         nested.set(name, copy);
         return { extractTo: copy };
       }
       return undefined;
     };
-    const { contents, problems } = await readArchive(path, want, limits);
-    if (!contents) return { problems, packs: [] };
-    const packs: PackFound[] = [];
-    if (kind === '.mcpack' || kind === '.mctemplate') packs.push(checkPack(contents, '', problems));
-    if (kind === '.mcworld' || kind === '.mctemplate') checkWorld(contents, problems);
+    const read = await readArchive(path, want, context.budget, context.depth > 0);
+    problems.push(...read.problems);
+    const contents = read.contents;
+    if (!contents) return report;
+    if (kind === '.mcpack' && contents.entries.has(LEVEL_DAT))
+      problems.push({
+        entry: LEVEL_DAT,
+        message: 'makes this .mcpack a world, which the game imports only as .mcworld',
+      });
+    if (kind === '.mcpack' || kind === '.mctemplate')
+      report.packs.push(checkPack(contents, '', problems, limits));
+    if (
+      kind === '.mctemplate' &&
+      report.packs[0] &&
+      !report.packs[0].types.includes('world_template')
+    )
+      problems.push({
+        entry: MANIFEST,
+        message: 'must have a "world_template" module: this file is a world template',
+      });
+    if (kind === '.mcworld' || kind === '.mctemplate') {
+      checkWorld(contents, problems, context);
+      report.holdsWorld = true;
+    }
     if (kind === '.mcaddon') {
       for (const name of contents.kept.keys())
-        if (isManifest(name)) packs.push(checkPack(contents, folderOf(name), problems));
+        if (isManifest(name))
+          report.packs.push(checkPack(contents, folderOf(name), problems, limits));
+      for (const name of contents.entries.keys())
+        if (inspectsNested(kind, name) && !nested.has(name))
+          problems.push({
+            entry: name,
+            message: `nests add-ons more than ${limits.maxNesting} deep`,
+          });
       for (const [name, copy] of nested) {
-        const inner = await inspectAddon(copy, name, limits);
+        const inner = await inspectAddon(copy, name, { ...context, depth: context.depth + 1 });
+        rmSync(copy, { force: true });
         problems.push(
           ...inner.problems.map((p) => ({ ...p, entry: p.entry ? `${name}/${p.entry}` : name })),
         );
-        packs.push(...inner.packs.map((p) => ({ ...p, manifest: `${name}/${p.manifest}` })));
+        report.packs.push(...inner.packs.map((p) => ({ ...p, manifest: `${name}/${p.manifest}` })));
+        report.holdsWorld ||= inner.holdsWorld;
       }
-      if (packs.length === 0)
-        problems.push({ message: 'holds no pack (a folder with a manifest.json, or an .mcpack)' });
+      if (report.packs.length === 0 && !report.holdsWorld)
+        problems.push({
+          message: 'holds no pack or world (a folder with a manifest.json, or a nested add-on)',
+        });
     }
     // A world template's own pack is the world; it is not imported as a pack of its own.
-    return { problems, packs: kind === '.mctemplate' ? [] : packs };
+    if (kind === '.mctemplate') report.packs = [];
+    return report;
   } finally {
-    if (scratch) await rm(scratch, { recursive: true, force: true });
+    for (const copy of nested.values()) rmSync(copy, { force: true });
   }
 }

@@ -1,14 +1,17 @@
 import { parseGameJson } from './jsonText';
+import type { ArchiveLimits } from './limits';
+import { pngProblem } from './pngHeader';
+import { shown } from './shownText';
 import type { AddonProblem, ArchiveContents } from './zipArchive';
 
 export const MANIFEST = 'manifest.json';
 export const SKIN_LIST = 'skins.json';
-export const PNG_SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+export const PACK_ICON = 'pack_icon.png';
 
-/** The manifest formats the game reads. */
-const FORMAT_VERSIONS = [1, 2];
+/** The manifest formats the game reads, and the version syntax of each. */
+const FORMAT_VERSIONS = [1, 2, 3];
 /** Module types the game knows; any other makes it refuse the pack. */
-const MODULE_TYPES = [
+export const MODULE_TYPES = [
   'resources',
   'data',
   'client_data',
@@ -19,20 +22,25 @@ const MODULE_TYPES = [
   'world_template',
 ];
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
+const NIL_UUID = '00000000-0000-0000-0000-000000000000';
+/** Semantic versioning 2.0.0, as format 3 writes versions ("1.0.0", "0.11.0-beta.5"). */
+const SEMVER =
+  /^(0|[1-9]\d*)\.(0|[1-9]\d*)\.(0|[1-9]\d*)(?:-((?:0|[1-9]\d*|\d*[a-zA-Z-][0-9a-zA-Z-]*)(?:\.(?:0|[1-9]\d*|\d*[a-zA-Z-][0-9a-zA-Z-]*))*))?(?:\+([0-9a-zA-Z-]+(?:\.[0-9a-zA-Z-]+)*))?$/;
 
 type Json = Record<string, unknown>;
 const isObject = (value: unknown): value is Json =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
-const isVersion = (value: unknown) =>
+const isVersionArray = (value: unknown) =>
   Array.isArray(value) &&
   value.length === 3 &&
   value.every((n) => Number.isSafeInteger(n) && (n as number) >= 0);
-const shown = (value: unknown) => (value === undefined ? 'nothing' : JSON.stringify(value));
+const isSemver = (value: unknown) => typeof value === 'string' && SEMVER.test(value);
 
-/** One pack found in an archive: its manifest's place and, when sound, its header uuid. */
+/** One pack found in an archive: its manifest's place, its module types and, when sound, its header uuid. */
 export interface PackFound {
   manifest: string;
   uuid?: string;
+  types: string[];
 }
 
 /** Checks the pack whose manifest lies at `prefix` + "manifest.json". */
@@ -40,18 +48,19 @@ export function checkPack(
   contents: ArchiveContents,
   prefix: string,
   problems: AddonProblem[],
+  limits: ArchiveLimits,
 ): PackFound {
   const entry = `${prefix}${MANIFEST}`;
-  const found: PackFound = { manifest: entry };
+  const found: PackFound = { manifest: entry, types: [] };
   const problem = (message: string, at = entry) => problems.push({ entry: at, message });
   const bytes = contents.kept.get(entry);
   if (!bytes) {
     problem(prefix === '' ? 'is missing at the root of the pack' : 'is missing');
     return found;
   }
-  const parsed = parseGameJson(bytes);
+  const parsed = parseGameJson(bytes, limits.maxJsonDepth);
   if ('error' in parsed) {
-    problem(`is not valid JSON (${parsed.error})`);
+    problem(parsed.error);
     return found;
   }
   const manifest = parsed.value;
@@ -59,19 +68,36 @@ export function checkPack(
     problem('must hold a JSON object');
     return found;
   }
-  if (!FORMAT_VERSIONS.includes(manifest.format_version as number))
-    problem(`"format_version" must be 1 or 2 (got ${shown(manifest.format_version)})`);
+  const format = manifest.format_version;
+  if (!FORMAT_VERSIONS.includes(format as number))
+    problem(`"format_version" must be 1, 2 or 3 (got ${shown(format)})`);
+  // Format 3 writes versions as semantic version texts, the older ones as three numbers.
+  const isVersion = format === 3 ? isSemver : isVersionArray;
+  const versionForm = format === 3 ? 'a semantic version such as "1.0.0"' : 'three whole numbers';
+  const uuids = new Map<string, string>();
+  const checkUuid = (value: unknown, field: string) => {
+    if (typeof value !== 'string' || !UUID.test(value)) {
+      problem(`"${field}" must be a UUID (got ${shown(value)})`);
+      return undefined;
+    }
+    const uuid = value.toLowerCase();
+    if (uuid === NIL_UUID) problem(`"${field}" must not be the nil UUID`);
+    const other = uuids.get(uuid);
+    if (other) problem(`"${field}" repeats the UUID of "${other}"`);
+    uuids.set(uuid, field);
+    return uuid;
+  };
   const header = manifest.header;
   if (!isObject(header)) problem('must have a "header" object');
   else {
     if (typeof header.name !== 'string' || header.name.trim() === '')
       problem(`"header.name" must be a non-empty text (got ${shown(header.name)})`);
-    if (typeof header.uuid !== 'string' || !UUID.test(header.uuid))
-      problem(`"header.uuid" must be a UUID (got ${shown(header.uuid)})`);
-    else found.uuid = header.uuid.toLowerCase();
+    const uuid = checkUuid(header.uuid, 'header.uuid');
+    if (uuid && uuid !== NIL_UUID) found.uuid = uuid;
     if (!isVersion(header.version))
-      problem(`"header.version" must be three whole numbers (got ${shown(header.version)})`);
+      problem(`"header.version" must be ${versionForm} (got ${shown(header.version)})`);
   }
+  if (format === 3) checkFormat3(manifest, problem);
   const modules = manifest.modules;
   if (!Array.isArray(modules) || modules.length === 0) {
     problem('must have a non-empty "modules" list');
@@ -83,20 +109,43 @@ export function checkPack(
       problem(
         `"modules[${i}].type" must be one the game knows (${MODULE_TYPES.join(', ')}; got ${shown(type)})`,
       );
-    const uuid = isObject(module) ? module.uuid : undefined;
-    if (typeof uuid !== 'string' || !UUID.test(uuid))
-      problem(`"modules[${i}].uuid" must be a UUID (got ${shown(uuid)})`);
+    else found.types.push(type as string);
+    checkUuid(isObject(module) ? module.uuid : undefined, `modules[${i}].uuid`);
+    const version = isObject(module) ? module.version : undefined;
+    if (version !== undefined && !isVersion(version))
+      problem(`"modules[${i}].version" must be ${versionForm} (got ${shown(version)})`);
   });
-  if (modules.some((module) => isObject(module) && module.type === 'skin_pack'))
-    checkSkinList(contents, prefix, problems);
+  if (found.types.includes('skin_pack')) checkSkinList(contents, prefix, problems, limits);
+  const icon = `${prefix}${PACK_ICON}`;
+  if (contents.entries.has(icon)) {
+    const iconProblem = pngProblem(contents.heads.get(icon), limits.maxImageSide);
+    if (iconProblem) problem(`is the pack's icon but ${iconProblem}`, icon);
+  }
   return found;
 }
 
-const isPng = (head: Buffer | undefined) =>
-  head !== undefined && head.subarray(0, PNG_SIGNATURE.length).equals(PNG_SIGNATURE);
+/** What format 3 adds: its authors (which the game requires today) and pack settings. */
+function checkFormat3(manifest: Json, problem: (message: string) => void): void {
+  const metadata = manifest.metadata;
+  const authors = isObject(metadata) ? metadata.authors : undefined;
+  const soundAuthors =
+    Array.isArray(authors) &&
+    authors.length > 0 &&
+    authors.every((a) => typeof a === 'string' && a.trim() !== '');
+  if (!soundAuthors)
+    problem(`"metadata.authors" must list the pack's authors in format 3 (got ${shown(authors)})`);
+  const settings = manifest.settings;
+  if (settings !== undefined && !(Array.isArray(settings) && settings.every(isObject)))
+    problem(`"settings" must be a list of objects (got ${shown(settings)})`);
+}
 
 /** A skin pack's list must parse, and every texture it names must be a PNG of the pack. */
-function checkSkinList(contents: ArchiveContents, prefix: string, problems: AddonProblem[]): void {
+function checkSkinList(
+  contents: ArchiveContents,
+  prefix: string,
+  problems: AddonProblem[],
+  limits: ArchiveLimits,
+): void {
   const entry = `${prefix}${SKIN_LIST}`;
   const problem = (message: string, at = entry) => problems.push({ entry: at, message });
   const bytes = contents.kept.get(entry);
@@ -104,9 +153,9 @@ function checkSkinList(contents: ArchiveContents, prefix: string, problems: Addo
     problem('is missing from the skin pack');
     return;
   }
-  const parsed = parseGameJson(bytes);
+  const parsed = parseGameJson(bytes, limits.maxJsonDepth);
   if ('error' in parsed) {
-    problem(`is not valid JSON (${parsed.error})`);
+    problem(parsed.error);
     return;
   }
   const skins = isObject(parsed.value) ? parsed.value.skins : undefined;
@@ -122,7 +171,9 @@ function checkSkinList(contents: ArchiveContents, prefix: string, problems: Addo
     }
     const path = `${prefix}${texture}`;
     if (!contents.entries.has(path)) problem(`is named by "skins[${i}].texture" but missing`, path);
-    else if (!isPng(contents.heads.get(path)))
-      problem('is named as a skin texture but is no PNG', path);
+    else {
+      const pngFault = pngProblem(contents.heads.get(path), limits.maxImageSide);
+      if (pngFault) problem(`is named as a skin texture but ${pngFault}`, path);
+    }
   });
 }
