@@ -7,8 +7,8 @@ import { strToU8, type Zippable } from 'fflate';
 
 import { checkAddonFiles } from '../catalogue/addons/checkAddonFiles';
 import { importCatalogue, readCatalogueFile } from '../catalogue/catalogueFile';
-import { DEFAULT_LIMITS, type ArchiveLimits } from '../catalogue/addons/limits';
-import type { CatalogueFile, CatalogueItem } from '../catalogue/types';
+import { DEFAULT_LIMITS } from '../catalogue/addons/limits';
+import type { CatalogueFile } from '../catalogue/types';
 import { CatalogueError, validateCatalogue } from '../catalogue/validateCatalogue';
 import { CatalogueRepository } from '../db/CatalogueRepository';
 import { openDatabase } from '../db/database';
@@ -26,80 +26,9 @@ import {
   world,
   zip,
 } from './addonFixtures';
+import { catalogueOf, item, M, problemsOf } from './addonCatalogue';
 import { TINY_FILES, writeSmallCatalogue } from './fixtures';
 import { tempDir } from './helpers';
-
-/** Small caps, so the bombs of the table stay a few kilobytes. */
-const TEST_LIMITS: ArchiveLimits = {
-  maxEntries: 20,
-  maxTotalBytes: 200_000,
-  maxRatio: 100,
-  ratioFloorBytes: 50_000,
-  maxJsonBytes: 4096,
-  maxJsonDepth: 64,
-  maxLevelDatBytes: 4096,
-  maxNbtDepth: 64,
-  maxImageSide: 256,
-  maxKeptBytes: 10_000,
-  maxNesting: 3,
-};
-
-function item(id: string, fullName: string): CatalogueItem {
-  return {
-    id,
-    name: { en: id, ru: id },
-    desc: { en: '', ru: '' },
-    pictures: [{ url: 'file/x.png' }],
-    file: { fullName, size: 0 },
-    downloads: 0,
-    likes: 0,
-    version: '1',
-    tags: '',
-    isNew: false,
-  };
-}
-
-function catalogueOf(
-  mods: CatalogueItem[],
-  maps: CatalogueItem[] = [],
-  skins: CatalogueItem[] = [],
-): CatalogueFile {
-  return {
-    mods,
-    maps,
-    skins,
-    seeds: [],
-    compilations: {
-      'top-mods': { assets: [] },
-      'top-maps': { assets: [] },
-      'top-skins': { assets: [] },
-      event: { assets: [] },
-    },
-    carousel: [],
-    hints: [],
-    memes: [],
-  };
-}
-
-/** Puts the files in a folder and checks a catalogue of one mod per file; gives its problems. */
-async function problemsOf(
-  files: Record<string, Uint8Array>,
-  catalogue = catalogueOf(Object.keys(files).map((name, i) => item(`mod-${i}`, name))),
-  limits = TEST_LIMITS,
-): Promise<string[]> {
-  const dir = tempDir('addons');
-  for (const [name, bytes] of Object.entries(files)) writeFileSync(join(dir, name), bytes);
-  try {
-    await checkAddonFiles(catalogue, {
-      pathOf: (name) => (name in files ? join(dir, name) : undefined),
-      limits,
-    });
-    return [];
-  } catch (error) {
-    assert.ok(error instanceof CatalogueError, String(error));
-    return error.problems;
-  }
-}
 
 const withEntry = (files: Zippable, name: string, bytes: Uint8Array | string = 'x'): Zippable => ({
   ...files,
@@ -122,8 +51,6 @@ const ENCRYPTED = 0x1;
 const DEFLATED = 8;
 
 type Case = [what: string, name: string, bytes: () => Uint8Array, expected: string];
-
-const M = 'mods[0] (id "mod-0")';
 
 const CASES: Case[] = [
   [

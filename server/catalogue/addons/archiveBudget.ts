@@ -9,6 +9,8 @@ export class ArchiveBudget {
   private entries = 0;
   private bytes = 0;
   private kept = 0;
+  /** Set once any cap is passed: the file is refused, and nothing more of it need be read. */
+  exhausted = false;
 
   constructor(
     readonly limits: ArchiveLimits,
@@ -20,6 +22,7 @@ export class ArchiveBudget {
   takeEntries(count: number, nested: boolean): AddonProblem | undefined {
     this.entries += count;
     if (this.entries <= this.limits.maxEntries) return undefined;
+    this.exhausted = true;
     return {
       message: `holds ${this.entries} entries${nested ? ' with the add-ons it is nested in' : ''}, more than the ${this.limits.maxEntries} allowed`,
     };
@@ -30,6 +33,11 @@ export class ArchiveBudget {
     this.bytes += bytes;
     const { maxTotalBytes, maxRatio, ratioFloorBytes } = this.limits;
     const also = nested ? ' with the add-ons it is nested in' : '';
+    if (
+      this.bytes > maxTotalBytes ||
+      (this.bytes > ratioFloorBytes && this.bytes > maxRatio * Math.max(1, this.packedBytes))
+    )
+      this.exhausted = true;
     if (this.bytes > maxTotalBytes)
       return {
         message: `unpacks to ${this.bytes} bytes${also}, more than the ${maxTotalBytes} allowed`,
@@ -45,6 +53,7 @@ export class ArchiveBudget {
   takeKept(bytes: number): AddonProblem | undefined {
     this.kept += bytes;
     if (this.kept <= this.limits.maxKeptBytes) return undefined;
+    this.exhausted = true;
     return {
       message: `holds more than ${this.limits.maxKeptBytes} bytes of manifests and skin lists (level.dat files included)`,
     };

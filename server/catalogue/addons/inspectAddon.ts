@@ -144,6 +144,7 @@ export async function inspectAddon(
             message: `nests add-ons more than ${limits.maxNesting} deep`,
           });
       for (const [name, copy] of nested) {
+        if (context.budget.exhausted) break;
         const inner = await inspectAddon(copy, name, { ...context, depth: context.depth + 1 });
         rmSync(copy, { force: true });
         problems.push(

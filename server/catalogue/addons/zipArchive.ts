@@ -239,7 +239,7 @@ export async function readArchive(
     const { records, problems } = readDirectory(fd, fstatSync(fd).size, (count) =>
       budget.takeEntries(count, nested),
     );
-    if (problems.length > 0) return { problems };
+    // Names are held to the rules even when the directory is refused: a record it hides is named.
     problems.push(...checkRecords(records, budget, nested));
     if (problems.length > 0) return { problems };
     const contents: ArchiveContents = { entries: new Map(), kept: new Map(), heads: new Map() };

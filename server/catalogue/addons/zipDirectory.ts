@@ -60,7 +60,7 @@ const U32_MAX = 0xffffffff;
 const MAX_PREFIX_BYTES = 1024 * 1024;
 const MAX_DIRECTORY_BYTES = 32 * 1024 * 1024;
 /** The second bytes of the signatures a zip reader looks for after "PK". */
-const SIGNATURE_TAILS = new Set([0x0201, 0x0403, 0x0605, 0x0606, 0x0706, 0x0807]);
+const SIGNATURE_TAILS = new Set([0x0102, 0x0304, 0x0506, 0x0606, 0x0607, 0x0708]);
 
 class NotAZip extends Error {}
 
