@@ -4,7 +4,7 @@ import { mkdirSync, readdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, it } from 'node:test';
 import { crc32, deflateRawSync } from 'node:zlib';
-import { strToU8 } from 'fflate';
+import { strToU8, Zip, ZipDeflate } from 'fflate';
 
 import { checkAddonFiles } from '../catalogue/addons/checkAddonFiles';
 import { DEFAULT_LIMITS, type ArchiveLimits } from '../catalogue/addons/limits';
@@ -172,6 +172,22 @@ function craft(pieces: Piece[], layout: Layout = {}): Uint8Array {
   return new Uint8Array(
     Buffer.concat([...chunks, directory, end, Buffer.from(layout.trailing ?? [])]),
   );
+}
+
+/** A zip as a streaming writer makes it: fflate's, with data descriptors flagged in the local headers. */
+function streamed(files: Record<string, Uint8Array>): Uint8Array {
+  const chunks: Uint8Array[] = [];
+  const writer = new Zip((error, chunk) => {
+    if (error) throw error;
+    chunks.push(chunk);
+  });
+  for (const [name, data] of Object.entries(files)) {
+    const entry = new ZipDeflate(name, { level: 6 });
+    writer.add(entry);
+    entry.push(data, true);
+  }
+  writer.end();
+  return new Uint8Array(Buffer.concat(chunks));
 }
 
 /** The Unicode Path field naming `path` for an entry named `name`. */
@@ -732,6 +748,11 @@ describe('add-on files read as every unpacker reads them', () => {
             extra: unicodePath('caf\u00e9.txt', 'caf\u00e9.txt'),
           },
         ]),
+    ],
+    [
+      'a pack from a streaming writer (data descriptors)',
+      'Streamed.mcpack',
+      () => streamed({ 'manifest.json': json(manifest()), 'pack_icon.png': tinyPng() }),
     ],
     [
       'an .mcaddon that holds only a world',

@@ -52,8 +52,12 @@ const ZIP64_EXTRA = 0x0001;
 const UNICODE_PATH_EXTRA = 0x7075;
 const UTF8_FLAG = 0x800;
 const DESCRIPTOR_FLAG = 0x8;
-/** Encryption, data descriptor, strong encryption and UTF-8: the flags a reader acts on. */
-const SIGNIFICANT_FLAGS = 0x1 | 0x8 | 0x40 | UTF8_FLAG;
+/**
+ * Encryption, strong encryption and UTF-8: flags both headers must share. The data descriptor flag
+ * may differ (streaming writers such as fflate's set it in the local header only): only a streaming
+ * reader acts on it, and it reads the local one, so that one decides whether a descriptor follows.
+ */
+const SIGNIFICANT_FLAGS = 0x1 | 0x40 | UTF8_FLAG;
 const U16_MAX = 0xffff;
 const U32_MAX = 0xffffffff;
 /** A self-extractor's stub fits in this; more before the first entry is refused. */
