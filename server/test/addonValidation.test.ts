@@ -431,7 +431,7 @@ describe('add-on files at import', () => {
       'zeros.bin': [new Uint8Array(3 * 1024 * 1024), { level: 9 }],
     });
     const claimed = 300 * 1024 * 1024;
-    // Both headers claim 300 MB; yauzl would stop at the claim, the ratio stops it long before.
+    // Both headers claim 300 MB; unpacking would stop at the claim, the ratio stops it long before.
     const lying = patchHeaders(bomb, {
       local: (v, at) => v.getUint16(at + 26, true) === 9 && v.setUint32(at + 22, claimed, true),
       central: (v, at) => v.getUint16(at + 28, true) === 9 && v.setUint32(at + 24, claimed, true),

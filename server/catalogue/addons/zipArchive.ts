@@ -47,6 +47,8 @@ const REGULAR_TYPES = new Set([0, 0o100000, 0o040000]);
 const UNIX_HOSTS = new Set([3, 19]);
 /** Entries up to this are read and unpacked in one call: most of a pack's files, quickly. */
 const WHOLE_READ_BYTES = 1024 * 1024;
+/** Larger reads than the stream default, so a 200 MB world costs fewer turns of the pipeline. */
+const STREAM_CHUNK_BYTES = 1024 * 1024;
 
 /** Checks each record's metadata; everything here is known before a single byte is unpacked. */
 function checkRecords(
@@ -191,6 +193,7 @@ async function unpackStream(
   const source = createReadStream(path, {
     start: record.dataStart,
     end: record.dataStart + record.compressedSize - 1,
+    highWaterMark: STREAM_CHUNK_BYTES,
   });
   const inflater: InflateRaw | undefined =
     record.method === DEFLATED ? createInflateRaw() : undefined;
