@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { spawn } from 'node:child_process';
-import { mkdirSync, readdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, it } from 'node:test';
 import { crc32, deflateRawSync } from 'node:zlib';
@@ -58,6 +58,8 @@ interface Layout {
   /** Whether the offsets count the prefix; self-extractors made by `cat` do not. */
   adjusted?: boolean;
   trailing?: Uint8Array;
+  /** Writes a zip64 end record and locator, counting these records, the end record only sentinels. */
+  zip64?: { count: number };
 }
 
 const u16 = (n: number) => Buffer.from([n & 0xff, (n >>> 8) & 0xff]);
@@ -158,19 +160,39 @@ function craft(pieces: Piece[], layout: Layout = {}): Uint8Array {
   const directory = Buffer.concat(records);
   const comment = Buffer.from(layout.comment ?? []);
   const count = layout.count ?? pieces.length;
+  const u64 = (n: number) => Buffer.concat([u32(n), u32(0)]);
+  const wide = layout.zip64
+    ? Buffer.concat([
+        u32(0x06064b50),
+        u64(44),
+        u16(45),
+        u16(45),
+        u32(0),
+        u32(0),
+        u64(layout.zip64.count),
+        u64(layout.zip64.count),
+        u64(directory.length),
+        u64(at - base),
+        u32(0x07064b50),
+        u32(0),
+        u64(at + directory.length - base),
+        u32(1),
+      ])
+    : Buffer.alloc(0);
+  const narrow = (n: number, sentinel: number) => (layout.zip64 ? sentinel : n);
   const end = Buffer.concat([
     u32(0x06054b50),
     u16(0),
     u16(0),
-    u16(count),
-    u16(count),
-    u32(directory.length),
-    u32(at - base),
+    u16(narrow(count, 0xffff)),
+    u16(narrow(count, 0xffff)),
+    u32(narrow(directory.length, 0xffffffff)),
+    u32(narrow(at - base, 0xffffffff)),
     u16(comment.length),
     comment,
   ]);
   return new Uint8Array(
-    Buffer.concat([...chunks, directory, end, Buffer.from(layout.trailing ?? [])]),
+    Buffer.concat([...chunks, directory, wide, end, Buffer.from(layout.trailing ?? [])]),
   );
 }
 
@@ -260,6 +282,12 @@ const CRAFTED: Crafted[] = [
     file: 'Count.mcpack',
     bytes: () => craft([...packPieces(), { name: 'extra.txt' }], { count: 2 }),
     expected: `${at('Count.mcpack')}: has 3 central directory records where its end record counts 2`,
+  },
+  {
+    what: 'records past the count of the zip64 end record',
+    file: 'Hidden64.mcpack',
+    bytes: () => craft([...packPieces(), { name: '../../evil.txt' }], { zip64: { count: 2 } }),
+    expected: `${at('Hidden64.mcpack')}, entry "../../evil.txt": has a ".." segment`,
   },
   // Names that become one file when unpacked
   {
@@ -749,6 +777,7 @@ describe('add-on files read as every unpacker reads them', () => {
           },
         ]),
     ],
+    ['a zip64 end record', 'Wide.mcpack', () => craft(packPieces(), { zip64: { count: 2 } })],
     [
       'a pack from a streaming writer (data descriptors)',
       'Streamed.mcpack',
@@ -835,6 +864,26 @@ describe('add-on files read as every unpacker reads them', () => {
     assert.ok(over.seconds < 10, `took ${over.seconds} s`);
   });
 
+  it('names a problem or passes, never breaks, for archives damaged at random', async () => {
+    const sound = [zip(addon()), zip(world())];
+    let seed = 1;
+    const random = () => {
+      seed = (seed * 1103515245 + 12345) >>> 0;
+      return seed / 2 ** 32;
+    };
+    for (let n = 0; n < 400; n++) {
+      const bytes = Buffer.from(sound[n % 2]);
+      for (let k = 0; k < 1 + Math.floor(random() * 4); k++)
+        bytes[Math.floor(random() * bytes.length)] = Math.floor(random() * 256);
+      const file = n % 2 === 0 ? 'Damaged.mcaddon' : 'Damaged.mcworld';
+      const problems = await problemsOf(
+        { [file]: bytes },
+        catalogueFor(n % 2 === 0 ? 'mods' : 'maps', file),
+      );
+      assert.ok(!problems.some((p) => p.includes('could not be checked')), problems.join('\n'));
+    }
+  });
+
   it('leaves no scratch folder behind when a file cannot be checked', async () => {
     const scratch = tempDir('scratch');
     const dir = tempDir('files');
@@ -849,6 +898,8 @@ describe('add-on files read as every unpacker reads them', () => {
       }),
     );
     assert.deepEqual(readdirSync(scratch), []);
+    rmSync(scratch, { recursive: true });
+    rmSync(dir, { recursive: true });
   });
 
   for (const signal of ['SIGINT', 'SIGTERM'] as const) {
@@ -861,14 +912,19 @@ describe('add-on files read as every unpacker reads them', () => {
           stdio: ['ignore', 'pipe', 'inherit'],
         },
       );
-      await new Promise<void>((resolve) => child.stdout.once('data', () => resolve()));
-      assert.equal(readdirSync(scratch).length, 1);
-      child.kill(signal);
-      const [, ended] = (await new Promise((resolve) =>
-        child.once('exit', (...a) => resolve(a)),
-      )) as [number | null, string | null];
-      assert.equal(ended, signal);
-      assert.deepEqual(readdirSync(scratch), []);
+      const exited = new Promise<NodeJS.Signals | null>((resolve) =>
+        child.once('exit', (_code, ended) => resolve(ended)),
+      );
+      try {
+        await new Promise<void>((resolve) => child.stdout.once('data', () => resolve()));
+        assert.equal(readdirSync(scratch).length, 1);
+        child.kill(signal);
+        assert.equal(await exited, signal);
+        assert.deepEqual(readdirSync(scratch), []);
+      } finally {
+        if (child.exitCode === null && child.signalCode === null) child.kill('SIGKILL');
+        rmSync(scratch, { recursive: true, force: true });
+      }
     });
   }
 });

@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { writeFileSync } from 'node:fs';
+import { rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { checkAddonFiles } from '../catalogue/addons/checkAddonFiles';
@@ -81,6 +81,8 @@ export async function problemsOf(
   } catch (error) {
     assert.ok(error instanceof CatalogueError, String(error));
     return error.problems;
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
   }
 }
 
