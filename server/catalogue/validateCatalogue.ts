@@ -64,7 +64,14 @@ function isObject(value: unknown): value is Json {
 
 function describeValue(value: unknown): string {
   if (value === undefined) return 'nothing';
-  const text = JSON.stringify(value);
+  let text: string;
+  try {
+    text = JSON.stringify(value);
+  } catch (error) {
+    // A value nested deeper than the stack goes is named as such rather than ending the import.
+    if (error instanceof RangeError) return 'a value nested too deep to show';
+    throw error;
+  }
   return text.length > 40 ? `${text.slice(0, 37)}...` : text;
 }
 

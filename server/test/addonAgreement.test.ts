@@ -9,6 +9,7 @@ import { strToU8, Zip, ZipDeflate } from 'fflate';
 import { checkAddonFiles } from '../catalogue/addons/checkAddonFiles';
 import { DEFAULT_LIMITS, type ArchiveLimits } from '../catalogue/addons/limits';
 import type { CategoryType } from '../catalogue/types';
+import { CatalogueError, validateCatalogue } from '../catalogue/validateCatalogue';
 import { levelDat, nbt } from '../generator/packs/nbt';
 import { catalogueOf, item, M, problemsOf, TEST_LIMITS } from './addonCatalogue';
 import {
@@ -882,6 +883,19 @@ describe('add-on files read as every unpacker reads them', () => {
       );
       assert.ok(!problems.some((p) => p.includes('could not be checked')), problems.join('\n'));
     }
+  });
+
+  it('names the record of a catalogue field nested 20,000 deep, rather than overflowing', () => {
+    const catalogue = JSON.parse(JSON.stringify(catalogueOf([item('deep', 'Deep.mcpack')]))) as {
+      mods: Record<string, unknown>[];
+    };
+    catalogue.mods[0].tags = JSON.parse(`${'['.repeat(20_000)}${']'.repeat(20_000)}`);
+    assert.throws(
+      () => validateCatalogue(catalogue),
+      (error: unknown) =>
+        error instanceof CatalogueError &&
+        error.problems.some((p) => p.startsWith('mods[0] (id "deep"), field "tags"')),
+    );
   });
 
   it('leaves no scratch folder behind when a file cannot be checked', async () => {

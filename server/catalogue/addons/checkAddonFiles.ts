@@ -9,7 +9,7 @@ import { md5OfFile, MD5_PATTERN } from './fileDigest';
 import { inspectAddon, type AddonReport } from './inspectAddon';
 import { DEFAULT_LIMITS, type ArchiveLimits } from './limits';
 import { ScratchFolder } from './scratchFolder';
-import { quoted } from './shownText';
+import { escapeUnsafe, quoted } from './shownText';
 
 export interface AddonCheckOptions {
   /** The path of a file of the files folder, or undefined when there is none. */
@@ -142,7 +142,7 @@ export async function checkAddonFiles(
     seenFiles.add(file.fullName);
     for (const problem of report.problems)
       problems.push(
-        `${at}${problem.entry !== undefined ? `, entry ${quoted(problem.entry)}` : ''}: ${problem.message}`,
+        `${at}${problem.entry !== undefined ? `, entry ${quoted(problem.entry)}` : ''}: ${escapeUnsafe(problem.message)}`,
       );
     for (const pack of result.report.packs) {
       if (!pack.uuid) continue;

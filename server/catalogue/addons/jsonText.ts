@@ -87,7 +87,7 @@ function parse(text: string, maxDepth: number): unknown {
         at += word.length;
         return { value };
       }
-    throw invalid(at >= text.length ? 'unexpected end' : `unexpected ${JSON.stringify(c)}`);
+    throw invalid(at >= text.length ? 'unexpected end' : `unexpected ${quoted(c)}`);
   };
 
   const stack: Container[] = [];
@@ -119,7 +119,7 @@ function parse(text: string, maxDepth: number): unknown {
         stack.pop();
         pending = { value: top.value };
         continue;
-      } else throw invalid(c === undefined ? 'unexpected end' : `unexpected ${JSON.stringify(c)}`);
+      } else throw invalid(c === undefined ? 'unexpected end' : `unexpected ${quoted(c)}`);
     }
     const open = stack.at(-1)!;
     skipBlank();

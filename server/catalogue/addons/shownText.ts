@@ -8,7 +8,8 @@ const UNSAFE =
 
 const MAX_SNIPPET = 80;
 
-const escapeUnsafe = (text: string) =>
+/** The text with its unsafe characters escaped; text already escaped stays as it is. */
+export const escapeUnsafe = (text: string) =>
   text.replace(UNSAFE, (c) => `\\u${c.charCodeAt(0).toString(16).padStart(4, '0')}`);
 
 /** A text between double quotes, its quotes, backslashes and unsafe characters escaped. */
