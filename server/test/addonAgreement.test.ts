@@ -47,6 +47,8 @@ interface Piece {
   /** No local entry of its own: the record points at this piece's, or inside its data. */
   localOf?: number;
   insideDataOf?: number;
+  /** Sizes in a zip64 field, the headers holding their sentinels; the local one may say another size. */
+  zip64?: { localSize?: number };
   /** Bytes after the entry, belonging to none. */
   after?: Uint8Array;
 }
@@ -69,6 +71,10 @@ const u32 = (n: number) => {
   b.writeUInt32LE(n >>> 0);
   return b;
 };
+const u64 = (n: number) => Buffer.concat([u32(n), u32(0)]);
+const zip64Field = (size: number, packed: number) =>
+  Buffer.concat([u16(0x0001), u16(16), u64(size), u64(packed)]);
+const SENTINEL = 0xffffffff;
 const bytesOf = (data: Uint8Array | string | undefined) =>
   Buffer.from(typeof data === 'string' ? strToU8(data) : (data ?? strToU8('x')));
 const isAscii = (text: string) => [...text].every((c) => c.charCodeAt(0) < 0x80);
@@ -84,7 +90,11 @@ function localEntry(piece: Piece): Buffer {
     piece.local?.flags ??
     (piece.rawName || isAscii(piece.name) ? 0 : 0x800) | (piece.descriptor ? 0x8 : 0);
   const crc = crc32(content) >>> 0;
-  const extra = piece.extra ?? Buffer.alloc(0);
+  const size = piece.local?.size ?? content.length;
+  const wide = piece.zip64
+    ? zip64Field(piece.zip64.localSize ?? content.length, packed.length)
+    : Buffer.alloc(0);
+  const extra = Buffer.concat([wide, piece.extra ?? Buffer.alloc(0)]);
   const parts = [
     u32(0x04034b50),
     u16(20),
@@ -92,8 +102,8 @@ function localEntry(piece: Piece): Buffer {
     u16(piece.local?.method ?? (piece.store ? 0 : 8)),
     u32(0),
     u32(piece.descriptor ? 0 : (piece.local?.crc ?? crc)),
-    u32(piece.descriptor ? 0 : packed.length),
-    u32(piece.descriptor ? 0 : (piece.local?.size ?? content.length)),
+    u32(piece.descriptor ? 0 : piece.zip64 ? SENTINEL : packed.length),
+    u32(piece.descriptor ? 0 : piece.zip64 ? SENTINEL : size),
     u16(name.length),
     u16(extra.length),
     name,
@@ -130,11 +140,12 @@ function craft(pieces: Piece[], layout: Layout = {}): Uint8Array {
     }
     starts.push(start);
     const nameBytes = piece.rawName ? Buffer.from(piece.rawName) : Buffer.from(piece.name);
-    dataStarts.push(start + 30 + nameBytes.length + (piece.extra?.length ?? 0));
     const content = bytesOf(piece.data);
     const packed = piece.store ? content : deflateRawSync(content);
+    const wide = piece.zip64 ? zip64Field(content.length, packed.length) : Buffer.alloc(0);
+    dataStarts.push(start + 30 + nameBytes.length + wide.length + (piece.extra?.length ?? 0));
     const flags = (piece.rawName || isAscii(piece.name) ? 0 : 0x800) | (piece.descriptor ? 0x8 : 0);
-    const extra = piece.extra ?? Buffer.alloc(0);
+    const extra = Buffer.concat([wide, piece.extra ?? Buffer.alloc(0)]);
     records.push(
       Buffer.concat([
         u32(0x02014b50),
@@ -144,8 +155,8 @@ function craft(pieces: Piece[], layout: Layout = {}): Uint8Array {
         u16(piece.store ? 0 : 8),
         u32(0),
         u32(crc32(content)),
-        u32(packed.length),
-        u32(content.length),
+        u32(piece.zip64 ? SENTINEL : packed.length),
+        u32(piece.zip64 ? SENTINEL : content.length),
         u16(nameBytes.length),
         u16(extra.length),
         u16(0),
@@ -161,7 +172,6 @@ function craft(pieces: Piece[], layout: Layout = {}): Uint8Array {
   const directory = Buffer.concat(records);
   const comment = Buffer.from(layout.comment ?? []);
   const count = layout.count ?? pieces.length;
-  const u64 = (n: number) => Buffer.concat([u32(n), u32(0)]);
   const wide = layout.zip64
     ? Buffer.concat([
         u32(0x06064b50),
@@ -405,6 +415,13 @@ const CRAFTED: Crafted[] = [
     file: 'LocalCrc.mcpack',
     bytes: () => craft([...packPieces(), { name: 'a.txt', local: { crc: 1234 } }]),
     expected: `${at('LocalCrc.mcpack')}, entry "a.txt": says CRC 1234 in its local header`,
+  },
+  {
+    what: 'a zip64 field in the local header with another size',
+    file: 'LocalSize64.mcpack',
+    bytes: () =>
+      craft([...packPieces(), { name: 'a.txt', data: 'abc', zip64: { localSize: 999 } }]),
+    expected: `${at('LocalSize64.mcpack')}, entry "a.txt": says size 999 in its local header, 3`,
   },
   {
     what: 'an encryption flag in the local header only',
@@ -779,6 +796,11 @@ describe('add-on files read as every unpacker reads them', () => {
         ]),
     ],
     ['a zip64 end record', 'Wide.mcpack', () => craft(packPieces(), { zip64: { count: 2 } })],
+    [
+      'zip64 sizes in both headers',
+      'WideSizes.mcpack',
+      () => craft([...packPieces(), { name: 'a.txt', data: 'abc', zip64: {} }]),
+    ],
     [
       'a pack from a streaming writer (data descriptors)',
       'Streamed.mcpack',
