@@ -797,6 +797,16 @@ describe('add-on files read as every unpacker reads them', () => {
     ],
     ['a zip64 end record', 'Wide.mcpack', () => craft(packPieces(), { zip64: { count: 2 } })],
     [
+      "an aligner's zero padding in the extra fields, and a UTF-8 flag on an ASCII name in one header",
+      'Padded.mcpack',
+      () =>
+        craft([
+          ...packPieces(),
+          { name: 'a.txt', extra: Buffer.alloc(8) },
+          { name: 'b.txt', local: { flags: 0x800 } },
+        ]),
+    ],
+    [
       'zip64 sizes in both headers',
       'WideSizes.mcpack',
       () => craft([...packPieces(), { name: 'a.txt', data: 'abc', zip64: {} }]),

@@ -103,7 +103,8 @@ function extraFields(bytes: Buffer): Map<number, Buffer> | undefined {
   while (at + 4 <= bytes.length) {
     const id = bytes.readUInt16LE(at);
     const size = bytes.readUInt16LE(at + 2);
-    if (at + 4 + size > bytes.length || fields.has(id)) return undefined;
+    // Id 0 with no data is an aligner's zero padding, which may repeat.
+    if (at + 4 + size > bytes.length || (fields.has(id) && id !== 0)) return undefined;
     fields.set(id, bytes.subarray(at + 4, at + 4 + size));
     at += 4 + size;
   }
@@ -278,7 +279,11 @@ function readLocal(
     return `has a local header naming ${quoted(decodeName(name, flags).name)}`;
   if (((flags ^ record.flags) & 0x41) !== 0)
     return 'is marked encrypted in one of its two headers only';
-  if (((flags ^ record.flags) & SIGNIFICANT_FLAGS) !== 0)
+  // The UTF-8 flag changes nothing in an ASCII name, and some writers set it in one header only.
+  const significant = rawName.every((b) => b < 0x80)
+    ? SIGNIFICANT_FLAGS & ~UTF8_FLAG
+    : SIGNIFICANT_FLAGS;
+  if (((flags ^ record.flags) & significant) !== 0)
     return `has local header flags 0x${flags.toString(16)}, its directory record 0x${record.flags.toString(16)}`;
   if (method !== record.method)
     return `has compression method ${method} in its local header, ${record.method} in its directory record`;
