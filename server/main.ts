@@ -5,7 +5,14 @@ import { startServer } from './start';
 
 async function main(): Promise<void> {
   const options = optionsFromEnv(process.env);
-  const server = await startServer({ ...options, logLevel: process.env.LOG_LEVEL });
+  const server = await startServer({
+    ...options,
+    logLevel: process.env.LOG_LEVEL,
+    onDatabaseLost: (message) => {
+      console.error(message);
+      void server.close().finally(() => process.exit(1));
+    },
+  });
   if (server.seeded)
     console.log(`Created the catalogue database ${options.dbPath} from the sample catalogue.`);
   if (!server.hasWebBuild) {

@@ -101,6 +101,35 @@ export class CatalogueRepository {
     return { downloads, likes };
   }
 
+  /**
+   * The first stored record that does not parse, named by table and key, or undefined when all do:
+   * the server checks this at start rather than answer 500 for a list later.
+   */
+  brokenRecord(): string | undefined {
+    const tables: [table: string, key: string, column: string][] = [
+      ['assets', 'id', 'record'],
+      ['compilations', 'type', 'asset_ids'],
+      ['carousel', 'position', 'record'],
+      ['hints', 'position', 'record'],
+      ['memes', 'position', 'record'],
+    ];
+    for (const [table, key, column] of tables) {
+      const rows = this.db
+        .prepare<[], { key: string | number; text: string }>(
+          `SELECT ${key} AS key, ${column} AS text FROM ${table}`,
+        )
+        .all();
+      for (const row of rows) {
+        try {
+          JSON.parse(row.text);
+        } catch {
+          return `${table} ${key} ${JSON.stringify(row.key)}`;
+        }
+      }
+    }
+    return undefined;
+  }
+
   isEmpty(): boolean {
     return this.db.prepare('SELECT COUNT(*) FROM assets').pluck().get() === 0;
   }

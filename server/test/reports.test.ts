@@ -147,6 +147,7 @@ describe('cached answers beside a stream of reports', () => {
       distDir: join(dir, 'no-dist'),
       limits: { ...DEFAULT_LIMITS, reportsPerEntryPerHour: MANY_REPORTS },
       appAssociation: NO_APP_ASSOCIATION,
+      state: {},
       publicUrl: () => 'http://localhost/',
       linkDomain: () => 'http://localhost',
     });
