@@ -13,7 +13,7 @@ import {
   type ServerOptions,
 } from './config';
 import { CatalogueRepository } from './db/CatalogueRepository';
-import { DamagedDatabaseError, openDatabase, SERVER_BUSY_TIMEOUT_MS } from './db/database';
+import { DamagedDatabaseError, openDatabase, SERVER_BUSY_TIMEOUT_MS, type Db } from './db/database';
 import { watchFileIdentity } from './db/fileIdentity';
 import { LinkRepository } from './db/LinkRepository';
 import { FileStore } from './http/fileStore';
@@ -39,6 +39,22 @@ export interface RunningServer {
   /** Whether this start created the catalogue from the sample seed. */
   seeded: boolean;
   close(): Promise<void>;
+}
+
+/**
+ * The file SQLite still has open is no longer at its path, but its write-ahead log is: a database put
+ * there would take that log for its own the next time it is opened, and read the old pages in place of
+ * its own. The log is emptied into the file that is still open, and that is copied aside.
+ */
+function keepReplacedDatabase(db: Db, path: string): { savedTo?: string; problem?: string } {
+  const savedTo = `${path}.replaced-${new Date().toISOString().replace(/[:.]/g, '-')}`;
+  try {
+    db.pragma('wal_checkpoint(TRUNCATE)');
+    db.prepare('VACUUM INTO ?').run(savedTo);
+    return { savedTo };
+  } catch (error) {
+    return { problem: `it could not be saved: ${(error as Error).message}` };
+  }
 }
 
 function definedOnly<T extends object>(options: T): Partial<T> {
@@ -109,9 +125,13 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
   const identity = o.dbPath === ':memory:' ? undefined : statSync(o.dbPath);
   const stopWatching = identity
     ? watchFileIdentity(o.dbPath, identity, () => {
+        ctx.state.databaseLost = 'replaced';
+        const kept = keepReplacedDatabase(db, o.dbPath);
         const message =
-          `${o.dbPath} was replaced or removed while the server ran; it no longer serves it. ` +
-          'Stop the server before putting another database in its place, then start it again.';
+          `${o.dbPath} was replaced or removed while the server ran; it no longer serves it` +
+          (kept.savedTo ? ` (what it served is saved in ${kept.savedTo})` : '') +
+          (kept.problem ? ` (${kept.problem})` : '') +
+          '. Stop the server before putting another database in its place, then start it again.';
         ctx.state.databaseLost = message;
         app.log.error(message);
         options.onDatabaseLost?.(message);

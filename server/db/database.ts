@@ -83,8 +83,9 @@ function checkBeforeOpen(path: string, { mustExist = false, checkIntegrity: chec
 /** SQLite's own error names no file; this one does. */
 function openError(path: string, error: unknown): Error {
   const code = (error as { code?: unknown } | null)?.code;
-  if (code === 'SQLITE_CANTOPEN')
-    return new Error(`${path}: cannot open the database file (${(error as Error).message})`);
+  const message = (error as Error).message;
+  if (code === 'SQLITE_CANTOPEN' || !message.includes(path))
+    return new Error(`${path}: cannot open the database file (${message})`);
   return error as Error;
 }
 

@@ -53,8 +53,17 @@ export function walFault(path: string): string | undefined {
     const frame = Buffer.alloc(FRAME_HEADER_BYTES + pageSize);
     for (let at = HEADER_BYTES; at + frame.length <= size; at += frame.length) {
       readSync(fd, frame, 0, frame.length, at);
-      // Another generation's frame: the log's current part ended before it.
-      if (frame.readUInt32BE(8) !== salt1 || frame.readUInt32BE(12) !== salt2) return undefined;
+      const frameSalt1 = frame.readUInt32BE(8);
+      if (frameSalt1 !== salt1 || frame.readUInt32BE(12) !== salt2) {
+        // SQLite writes a new header together with the first frame of its generation, so that frame
+        // always carries the header's salts; later, frames of an older generation (a smaller first
+        // salt) are leftovers past the log's current end.
+        if (at === HEADER_BYTES) return `the frame at byte ${at} does not belong to the log`;
+        const age = (salt1 - frameSalt1) >>> 0;
+        return age > 0 && age < 0x80000000
+          ? undefined
+          : `the frame at byte ${at} does not belong to the log`;
+      }
       sums = checksum(frame.subarray(0, 8), littleEndian, sums);
       sums = checksum(frame.subarray(FRAME_HEADER_BYTES), littleEndian, sums);
       if (sums[0] !== frame.readUInt32BE(16) || sums[1] !== frame.readUInt32BE(20))
