@@ -61,6 +61,8 @@ export interface ServerLimits {
   maxConnections: number;
   /** Download reports per entry per client per hour. */
   reportsPerEntryPerHour: number;
+  /** Download reports per client per minute, over all entries: no phone downloads faster. */
+  reportsPerClientPerMinute: number;
   /** Short links asked for per client per minute. */
   linksPerMinute: number;
 }
@@ -73,6 +75,7 @@ export const DEFAULT_LIMITS: ServerLimits = {
   // Below the usual 1,024 open files of a process, which also hold the database and the files sent.
   maxConnections: 900,
   reportsPerEntryPerHour: 20,
+  reportsPerClientPerMinute: 30,
   linksPerMinute: 30,
 };
 
@@ -119,6 +122,7 @@ const LIMIT_VARIABLES: Record<keyof ServerLimits, string> = {
   keepAliveTimeoutMs: 'KEEP_ALIVE_TIMEOUT_MS',
   maxConnections: 'MAX_CONNECTIONS',
   reportsPerEntryPerHour: 'REPORTS_PER_ENTRY_PER_HOUR',
+  reportsPerClientPerMinute: 'REPORTS_PER_CLIENT_PER_MINUTE',
   linksPerMinute: 'LINKS_PER_MINUTE',
 };
 

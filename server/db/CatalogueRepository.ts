@@ -130,6 +130,16 @@ export class CatalogueRepository {
     return undefined;
   }
 
+  /** Every stored record of entries, slides and memes, parsed. */
+  allRecords(): unknown[] {
+    const rows = this.db
+      .prepare<[], { record: string }>(
+        'SELECT record FROM assets UNION ALL SELECT record FROM carousel UNION ALL SELECT record FROM memes',
+      )
+      .all();
+    return rows.map((row) => JSON.parse(row.record) as unknown);
+  }
+
   isEmpty(): boolean {
     return this.db.prepare('SELECT COUNT(*) FROM assets').pluck().get() === 0;
   }
@@ -189,6 +199,22 @@ export class CatalogueRepository {
     { keepCounts = false }: { keepCounts?: boolean } = {},
   ): void {
     const db = this.db;
+    try {
+      this.replaceAllNow(catalogue, keepCounts);
+    } catch (error) {
+      // A write that failed part way (a full disk) leaves its pages in the log; give the space back.
+      try {
+        db.pragma('wal_checkpoint(TRUNCATE)');
+      } catch {
+        // The failure itself is what the caller needs to hear about.
+      }
+      throw error;
+    }
+    this.localWrites++;
+  }
+
+  private replaceAllNow(catalogue: CatalogueFile, keepCounts: boolean): void {
+    const db = this.db;
     db.transaction(() => {
       const kept = new Map<string, { downloads: number; likes: number }>();
       if (keepCounts) {
@@ -239,7 +265,6 @@ export class CatalogueRepository {
         new Date().toISOString(),
       );
     }).immediate();
-    this.localWrites++;
   }
 
   /** The whole catalogue in the form the import reads, with the counts as they stand. */

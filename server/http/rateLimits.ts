@@ -9,12 +9,17 @@ export const MINUTE_MS = 60 * 1000;
  * entry that exists, so unknown ids cannot fill it.
  */
 export const REPORT_KEYS = 200_000;
-/** Clients remembered at once for the short links. */
+/** Clients remembered at once for a per-client budget. */
 export const LINK_KEYS = 50_000;
 
 /** Download reports: per client and entry, so one entry cannot be pushed up by one client. */
 export function reportBudget(maxPerHour: number): ClientBudget {
   return new ClientBudget(maxPerHour, HOUR_MS, REPORT_KEYS);
+}
+
+/** Download reports of one client over all entries: a client cannot keep every list changing. */
+export function clientReportBudget(maxPerMinute: number): ClientBudget {
+  return new ClientBudget(maxPerMinute, MINUTE_MS, LINK_KEYS);
 }
 
 export function linkBudget(maxPerMinute: number): ClientBudget {

@@ -1,6 +1,13 @@
 import assert from 'node:assert/strict';
 import { execFile } from 'node:child_process';
-import { copyFileSync, existsSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
+import {
+  copyFileSync,
+  existsSync,
+  readFileSync,
+  renameSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
 import { join } from 'node:path';
 import { describe, it } from 'node:test';
 import { promisify } from 'node:util';
@@ -8,6 +15,7 @@ import { promisify } from 'node:util';
 import Database from 'better-sqlite3';
 
 import { optionsFromEnv } from '../config';
+import { CatalogueRepository } from '../db/CatalogueRepository';
 import { openDatabase } from '../db/database';
 import { REPO_DIR } from '../layout';
 import { smallCatalogue, writeSmallCatalogue } from './fixtures';
@@ -264,5 +272,34 @@ describe('settings checked at start', () => {
     writeFileSync(blocker, 'x');
     const message = await refusal({ dbPath: join(blocker, 'catalogue.db') });
     assert.match(message, /not-a-folder\/catalogue\.db/);
+  });
+});
+
+describe('an import that fails on a full disk', () => {
+  it('gives the space of its write-ahead log back', async () => {
+    const setup = smallSetup();
+    await (await startTestServer(setup)).close();
+    // The running server's connection: the log is not removed when the command's own one closes.
+    const server = new Database(setup.dbPath);
+    const { db } = openDatabase(setup.dbPath);
+    try {
+      const pages = db.pragma('page_count', { simple: true }) as number;
+      // A disk that fills up a few hundred pages in.
+      db.pragma(`max_page_count = ${pages + 300}`);
+      const big = smallCatalogue();
+      big.seeds = Array.from({ length: 3000 }, (_, i) => ({
+        ...big.seeds[0],
+        id: `seed-${i}`,
+        desc: { en: `<p>${'Words. '.repeat(300)}</p>`, ru: '<p>Д</p>' },
+      }));
+      assert.throws(() => new CatalogueRepository(db).replaceAll(big), /full/);
+      assert.ok(
+        statSync(`${setup.dbPath}-wal`).size < 64 * 1024,
+        `the log keeps ${statSync(`${setup.dbPath}-wal`).size} bytes`,
+      );
+    } finally {
+      db.close();
+      server.close();
+    }
   });
 });

@@ -167,3 +167,17 @@ describe('clients behind a proxy', () => {
     });
   }
 });
+
+describe('reports of one client over many entries', () => {
+  it('are capped a minute, whichever entries they name', async () => {
+    const server = await smallServer({ limits: { reportsPerClientPerMinute: 3 } });
+    try {
+      const statuses: number[] = [];
+      for (const id of ['tiny-mod', 'tiny-map', 'tiny-skin', 'tiny-seed'])
+        statuses.push((await put(server, id)).status);
+      assert.deepEqual(statuses, [200, 200, 200, 429]);
+    } finally {
+      await server.close();
+    }
+  });
+});

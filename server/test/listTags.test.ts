@@ -34,7 +34,7 @@ describe('a compressed list read while downloads are counted', () => {
     server = await startTestServer({
       filesDir,
       seedPath,
-      limits: { reportsPerEntryPerHour: MANY_REPORTS },
+      limits: { reportsPerEntryPerHour: MANY_REPORTS, reportsPerClientPerMinute: MANY_REPORTS },
     });
   });
   after(() => server.close());
