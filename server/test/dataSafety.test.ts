@@ -284,8 +284,9 @@ describe('an import that fails on a full disk', () => {
     const { db } = openDatabase(setup.dbPath);
     try {
       const pages = db.pragma('page_count', { simple: true }) as number;
-      // A disk that fills up a few hundred pages in.
-      db.pragma(`max_page_count = ${pages + 300}`);
+      // A disk that fills up a thousand pages in; a small cache spills the pages to the log meanwhile.
+      db.pragma(`max_page_count = ${pages + 1000}`);
+      db.pragma('cache_size = 10');
       const big = smallCatalogue();
       big.seeds = Array.from({ length: 3000 }, (_, i) => ({
         ...big.seeds[0],
