@@ -227,7 +227,12 @@ async function listFigures(dir) {
   importCatalogue(seedPath, dbPath);
   const ids = CATEGORIES.flatMap((c) => catalogue[c].map((e) => e.id));
   for (const entry of catalogue.mods) modIds.add(entry.id);
-  const server = await startCatalogueServer(PORT, { DB_PATH: dbPath, HOST: '127.0.0.1' });
+  // The reports of the first cases stand for many phones, though they all come from loopback here.
+  let server = await startCatalogueServer(PORT, {
+    DB_PATH: dbPath,
+    HOST: '127.0.0.1',
+    REPORTS_PER_CLIENT_PER_MINUTE: String(REPORT_RATE * 60 * 10),
+  });
   try {
     const listBytes = (await (await fetch(`${BASE}/api/asset/sorted/mods`)).arrayBuffer())
       .byteLength;
@@ -244,6 +249,10 @@ async function listFigures(dir) {
     await lock.held;
     const locked = await mixedLoad({ reports: true, ids });
     await lock.done;
+    // The abusive client is one client: the server's own limits, as it runs for real.
+    await server.stop();
+    server = await startCatalogueServer(PORT, { DB_PATH: dbPath, HOST: '127.0.0.1' });
+    await autocannon({ url: `${BASE}/api/asset/sorted/mods`, duration: 1, connections: 1 });
     const abused = await mixedLoad({ reports: false, ids, abuse: true });
 
     const goal = (p99) =>

@@ -3,6 +3,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 
 import { MAX_ENCODED_NAME_LENGTH } from '../src/contract/fileNames';
 import type { ServerLimits, TrustProxy } from './config';
+import { guardConnections } from './http/connectionGuard';
 import { registerCors } from './http/cors';
 import { registerAppAssociation } from './routes/appAssociation';
 import { registerErrorAnswers } from './http/errors';
@@ -79,6 +80,7 @@ export async function buildApp(
     ...serverTimeouts(ctx.limits),
   });
   app.server.maxConnections = ctx.limits.maxConnections;
+  guardConnections(app, ctx.limits);
   registerErrorAnswers(app);
   app.addHook('onRequest', async (_request, reply) => {
     if (ctx.state.databaseLost === undefined) return;

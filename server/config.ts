@@ -59,6 +59,14 @@ export interface ServerLimits {
   keepAliveTimeoutMs: number;
   /** Open connections at once; more are refused until some close. */
   maxConnections: number;
+  /** Open connections of one client address at once, well below `maxConnections`. */
+  maxConnectionsPerClient: number;
+  /** Requests one connection may have read and not yet had answered (pipelined); more close it. */
+  maxQueuedRequests: number;
+  /** A connection whose answer waits to be read must take this many bytes a second, or it is closed. */
+  minReadBytesPerS: number;
+  /** The window the read rate is measured over. */
+  readRateWindowMs: number;
   /** Download reports per entry per client per hour. */
   reportsPerEntryPerHour: number;
   /** Download reports per client per minute, over all entries: no phone downloads faster. */
@@ -74,6 +82,11 @@ export const DEFAULT_LIMITS: ServerLimits = {
   keepAliveTimeoutMs: 5_000,
   // Below the usual 1,024 open files of a process, which also hold the database and the files sent.
   maxConnections: 900,
+  maxConnectionsPerClient: 64,
+  maxQueuedRequests: 32,
+  // A phone on a poor 2G link still reads several KB a second.
+  minReadBytesPerS: 1024,
+  readRateWindowMs: 20_000,
   reportsPerEntryPerHour: 20,
   reportsPerClientPerMinute: 30,
   linksPerMinute: 30,
@@ -121,6 +134,10 @@ const LIMIT_VARIABLES: Record<keyof ServerLimits, string> = {
   idleTimeoutMs: 'IDLE_TIMEOUT_MS',
   keepAliveTimeoutMs: 'KEEP_ALIVE_TIMEOUT_MS',
   maxConnections: 'MAX_CONNECTIONS',
+  maxConnectionsPerClient: 'MAX_CONNECTIONS_PER_CLIENT',
+  maxQueuedRequests: 'MAX_QUEUED_REQUESTS',
+  minReadBytesPerS: 'MIN_READ_BYTES_PER_S',
+  readRateWindowMs: 'READ_RATE_WINDOW_MS',
   reportsPerEntryPerHour: 'REPORTS_PER_ENTRY_PER_HOUR',
   reportsPerClientPerMinute: 'REPORTS_PER_CLIENT_PER_MINUTE',
   linksPerMinute: 'LINKS_PER_MINUTE',
