@@ -163,6 +163,19 @@ function abusiveClient(ids) {
   });
 }
 
+/** Every list built and compressed once, and a second of load, so no case pays for first builds. */
+async function warmUp() {
+  for (const category of CATEGORIES) {
+    for (const encoding of ['identity', 'br', 'gzip']) {
+      const res = await fetch(`${BASE}/api/asset/sorted/${category}`, {
+        headers: { 'accept-encoding': encoding },
+      });
+      await res.arrayBuffer();
+    }
+  }
+  await autocannon({ url: `${BASE}/api/asset/sorted/mods`, duration: 1, connections: 1 });
+}
+
 /** One case: lists measured, hints and files beside them, and reports at REPORT_RATE when asked. */
 async function mixedLoad({ reports, ids, abuse = false }) {
   let next = 0;
@@ -240,8 +253,7 @@ async function listFigures(dir) {
       `server bench: ${ENTRIES} entries (${ENTRIES / 4} a list, ${(listBytes / 1e6).toFixed(1)} MB a list), ` +
         `${SECONDS} s a case, ${LIST_CONNECTIONS} list connections, ${SIDE_RATE}/s hints and files`,
     );
-    // A short warm-up, so the first case does not pay for the first builds.
-    await autocannon({ url: `${BASE}/api/asset/sorted/mods`, duration: 1, connections: 1 });
+    await warmUp();
 
     const baseline = await mixedLoad({ reports: false, ids });
     const reporting = await mixedLoad({ reports: true, ids });
@@ -252,7 +264,7 @@ async function listFigures(dir) {
     // The abusive client is one client: the server's own limits, as it runs for real.
     await server.stop();
     server = await startCatalogueServer(PORT, { DB_PATH: dbPath, HOST: '127.0.0.1' });
-    await autocannon({ url: `${BASE}/api/asset/sorted/mods`, duration: 1, connections: 1 });
+    await warmUp();
     const abused = await mixedLoad({ reports: false, ids, abuse: true });
 
     const goal = (p99) =>

@@ -13,12 +13,24 @@ export interface Body {
  * Either way a client gets the answer as it stands: a download count is never sent older than it is.
  */
 const COMPRESS_AT_ONCE_BELOW = 64 * 1024;
-/** Brotli 4 costs less than half of 5 on a long list, for a form a few percent bigger: lists change. */
+/** Brotli 4 costs less than half of 5 on a long list, for a form a few percent bigger. */
 const BROTLI_QUALITY = 4;
 const GZIP_LEVEL = 6;
+/**
+ * A big answer compressed again this soon after the last time is one that keeps changing (downloads
+ * are being counted): it gets the quick levels, about a fifth of the work for a form some times bigger
+ * (a 7 MB list: 130 KB instead of 23 KB), until it stands still again.
+ */
+const CHANGING_WITHIN_MS = 10_000;
+const CHANGING_BROTLI_QUALITY = 1;
+const CHANGING_GZIP_LEVEL = 1;
 
 const brotliOptions = { params: { [constants.BROTLI_PARAM_QUALITY]: BROTLI_QUALITY } };
 const gzipOptions = { level: GZIP_LEVEL };
+const changingOptions = {
+  br: { params: { [constants.BROTLI_PARAM_QUALITY]: CHANGING_BROTLI_QUALITY } },
+  gzip: { level: CHANGING_GZIP_LEVEL },
+};
 const brotliAsync = promisify(brotliCompress);
 const gzipAsync = promisify(gzip);
 
@@ -28,8 +40,9 @@ function compressNow(encoding: Encoding, bytes: Buffer): Buffer {
     : gzipSync(bytes, gzipOptions);
 }
 
-function compressLater(encoding: Encoding, bytes: Buffer): Promise<Buffer> {
-  return encoding === 'br' ? brotliAsync(bytes, brotliOptions) : gzipAsync(bytes, gzipOptions);
+function compressLater(encoding: Encoding, bytes: Buffer, changing: boolean): Promise<Buffer> {
+  if (encoding === 'br') return brotliAsync(bytes, changing ? changingOptions.br : brotliOptions);
+  return gzipAsync(bytes, changing ? changingOptions.gzip : gzipOptions);
 }
 
 /** The encoding to answer with: brotli, else gzip, when the client takes it; undefined for none. */
@@ -48,22 +61,33 @@ export function chooseEncoding(header: string | string[] | undefined): Encoding 
   return undefined;
 }
 
+/** Compressions of one answer and encoding at once; clients asking past this wait for the next one. */
+const MAX_RUNNING = 1;
+
+interface Running {
+  etag: string;
+  done: Promise<Body>;
+}
+
 interface Slot {
-  /** The newest compressed form made. */
+  /** The newest compressed form made, and the start order of its compression. */
   made?: Body;
-  /** The compression under way, of the answer with this tag. */
-  running?: { etag: string; done: Promise<Body> };
-  /** The one compression waiting for the running one: it takes the answer as it stands when it starts. */
+  madeOrder: number;
+  started: number;
+  /** When the last big compression started, to tell a list that keeps changing. */
+  lastStartMs: number;
+  running: Running[];
+  /** The one compression waiting for a running one: it takes the answer as it stands when it starts. */
   next?: Promise<Body>;
 }
 
 /**
  * Compressed forms of cached answers, made once per answer and reused until it changes. Big ones are
  * made one at a time per answer and encoding: however many reports land meanwhile, clients asking
- * while one is made wait for the one after it, made from the answer as it stands then, so one busy
- * client costs the thread pool at most one thread per list and encoding, never a queue of compressions.
- * A client never gets a form older than the answer was when it asked, and the tag it gets is the tag
- * of exactly the bytes it gets.
+ * while one runs wait for the one after it, made from the answer as it stands then, so a list that
+ * keeps changing costs the thread pool at most one thread per encoding, never a queue. A
+ * client never gets a form older than the answer was when it asked, and the tag it gets is the tag of
+ * exactly the bytes it gets.
  */
 export class EncodedVariants {
   private readonly slots = new Map<string, Slot>();
@@ -72,7 +96,7 @@ export class EncodedVariants {
     const name = `${encoding} ${key}`;
     let slot = this.slots.get(name);
     if (!slot) {
-      slot = {};
+      slot = { madeOrder: 0, started: 0, running: [], lastStartMs: -Infinity };
       this.slots.set(name, slot);
     }
     // Read once: the object behind `answer` may stand for a newer answer by the time this ends.
@@ -81,18 +105,22 @@ export class EncodedVariants {
     if (bytes.length < COMPRESS_AT_ONCE_BELOW) {
       const made = { etag, bytes: compressNow(encoding, bytes) };
       slot.made = made;
+      slot.madeOrder = ++slot.started;
       return made;
     }
-    if (slot.running?.etag === etag) return slot.running.done;
+    const same = slot.running.find((r) => r.etag === etag);
+    if (same) return same.done;
+    if (slot.running.length < MAX_RUNNING) return this.start(slot, encoding, { etag, bytes });
     if (slot.next) return slot.next;
-    if (!slot.running) return this.start(slot, encoding, { etag, bytes });
     const waiting = slot;
-    const running = slot.running.done;
     const next = (async () => {
-      await running.catch(() => undefined);
+      while (waiting.running.length >= MAX_RUNNING)
+        await Promise.race(waiting.running.map((r) => r.done.catch(() => undefined)));
       waiting.next = undefined;
       const latest = answer();
       if (waiting.made?.etag === latest.etag) return waiting.made;
+      const running = waiting.running.find((r) => r.etag === latest.etag);
+      if (running) return running.done;
       return this.start(waiting, encoding, { etag: latest.etag, bytes: latest.bytes });
     })();
     slot.next = next;
@@ -100,17 +128,24 @@ export class EncodedVariants {
   }
 
   private start(slot: Slot, encoding: Encoding, body: Body): Promise<Body> {
-    const done = compressLater(encoding, body.bytes)
+    const order = ++slot.started;
+    const now = performance.now();
+    const changing = now - slot.lastStartMs < CHANGING_WITHIN_MS;
+    slot.lastStartMs = now;
+    const done = compressLater(encoding, body.bytes, changing)
       .then((bytes) => {
         const made = { etag: body.etag, bytes };
-        // One compression at a time per slot, each of an answer no older than the last one's.
-        slot.made = made;
+        // A compression that ends after a newer one started later is not kept over it.
+        if (order > slot.madeOrder) {
+          slot.made = made;
+          slot.madeOrder = order;
+        }
         return made;
       })
       .finally(() => {
-        if (slot.running?.done === done) slot.running = undefined;
+        slot.running = slot.running.filter((r) => r.done !== done);
       });
-    slot.running = { etag: body.etag, done };
+    slot.running.push({ etag: body.etag, done });
     return done;
   }
 }
