@@ -267,15 +267,20 @@ async function listFigures(dir) {
     await warmUp();
     const abused = await mixedLoad({ reports: false, ids, abuse: true });
 
-    const goal = (p99) =>
-      `< ${GOAL_P99_MS} ms and < 2 × ${baseline.p99.toFixed(0)} ms` +
-      (p99 < GOAL_P99_MS && p99 < 2 * baseline.p99 ? ' (met)' : ' (missed)');
+    const goal = (p99, quiet) =>
+      `< ${GOAL_P99_MS} ms and < 2 × ${quiet.toFixed(0)} ms` +
+      (p99 < GOAL_P99_MS && p99 < 2 * quiet ? ' (met)' : ' (missed)');
+    // Beside an abusive client, the readers are to stay within twice the quiet figure.
+    const bystanderGoal = (p99, quiet) =>
+      `< 2 × ${quiet.toFixed(0)} ms (the quiet row)` + (p99 < 2 * quiet ? ' (met)' : ' (missed)');
     for (const [label, result] of [
       ['no reports (baseline)', baseline],
       [`${REPORT_RATE} reports/s`, reporting],
       [`${REPORT_RATE} reports/s, write lock held elsewhere`, locked],
       ['one abusive client beside normal readers', abused],
     ]) {
+      const quiet = label.startsWith('no reports');
+      const against = result === abused ? bystanderGoal : goal;
       console.log(
         `  ${label}: ${result.rps.toFixed(0)} lists/s, p99 ${result.p99} ms, failed ${result.failed}; ` +
           `${result.plainCount} uncompressed lists on one connection, p99 ${result.plainP99.toFixed(1)} ms` +
@@ -297,19 +302,14 @@ async function listFigures(dir) {
         `compressed lists, ${ENTRIES}-entry catalogue, ${label}: p99`,
         result.p99,
         'ms',
-        label.startsWith('no reports') ? `< ${GOAL_P99_MS} ms` : goal(result.p99),
+        quiet ? `< ${GOAL_P99_MS} ms` : against(result.p99, baseline.p99),
         0,
       );
       benchLine(
         `uncompressed list (7 MB, always current) on one connection, ${label}: p99`,
         result.plainP99,
         'ms',
-        label.startsWith('no reports')
-          ? `< ${GOAL_P99_MS} ms`
-          : `< ${GOAL_P99_MS} ms and < 2 × ${baseline.plainP99.toFixed(0)} ms` +
-              (result.plainP99 < GOAL_P99_MS && result.plainP99 < 2 * baseline.plainP99
-                ? ' (met)'
-                : ' (missed)'),
+        quiet ? `< ${GOAL_P99_MS} ms` : against(result.plainP99, baseline.plainP99),
         0,
       );
     }
