@@ -1,8 +1,9 @@
 /**
  * A fixed-window budget per key (a client, or a client and an entry), held in memory with a bound on
- * the keys kept. A key is never forgotten before its window ends: when the store is full of live
- * windows, a new key waits until the oldest one ends instead of pushing it out, so a flood of other
- * keys cannot wipe a client's spent budget.
+ * the keys kept. A key that has spent its budget is never forgotten before its window ends: when the
+ * store is full, the oldest key still under its budget makes room (forgetting it gives it at most its
+ * budget again), and when every key has spent its budget a new key waits until the oldest window ends.
+ * So a flood of other keys can never wipe a client's spent budget.
  */
 export class ClientBudget {
   /** Insertion order is the order the windows end in: every window is as long as the others. */
@@ -28,6 +29,12 @@ export class ClientBudget {
     if (held) return 0;
     this.sweep(now);
     if (this.windows.size < this.maxKeys) return 0;
+    for (const [other, window] of this.windows) {
+      if (window.spent < this.max) {
+        this.windows.delete(other);
+        return 0;
+      }
+    }
     const [oldest] = this.windows.values();
     return oldest.endsAt - now;
   }

@@ -65,7 +65,7 @@ describe('the per-entry report limit under a flood', () => {
 });
 
 describe('a client budget of bounded size', () => {
-  it('never forgets a key whose window is open, however many others come', () => {
+  it('never forgets a key that spent its budget before its window ends, however many others come', () => {
     let now = 0;
     const budget = new ClientBudget(2, 1000, 3, () => now);
     const spend = (key: string) => {
@@ -79,15 +79,17 @@ describe('a client budget of bounded size', () => {
     now = 10;
     assert.equal(spend('b'), 0);
     assert.equal(spend('c'), 0);
-    // Full of open windows: a new key waits for the oldest to end rather than push it out.
-    assert.equal(spend('d'), 990);
-    assert.ok(spend('a') > 0);
-    assert.equal(budget.size, 3);
-    now = 1000;
+    // Full: the oldest key still under its budget makes room, never the one that spent it.
     assert.equal(spend('d'), 0);
-    assert.equal(spend('a'), 10);
-    now = 1010;
-    assert.equal(spend('a'), 0);
+    assert.ok(spend('a') > 0, 'a is still over its budget');
+    assert.equal(budget.size, 3);
+    assert.equal(spend('c'), 0);
+    assert.equal(spend('d'), 0);
+    // Every key has spent its budget: a new one waits for the oldest window to end.
+    assert.equal(spend('e'), 990);
+    assert.ok(spend('a') > 0);
+    now = 1000;
+    assert.equal(spend('e'), 0);
     assert.ok(budget.size <= 3);
   });
 });
