@@ -38,6 +38,14 @@ main().catch((error: unknown) => {
   const code = (error as { code?: string }).code;
   if (code === 'EADDRINUSE')
     console.error(`The port is taken: ${(error as Error).message}. Set PORT to another one.`);
-  else console.error(error instanceof Error ? error.message : error);
+  else if (code === 'ENOTFOUND' || code === 'EADDRNOTAVAIL')
+    console.error(
+      `HOST must be a name or address of this machine (such as localhost or 0.0.0.0), not "${process.env.HOST ?? ''}"`,
+    );
+  else if (code === 'EACCES')
+    console.error(
+      `PORT ${process.env.PORT ?? ''} may not be opened by this user; set PORT above 1023`,
+    );
+  else console.error(error instanceof Error ? error.message.split('\n')[0] : error);
   process.exit(1);
 });

@@ -304,3 +304,27 @@ describe('an import that fails on a full disk', () => {
     }
   });
 });
+
+describe('the server command', () => {
+  it('names HOST when it cannot listen there, in one line', async () => {
+    const { dir } = smallSetup();
+    try {
+      await run(process.execPath, ['--import', 'tsx', join('server', 'main.ts')], {
+        cwd: REPO_DIR,
+        env: {
+          ...process.env,
+          HOST: 'no-such-host.invalid',
+          PORT: '0',
+          DB_PATH: join(dir, 'catalogue.db'),
+        },
+        timeout: 60_000,
+      });
+      assert.fail('the server started');
+    } catch (error) {
+      const e = error as { code: number; stderr: string };
+      assert.equal(e.code, 1);
+      assert.match(e.stderr, /^HOST must be a name or address of this machine/);
+      assert.equal(e.stderr.trim().split('\n').length, 1, e.stderr);
+    }
+  });
+});
