@@ -82,6 +82,7 @@ export async function buildApp(
   app.server.maxConnections = ctx.limits.maxConnections;
   guardConnections(app, ctx.limits);
   registerErrorAnswers(app);
+  // Once the database file was replaced under it, the server answers nothing from the old one.
   app.addHook('onRequest', async (_request, reply) => {
     if (ctx.state.databaseLost === undefined) return;
     return reply.code(503).header('cache-control', 'no-store').send({
