@@ -68,6 +68,8 @@ export default defineConfig({
       DB_PATH: join(dbDir, 'catalogue.db'),
       PUBLIC_URL: `${baseURL}/`,
       LINK_DOMAIN: baseURL,
+      // Every test's browser reports its downloads from this one address: they stand for many phones.
+      REPORTS_PER_CLIENT_PER_MINUTE: '100000',
     },
   },
 });

@@ -1,10 +1,11 @@
 /**
  * The catalogue server under a bounded mixed load on loopback (autocannon): category lists of a
- * catalogue of 10,000 entries, with hints and file downloads beside them, in three cases: no reports
- * (the baseline), 20 reports a second, and 20 reports a second while another process holds the
- * database's write lock. Figures: compressed list requests a second and their p99 (as the app asks
+ * catalogue of 10,000 entries, with hints and file downloads beside them, in four cases: no reports
+ * (the baseline), 20 reports a second, 20 reports a second while another process holds the
+ * database's write lock, and one abusive client reporting and reading a list brotli-encoded in 8
+ * loops as fast as it can (the normal readers beside it are measured; goal: within 2x the baseline). Figures: compressed list requests a second and their p99 (as the app asks
  * for them), and the p99 of uncompressed lists (always current) sent one after another beside them.
- * Goals: p99 under 50 ms in all three, and under twice the baseline. Then the short links: database
+ * Goals: p99 under 50 ms in all, and under twice the baseline. Then the short links: database
  * growth after 100,000 creation attempts from one client (the rate limit raised, so the table's own
  * bound is measured).
  * Figures only: nothing fails on time.
@@ -38,6 +39,10 @@ const GOAL_P99_MS = 50;
 const LINK_ATTEMPTS = 100_000;
 const LINK_CONNECTIONS = 10;
 const CATEGORIES = ['mods', 'maps', 'skins', 'seeds'];
+/** The abusive client's parallel report-and-read loops. */
+const ABUSE_LOOPS = 8;
+/** Ids of the mods list, the one the abusive client reports into and reads. */
+const modIds = new Set();
 const ACCEPT_ENCODING = 'gzip, deflate, br';
 
 /** The sample catalogue grown to ENTRIES entries: copies with their own ids and file names. */
@@ -126,8 +131,53 @@ function uncompressedLatencies() {
   })();
 }
 
+/**
+ * A client that makes the server work for everyone, as fast as it can: ABUSE_LOOPS loops, each
+ * reporting a download of the next list entry and reading that list brotli-encoded at once.
+ */
+function abusiveClient(ids) {
+  const agent = new http.Agent({ keepAlive: true, maxSockets: ABUSE_LOOPS });
+  const until = Date.now() + SECONDS * 1000;
+  let next = 0;
+  let loops = 0;
+  const send = (method, path, headers = {}) =>
+    new Promise((resolve, reject) => {
+      http
+        .request(`${BASE}${path}`, { method, agent, headers }, (res) => {
+          res.on('data', () => undefined);
+          res.on('end', resolve);
+        })
+        .on('error', reject)
+        .end();
+    });
+  const loop = async () => {
+    while (Date.now() < until) {
+      await send('PUT', `/api/asset/downloads/${ids[next++ % ids.length]}`);
+      await send('GET', '/api/asset/sorted/mods', { 'accept-encoding': 'br' });
+      loops++;
+    }
+  };
+  return Promise.all(Array.from({ length: ABUSE_LOOPS }, loop)).then(() => {
+    agent.destroy();
+    return loops;
+  });
+}
+
+/** Every list built and compressed once, and a second of load, so no case pays for first builds. */
+async function warmUp() {
+  for (const category of CATEGORIES) {
+    for (const encoding of ['identity', 'br', 'gzip']) {
+      const res = await fetch(`${BASE}/api/asset/sorted/${category}`, {
+        headers: { 'accept-encoding': encoding },
+      });
+      await res.arrayBuffer();
+    }
+  }
+  await autocannon({ url: `${BASE}/api/asset/sorted/mods`, duration: 1, connections: 1 });
+}
+
 /** One case: lists measured, hints and files beside them, and reports at REPORT_RATE when asked. */
-async function mixedLoad({ reports, ids }) {
+async function mixedLoad({ reports, ids, abuse = false }) {
   let next = 0;
   const side = cannon({
     connections: SIDE_CONNECTIONS,
@@ -162,13 +212,15 @@ async function mixedLoad({ reports, ids }) {
       headers: { 'accept-encoding': ACCEPT_ENCODING },
     })),
   });
-  const [listResult, , reportResult, plain] = await Promise.all([
+  const [listResult, , reportResult, plain, abuseLoops] = await Promise.all([
     lists,
     side,
     reporter,
     uncompressedLatencies(),
+    abuse ? abusiveClient(ids.filter((id) => modIds.has(id))) : null,
   ]);
   return {
+    abuseLoops,
     plainP99: percentile(plain, 0.99),
     plainCount: plain.length,
     rps: listResult.requests.average,
@@ -187,7 +239,13 @@ async function listFigures(dir) {
   writeFileSync(seedPath, JSON.stringify(catalogue));
   importCatalogue(seedPath, dbPath);
   const ids = CATEGORIES.flatMap((c) => catalogue[c].map((e) => e.id));
-  const server = await startCatalogueServer(PORT, { DB_PATH: dbPath, HOST: '127.0.0.1' });
+  for (const entry of catalogue.mods) modIds.add(entry.id);
+  // The reports of the first cases stand for many phones, though they all come from loopback here.
+  let server = await startCatalogueServer(PORT, {
+    DB_PATH: dbPath,
+    HOST: '127.0.0.1',
+    REPORTS_PER_CLIENT_PER_MINUTE: String(REPORT_RATE * 60 * 10),
+  });
   try {
     const listBytes = (await (await fetch(`${BASE}/api/asset/sorted/mods`)).arrayBuffer())
       .byteLength;
@@ -195,8 +253,7 @@ async function listFigures(dir) {
       `server bench: ${ENTRIES} entries (${ENTRIES / 4} a list, ${(listBytes / 1e6).toFixed(1)} MB a list), ` +
         `${SECONDS} s a case, ${LIST_CONNECTIONS} list connections, ${SIDE_RATE}/s hints and files`,
     );
-    // A short warm-up, so the first case does not pay for the first builds.
-    await autocannon({ url: `${BASE}/api/asset/sorted/mods`, duration: 1, connections: 1 });
+    await warmUp();
 
     const baseline = await mixedLoad({ reports: false, ids });
     const reporting = await mixedLoad({ reports: true, ids });
@@ -204,20 +261,34 @@ async function listFigures(dir) {
     await lock.held;
     const locked = await mixedLoad({ reports: true, ids });
     await lock.done;
+    // The abusive client is one client: the server's own limits, as it runs for real.
+    await server.stop();
+    server = await startCatalogueServer(PORT, { DB_PATH: dbPath, HOST: '127.0.0.1' });
+    await warmUp();
+    const abused = await mixedLoad({ reports: false, ids, abuse: true });
 
-    const goal = (p99) =>
-      `< ${GOAL_P99_MS} ms and < 2 × ${baseline.p99.toFixed(0)} ms` +
-      (p99 < GOAL_P99_MS && p99 < 2 * baseline.p99 ? ' (met)' : ' (missed)');
+    const goal = (p99, quiet) =>
+      `< ${GOAL_P99_MS} ms and < 2 × ${quiet.toFixed(0)} ms` +
+      (p99 < GOAL_P99_MS && p99 < 2 * quiet ? ' (met)' : ' (missed)');
+    // Beside an abusive client, the readers are to stay within twice the quiet figure.
+    const bystanderGoal = (p99, quiet) =>
+      `< 2 × ${quiet.toFixed(0)} ms (the quiet row)` + (p99 < 2 * quiet ? ' (met)' : ' (missed)');
     for (const [label, result] of [
       ['no reports (baseline)', baseline],
       [`${REPORT_RATE} reports/s`, reporting],
       [`${REPORT_RATE} reports/s, write lock held elsewhere`, locked],
+      ['one abusive client beside normal readers', abused],
     ]) {
+      const quiet = label.startsWith('no reports');
+      const against = result === abused ? bystanderGoal : goal;
       console.log(
         `  ${label}: ${result.rps.toFixed(0)} lists/s, p99 ${result.p99} ms, failed ${result.failed}; ` +
           `${result.plainCount} uncompressed lists on one connection, p99 ${result.plainP99.toFixed(1)} ms` +
           (result.reports
             ? `; reports ${result.reports.ok} counted, ${result.reports.busy} answered 503 of ${result.reports.sent}`
+            : '') +
+          (result.abuseLoops !== null
+            ? `; the abusive client made ${result.abuseLoops} report-and-brotli-read loops`
             : ''),
       );
       benchLine(
@@ -231,19 +302,14 @@ async function listFigures(dir) {
         `compressed lists, ${ENTRIES}-entry catalogue, ${label}: p99`,
         result.p99,
         'ms',
-        label.startsWith('no reports') ? `< ${GOAL_P99_MS} ms` : goal(result.p99),
+        quiet ? `< ${GOAL_P99_MS} ms` : against(result.p99, baseline.p99),
         0,
       );
       benchLine(
         `uncompressed list (7 MB, always current) on one connection, ${label}: p99`,
         result.plainP99,
         'ms',
-        label.startsWith('no reports')
-          ? `< ${GOAL_P99_MS} ms`
-          : `< ${GOAL_P99_MS} ms and < 2 × ${baseline.plainP99.toFixed(0)} ms` +
-              (result.plainP99 < GOAL_P99_MS && result.plainP99 < 2 * baseline.plainP99
-                ? ' (met)'
-                : ' (missed)'),
+        quiet ? `< ${GOAL_P99_MS} ms` : against(result.plainP99, baseline.plainP99),
         0,
       );
     }

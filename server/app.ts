@@ -2,11 +2,11 @@ import fastifyCompress from '@fastify/compress';
 import Fastify, { type FastifyInstance } from 'fastify';
 
 import { MAX_ENCODED_NAME_LENGTH } from '../src/contract/fileNames';
-import type { ServerLimits } from './config';
+import type { ServerLimits, TrustProxy } from './config';
+import { guardConnections } from './http/connectionGuard';
 import { registerCors } from './http/cors';
 import { registerAppAssociation } from './routes/appAssociation';
 import { registerErrorAnswers } from './http/errors';
-import { registerRateLimits } from './http/rateLimits';
 import { registerContentApi } from './routes/contentApi';
 import type { ServerContext } from './routes/context';
 import { registerFileServer } from './routes/fileServer';
@@ -37,7 +37,16 @@ export interface AppOptions {
   logger?: boolean | { level: string };
   /** Web origins besides this server's own and loopback ones that may write. */
   corsOrigins?: readonly string[];
-  trustProxy?: boolean;
+  trustProxy?: TrustProxy;
+}
+
+/**
+ * Fastify takes proxy addresses as they are, but reads a bare hop count as trusting no one; a count is
+ * given as the function it stands for: the socket's peer and the next hops - 1 entries are proxies.
+ */
+function fastifyTrustProxy(trustProxy: TrustProxy) {
+  if (typeof trustProxy !== 'number') return trustProxy;
+  return (_address: string, hop: number) => hop < trustProxy;
 }
 
 /** Time limits for every connection, so a silent or dripping client cannot hold a socket for ever. */
@@ -67,12 +76,21 @@ export async function buildApp(
     bodyLimit: BODY_LIMIT,
     // Every name the file-name rule accepts, percent-encoded, fits in one path parameter.
     routerOptions: { maxParamLength: MAX_ENCODED_NAME_LENGTH },
-    trustProxy,
+    trustProxy: fastifyTrustProxy(trustProxy),
     ...serverTimeouts(ctx.limits),
   });
   app.server.maxConnections = ctx.limits.maxConnections;
+  guardConnections(app, ctx.limits);
   registerErrorAnswers(app);
-  await registerRateLimits(app);
+  // Once the database file was replaced under it, the server answers nothing from the old one.
+  app.addHook('onRequest', async (_request, reply) => {
+    if (ctx.state.databaseLost === undefined) return;
+    return reply.code(503).header('cache-control', 'no-store').send({
+      statusCode: 503,
+      error: 'Service Unavailable',
+      message: 'the catalogue is not available',
+    });
+  });
   // Registered before the static files, so they are compressed too.
   await app.register(fastifyCompress, {
     global: true,

@@ -1,3 +1,4 @@
+import { isIP } from 'node:net';
 import { resolve } from 'node:path';
 
 import { DEFAULT_DB_PATH, DEFAULT_DIST_DIR, FILES_DIR, SEED_PATH } from './layout';
@@ -24,9 +25,14 @@ export interface ServerOptions {
   limits: ServerLimits;
   /** Web origins besides this server's own (and loopback ones) that may send reports and make links. */
   corsOrigins: string[];
-  /** Whether X-Forwarded-For names the client: set when a proxy or CDN of your own stands in front. */
-  trustProxy: boolean;
+  /**
+   * Which hops of X-Forwarded-For to believe, in the forms Fastify's `trustProxy` takes: false (none,
+   * the socket's address is the client), the number of proxies in front, or the proxies' addresses.
+   */
+  trustProxy: TrustProxy;
 }
+
+export type TrustProxy = false | number | string[];
 
 /** The app identities the link domain vouches for (Android App Links, iOS universal links). */
 export interface AppAssociation {
@@ -53,8 +59,18 @@ export interface ServerLimits {
   keepAliveTimeoutMs: number;
   /** Open connections at once; more are refused until some close. */
   maxConnections: number;
+  /** Open connections of one client address at once, well below `maxConnections`. */
+  maxConnectionsPerClient: number;
+  /** Requests one connection may have read and not yet had answered (pipelined); more close it. */
+  maxQueuedRequests: number;
+  /** A connection whose answer waits to be read must take this many bytes a second, or it is closed. */
+  minReadBytesPerS: number;
+  /** The window the read rate is measured over. */
+  readRateWindowMs: number;
   /** Download reports per entry per client per hour. */
   reportsPerEntryPerHour: number;
+  /** Download reports per client per minute, over all entries: no phone downloads faster. */
+  reportsPerClientPerMinute: number;
   /** Short links asked for per client per minute. */
   linksPerMinute: number;
 }
@@ -66,7 +82,13 @@ export const DEFAULT_LIMITS: ServerLimits = {
   keepAliveTimeoutMs: 5_000,
   // Below the usual 1,024 open files of a process, which also hold the database and the files sent.
   maxConnections: 900,
+  maxConnectionsPerClient: 64,
+  maxQueuedRequests: 32,
+  // A phone on a poor 2G link still reads several KB a second.
+  minReadBytesPerS: 1024,
+  readRateWindowMs: 20_000,
   reportsPerEntryPerHour: 20,
+  reportsPerClientPerMinute: 30,
   linksPerMinute: 30,
 };
 
@@ -112,7 +134,12 @@ const LIMIT_VARIABLES: Record<keyof ServerLimits, string> = {
   idleTimeoutMs: 'IDLE_TIMEOUT_MS',
   keepAliveTimeoutMs: 'KEEP_ALIVE_TIMEOUT_MS',
   maxConnections: 'MAX_CONNECTIONS',
+  maxConnectionsPerClient: 'MAX_CONNECTIONS_PER_CLIENT',
+  maxQueuedRequests: 'MAX_QUEUED_REQUESTS',
+  minReadBytesPerS: 'MIN_READ_BYTES_PER_S',
+  readRateWindowMs: 'READ_RATE_WINDOW_MS',
   reportsPerEntryPerHour: 'REPORTS_PER_ENTRY_PER_HOUR',
+  reportsPerClientPerMinute: 'REPORTS_PER_CLIENT_PER_MINUTE',
   linksPerMinute: 'LINKS_PER_MINUTE',
 };
 
@@ -171,7 +198,58 @@ export function appAssociationFromEnv(env: Env): AppAssociation {
   };
 }
 
-/** The server's settings from the environment (see server/README.md). */
+const TRUST_PROXY_FORM =
+  'false, the number of proxies in front of the server (such as 1), or a comma-separated list of ' +
+  'their addresses or ranges (such as 10.0.0.2, 173.245.48.0/20)';
+
+function isAddressOrRange(text: string): boolean {
+  const [address, bits, ...rest] = text.split('/');
+  const family = isIP(address);
+  if (family === 0 || rest.length > 0) return false;
+  if (bits === undefined) return true;
+  const n = Number(bits);
+  return /^\d+$/.test(bits) && n <= (family === 4 ? 32 : 128);
+}
+
+/**
+ * TRUST_PROXY: "true" is refused, not taken: trusting every hop believes the leftmost
+ * X-Forwarded-For, which the client itself writes, and so passes every per-client limit.
+ */
+export function parseTrustProxy(text: string | undefined): TrustProxy {
+  if (text === undefined || text === 'false' || text === '0') return false;
+  if (/^\d+$/.test(text)) {
+    const hops = Number(text);
+    if (Number.isSafeInteger(hops)) return hops;
+  }
+  const list = text.split(',').map((item) => item.trim());
+  if (list.every((item) => isAddressOrRange(item))) return list;
+  throw new Error(`TRUST_PROXY must be ${TRUST_PROXY_FORM}, not "${text}"`);
+}
+
+/** An http(s) address with a host; `origin` asks for no path, query or fragment either. */
+export function parseHttpUrl(key: string, text: string, { origin = false } = {}): URL {
+  const form = origin
+    ? 'an http(s) origin such as https://cubrix.example.com (no path)'
+    : 'an http(s) address such as https://cdn.example.com/cubrix/';
+  let url: URL;
+  try {
+    url = new URL(text);
+  } catch {
+    throw new Error(`${key} must be ${form}, not "${text}"`);
+  }
+  const bad =
+    (url.protocol !== 'http:' && url.protocol !== 'https:') ||
+    url.hostname === '' ||
+    url.username !== '' ||
+    url.password !== '' ||
+    url.search !== '' ||
+    url.hash !== '' ||
+    (origin && url.pathname !== '/');
+  if (bad) throw new Error(`${key} must be ${form}, not "${text}"`);
+  return url;
+}
+
+/** The server's settings from the environment (see server/README.md); a bad one throws a line naming it. */
 export function optionsFromEnv(env: Env): ServerOptions {
   const port = value(env, 'PORT');
   const path = (key: string, fallback: string) => {
@@ -179,6 +257,7 @@ export function optionsFromEnv(env: Env): ServerOptions {
     return v ? resolve(v) : fallback;
   };
   const publicUrl = value(env, 'PUBLIC_URL');
+  const linkDomain = value(env, 'LINK_DOMAIN');
   return {
     port: port === undefined ? DEFAULT_PORT : parsePort(port),
     host: value(env, 'HOST') ?? DEFAULT_HOST,
@@ -186,14 +265,17 @@ export function optionsFromEnv(env: Env): ServerOptions {
     distDir: path('DIST_DIR', DEFAULT_DIST_DIR),
     filesDir: path('FILES_DIR', FILES_DIR),
     seedPath: path('SEED_PATH', SEED_PATH),
-    publicUrl: publicUrl ? withTrailingSlash(publicUrl) : undefined,
-    linkDomain: value(env, 'LINK_DOMAIN'),
+    publicUrl: publicUrl ? withTrailingSlash(parseHttpUrl('PUBLIC_URL', publicUrl).href) : undefined,
+    linkDomain: linkDomain
+      ? parseHttpUrl('LINK_DOMAIN', linkDomain).href.replace(/\/+$/, '')
+      : undefined,
     appAssociation: appAssociationFromEnv(env),
     limits: limitsFromEnv(env),
     corsOrigins: (value(env, 'CORS_ORIGINS') ?? '')
       .split(',')
-      .map((origin) => origin.trim().replace(/\/+$/, ''))
-      .filter(Boolean),
-    trustProxy: value(env, 'TRUST_PROXY') === 'true',
+      .map((origin) => origin.trim())
+      .filter(Boolean)
+      .map((origin) => parseHttpUrl('CORS_ORIGINS', origin, { origin: true }).origin),
+    trustProxy: parseTrustProxy(value(env, 'TRUST_PROXY')),
   };
 }

@@ -1,5 +1,5 @@
 import type { AddressInfo } from 'node:net';
-import { existsSync } from 'node:fs';
+import { existsSync, rmSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { buildApp } from './app';
@@ -13,7 +13,8 @@ import {
   type ServerOptions,
 } from './config';
 import { CatalogueRepository } from './db/CatalogueRepository';
-import { openDatabase, SERVER_BUSY_TIMEOUT_MS } from './db/database';
+import { DamagedDatabaseError, openDatabase, SERVER_BUSY_TIMEOUT_MS, type Db } from './db/database';
+import { watchFileIdentity } from './db/fileIdentity';
 import { LinkRepository } from './db/LinkRepository';
 import { FileStore } from './http/fileStore';
 import type { ServerContext } from './routes/context';
@@ -22,6 +23,11 @@ export type StartOptions = Partial<Omit<ServerOptions, 'limits'>> & {
   limits?: Partial<ServerLimits>;
   /** Fastify's request log (pino), e.g. "info"; off when left out. */
   logLevel?: string;
+  /**
+   * Called once when the database file is no longer the one opened (renamed over, or deleted): the
+   * server has stopped serving it by then; the caller decides whether the process ends.
+   */
+  onDatabaseLost?: (message: string) => void;
 };
 
 export interface RunningServer {
@@ -33,6 +39,22 @@ export interface RunningServer {
   /** Whether this start created the catalogue from the sample seed. */
   seeded: boolean;
   close(): Promise<void>;
+}
+
+/**
+ * The file SQLite still has open is no longer at its path, but its write-ahead log is: a database put
+ * there would take that log for its own the next time it is opened, and read the old pages in place of
+ * its own. The log is emptied into the file that is still open, and that is copied aside.
+ */
+function keepReplacedDatabase(db: Db, path: string): { savedTo?: string; problem?: string } {
+  const savedTo = `${path}.replaced-${new Date().toISOString().replace(/[:.]/g, '-')}`;
+  try {
+    db.pragma('wal_checkpoint(TRUNCATE)');
+    db.prepare('VACUUM INTO ?').run(savedTo);
+    return { savedTo };
+  } catch (error) {
+    return { problem: `it could not be saved: ${(error as Error).message}` };
+  }
 }
 
 function definedOnly<T extends object>(options: T): Partial<T> {
@@ -57,14 +79,19 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
   });
   const catalogue = new CatalogueRepository(db);
   const files = new FileStore(o.filesDir);
-  let seeded = false;
+  // Only a database this start created is seeded: an empty catalogue may be the publisher's own.
+  const seeded = created;
   try {
-    if (created || catalogue.isEmpty()) {
-      await importCatalogue(catalogue, readCatalogueFile(o.seedPath), { files });
-      seeded = true;
-    }
+    if (created) await importCatalogue(catalogue, readCatalogueFile(o.seedPath), { files });
+    const broken = catalogue.brokenRecord();
+    if (broken !== undefined)
+      throw new DamagedDatabaseError(o.dbPath, `the record of ${broken} is not valid JSON`);
   } catch (error) {
     db.close();
+    // A database this start made and could not fill is not left for the next start to take as the catalogue.
+    if (created && o.dbPath !== ':memory:') {
+      for (const suffix of ['', '-wal', '-shm']) rmSync(`${o.dbPath}${suffix}`, { force: true });
+    }
     throw error;
   }
 
@@ -80,6 +107,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     publicUrl,
     linkDomain: () => (o.linkDomain ?? new URL(publicUrl()).origin).replace(/\/+$/, ''),
     appAssociation: o.appAssociation ?? NO_APP_ASSOCIATION,
+    state: {},
   };
   const app = await buildApp(ctx, {
     logger: options.logLevel ? { level: options.logLevel } : false,
@@ -94,12 +122,28 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     throw error;
   }
   port = (app.server.address() as AddressInfo).port;
+  const identity = o.dbPath === ':memory:' ? undefined : statSync(o.dbPath);
+  const stopWatching = identity
+    ? watchFileIdentity(o.dbPath, identity, () => {
+        ctx.state.databaseLost = 'replaced';
+        const kept = keepReplacedDatabase(db, o.dbPath);
+        const message =
+          `${o.dbPath} was replaced or removed while the server ran; it no longer serves it` +
+          (kept.savedTo ? ` (what it served is saved in ${kept.savedTo})` : '') +
+          (kept.problem ? ` (${kept.problem})` : '') +
+          '. Stop the server before putting another database in its place, then start it again.';
+        ctx.state.databaseLost = message;
+        app.log.error(message);
+        options.onDatabaseLost?.(message);
+      })
+    : () => undefined;
   return {
     url: `http://localhost:${port}/`,
     port,
     hasWebBuild: existsSync(join(o.distDir, 'index.html')),
     seeded,
     close: async () => {
+      stopWatching();
       await app.close();
       db.close();
     },

@@ -1,6 +1,7 @@
 import { catalogueFileNameReason, fileNameKey } from '../../src/contract/fileNames';
 import { CATEGORIES as CATEGORIES_BY_KEY } from '../../src/contract/categories';
 import { ID_PATTERN, ID_RULE_TEXT, MAX_ID_LENGTH } from '../../src/contract/ids';
+import { readMarkup } from './markupCheck';
 import type { PictureSize } from './pictureSize';
 import {
   CATEGORIES,
@@ -28,13 +29,44 @@ export const TEXT_LIMITS = {
   generationKey: 100,
   hint: 40,
 } as const;
+/**
+ * Highest download or like count taken: far above any real one, and far enough below 2^53 that every
+ * count still steps by one exactly, in the server and in the app.
+ */
+export const MAX_COUNT = 1_000_000_000_000;
+
+/** The fields the app reads, per record; any other would travel in every answer, past every limit. */
+const KNOWN_FIELDS = {
+  catalogue: [...CATEGORIES, 'compilations', 'carousel', 'hints', 'memes'],
+  entry: [
+    'id',
+    'name',
+    'desc',
+    'pictures',
+    'file',
+    'downloads',
+    'likes',
+    'version',
+    'tags',
+    'isNew',
+    'generationKey',
+    'videoUrl',
+  ],
+  file: ['fullName', 'size', 'md5'],
+  picture: ['url'],
+  text: ['en', 'ru'],
+  video: ['android', 'ios'],
+  slide: ['pictures', 'picture', 'url', 'asset'],
+  meme: ['_id', 'id', 'itemId', 'desc', 'pictures', 'picture', 'url', 'haveAdv', 'asset'],
+  ref: ['id', 'type'],
+  hints: ['type', 'hints'],
+  compilation: ['assets'],
+} as const;
+
 /** Longest side of a picture, in pixels, served here or drawn in a description. */
 export const MAX_PICTURE_SIDE = 4096;
 /** Biggest picture served here: the app shows it on a phone, often on mobile data. */
 export const MAX_PICTURE_BYTES = 5 * 1024 * 1024;
-// Sizes written into description markup: width/height attributes and CSS lengths in pixels.
-const MARKUP_SIZE = /\b(?:width|height)\s*(?:=\s*["']?|:\s*)(\d+(?:\.\d+)?)(px)?/gi;
-const MARKUP_PICTURE = /<img\b[^>]*\bsrc\s*=\s*["']?(file\/[^"'\s>]+)/gi;
 
 /** A catalogue that cannot be taken as it is; every problem names its record and field. */
 export class CatalogueError extends Error {
@@ -115,11 +147,26 @@ class Checker {
       this.problem(where, field, `must be at most ${max} characters long (it has ${length})`);
   }
 
-  wholeNumber(where: string, record: Json, field: string, label = field): boolean {
+  wholeNumber(
+    where: string,
+    record: Json,
+    field: string,
+    label = field,
+    max = Number.MAX_SAFE_INTEGER,
+  ): boolean {
     const value = record[field];
     const ok = typeof value === 'number' && Number.isSafeInteger(value) && value >= 0;
     if (!ok) this.problem(where, label, 'must be a whole number of 0 or more', value);
-    return ok;
+    else if (value > max) this.problem(where, label, `must be at most ${max}`, value);
+    return ok && value <= max;
+  }
+
+  /** Refuses the fields of `record` the app does not read, each named. */
+  onlyFields(where: string, record: Json, prefix: string, known: readonly string[]): void {
+    for (const key of Object.keys(record)) {
+      if (!known.includes(key))
+        this.problem(where, `${prefix}${key}`, 'is not a field the app reads; remove it');
+    }
   }
 
   boolean(where: string, record: Json, field: string, { required = true } = {}): void {
@@ -143,6 +190,7 @@ class Checker {
       this.problem(where, field, 'must be an object with "en" and "ru" texts', value);
       return;
     }
+    this.onlyFields(where, value, `${field}.`, KNOWN_FIELDS.text);
     for (const lang of ['en', 'ru']) {
       const text = value[lang];
       if (typeof text !== 'string') this.problem(where, `${field}.${lang}`, 'must be a text', text);
@@ -155,20 +203,13 @@ class Checker {
     }
   }
 
-  /** Pictures and boxes in description markup stay within what a phone can draw. */
+  /** Pictures, boxes and text in description markup stay within what a phone can draw. */
   markup(where: string, field: string, html: string): void {
-    for (const [, size, unit] of html.matchAll(MARKUP_SIZE)) {
-      if (Number(size) > MAX_PICTURE_SIDE) {
-        this.problem(
-          where,
-          field,
-          `must size nothing beyond ${MAX_PICTURE_SIDE} px`,
-          `${size}${unit ?? ''}`,
-        );
-        return;
-      }
-    }
-    for (const [, url] of html.matchAll(MARKUP_PICTURE)) this.url(where, field, url);
+    const read = readMarkup(html, MAX_PICTURE_SIDE);
+    const [first] = read.findings;
+    if (first) this.problem(where, field, first.message, first.got);
+    for (const url of read.pictures)
+      if (url.startsWith(FILE_URL_PREFIX)) this.url(where, field, url);
   }
 
   /** A picture address: absolute http(s), or "file/<name>" of a file this server serves. */
@@ -259,6 +300,7 @@ class Checker {
       this.problem(where, field, 'must be an object with a "url"', value);
       return;
     }
+    this.onlyFields(where, value, `${field}.`, KNOWN_FIELDS.picture);
     this.url(where, `${field}.url`, value.url);
   }
 
@@ -293,12 +335,15 @@ class Checker {
     where: string,
     field: string,
     value: unknown,
-    { typeRequired, expected }: { typeRequired: boolean; expected?: CategoryType },
+    options: { typeRequired: boolean; expected?: CategoryType; fullEntryAllowed?: boolean },
   ): void {
+    const { typeRequired, expected } = options;
     if (!isObject(value)) {
       this.problem(where, field, 'must be an object with "id" and "type"', value);
       return;
     }
+    // A top list may hold whole entries, of which only the id counts (and is stored).
+    if (!options.fullEntryAllowed) this.onlyFields(where, value, `${field}.`, KNOWN_FIELDS.ref);
     const id = value.id;
     const type = value.type;
     if (type === undefined ? typeRequired : !CATEGORIES.includes(type as CategoryType)) {
@@ -344,6 +389,7 @@ function checkEntry(c: Checker, category: CategoryType, index: number, record: u
   }
   const id = c.id(base, record, 'id');
   const where = id ? `${base} (id "${id}")` : base;
+  c.onlyFields(where, record, '', KNOWN_FIELDS.entry);
   if (id) {
     const taken = c.entries.get(id);
     // Downloads are counted by id alone, so an id must be unique across all four categories.
@@ -360,6 +406,7 @@ function checkEntry(c: Checker, category: CategoryType, index: number, record: u
   } else if (!isObject(file)) {
     c.problem(where, 'file', 'must be an object with "fullName" and "size"', file);
   } else {
+    c.onlyFields(where, file, 'file.', KNOWN_FIELDS.file);
     const sizeOk = c.wholeNumber(where, file, 'size', 'file.size');
     if (typeof file.fullName !== 'string')
       c.problem(where, 'file.fullName', 'must be a text', file.fullName);
@@ -368,8 +415,8 @@ function checkEntry(c: Checker, category: CategoryType, index: number, record: u
       c.uniqueFile(where, file.fullName);
     }
   }
-  c.wholeNumber(where, record, 'downloads');
-  c.wholeNumber(where, record, 'likes');
+  c.wholeNumber(where, record, 'downloads', 'downloads', MAX_COUNT);
+  c.wholeNumber(where, record, 'likes', 'likes', MAX_COUNT);
   c.text(where, record, 'version', { max: TEXT_LIMITS.version });
   c.text(where, record, 'tags', { max: TEXT_LIMITS.tags });
   c.boolean(where, record, 'isNew');
@@ -378,7 +425,10 @@ function checkEntry(c: Checker, category: CategoryType, index: number, record: u
   if (video !== undefined) {
     if (!isObject(video))
       c.problem(where, 'videoUrl', 'must be an object with "android" and "ios"', video);
-    else for (const platform of ['android', 'ios']) c.localized(where, video, platform);
+    else {
+      c.onlyFields(where, video, 'videoUrl.', KNOWN_FIELDS.video);
+      for (const platform of ['android', 'ios']) c.localized(where, video, platform);
+    }
   }
 }
 
@@ -409,10 +459,12 @@ function checkCompilations(c: Checker, value: unknown): void {
       );
       continue;
     }
+    c.onlyFields(where, compilation, '', KNOWN_FIELDS.compilation);
     compilation.assets.forEach((ref, i) =>
       c.assetRef(where, `assets[${i}]`, ref, {
         typeRequired: false,
         expected: COMPILATION_CATEGORY[type],
+        fullEntryAllowed: true,
       }),
     );
   }
@@ -425,6 +477,7 @@ function checkCarousel(c: Checker, slides: unknown[]): void {
       c.problem(where, '', 'must be an object', slide);
       return;
     }
+    c.onlyFields(where, slide, '', KNOWN_FIELDS.slide);
     c.pictures(where, slide, 'pictures', { required: false });
     if (slide.picture !== undefined) c.picture(where, 'picture', slide.picture);
     if (slide.url !== undefined) c.url(where, 'url', slide.url);
@@ -440,6 +493,7 @@ function checkHints(c: Checker, groups: unknown[]): void {
       c.problem(where, '', 'must be an object', group);
       return;
     }
+    c.onlyFields(where, group, '', KNOWN_FIELDS.hints);
     if (!CATEGORIES.includes(group.type as CategoryType))
       c.problem(where, 'type', `must be one of ${CATEGORIES.join(', ')}`, group.type);
     if (!Array.isArray(group.hints)) c.problem(where, 'hints', 'must be a list', group.hints);
@@ -463,6 +517,7 @@ function checkMemes(c: Checker, memes: unknown[]): void {
     }
     const id = c.id(base, meme, 'id');
     const where = id ? `${base} (id "${id}")` : base;
+    c.onlyFields(where, meme, '', KNOWN_FIELDS.meme);
     if (id) {
       if (ids.has(id)) c.problem(where, 'id', `is already used by ${ids.get(id)}`, id);
       ids.set(id, where);
@@ -486,11 +541,12 @@ function checkMemes(c: Checker, memes: unknown[]): void {
 
 /**
  * Checks a whole catalogue before anything is written, collecting every problem at once, and gives it
- * back typed. Fields beyond the known ones are kept as they are.
+ * back typed. A field the app does not read is a problem too: it would skip every limit.
  */
 export function validateCatalogue(input: unknown, options: ValidationOptions = {}): CatalogueFile {
   const c = new Checker(options);
   if (!isObject(input)) throw new CatalogueError(['catalogue: must be a JSON object']);
+  c.onlyFields('catalogue', input, '', KNOWN_FIELDS.catalogue);
   const list = (field: string): unknown[] => {
     const value = input[field];
     if (Array.isArray(value)) return value;

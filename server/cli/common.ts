@@ -40,14 +40,21 @@ export function runCommand(work: () => void | Promise<void>, what: string): void
     .catch((error: unknown) => fail(`${what}: ${commandFailure(error)}`));
 }
 
-/** The database the server uses (DB_PATH, or the default under server/data/). */
-export function openCatalogue(): { db: Db; repository: CatalogueRepository; dbPath: string } {
+/**
+ * The database the server uses (DB_PATH, or the default under server/data/). Only the import may
+ * create one: any other command on a mistyped path would work on a new, empty database.
+ */
+export function openCatalogue({ create = false }: { create?: boolean } = {}): {
+  db: Db;
+  repository: CatalogueRepository;
+  dbPath: string;
+} {
   const { dbPath } = optionsFromEnv(process.env);
   const busyTimeoutMs = positiveInteger(
     process.env,
     'COMMAND_BUSY_TIMEOUT_MS',
     COMMAND_BUSY_TIMEOUT_MS,
   );
-  const { db } = openDatabase(dbPath, { busyTimeoutMs });
+  const { db } = openDatabase(dbPath, { busyTimeoutMs, mustExist: !create });
   return { db, repository: new CatalogueRepository(db), dbPath };
 }

@@ -2,7 +2,7 @@
 // in the form catalogue:import reads ("-" writes to the standard output).
 import { renameSync, writeFileSync } from 'node:fs';
 
-import { fail, openCatalogue, parseArgs, runCommand } from './common';
+import { commandFailure, fail, openCatalogue, parseArgs, runCommand } from './common';
 
 const { positional } = parseArgs(process.argv.slice(2), []);
 if (positional.length !== 1) fail('usage: npm run catalogue:export -- <catalogue.json | ->');
@@ -18,6 +18,11 @@ runCommand(() => {
   }
   const text = `${JSON.stringify(catalogue, null, 2)}\n`;
   if (path === '-') {
+    // A reader that stops early (`| head`) closes the pipe: that is its choice, not a failure.
+    process.stdout.on('error', (error: NodeJS.ErrnoException) => {
+      if (error.code === 'EPIPE') process.exit(0);
+      fail(`Could not export to the standard output: ${commandFailure(error)}`);
+    });
     process.stdout.write(text);
     return;
   }

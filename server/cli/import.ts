@@ -19,7 +19,7 @@ if (positional.length !== 1) fail(USAGE);
 const [path] = positional;
 async function main(): Promise<void> {
   const input = readCatalogueFile(path);
-  const { db, repository, dbPath } = openCatalogue();
+  const { db, repository, dbPath } = openCatalogue({ create: true });
   try {
     const files = flags.has('--skip-file-check')
       ? null

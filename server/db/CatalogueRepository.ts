@@ -101,6 +101,45 @@ export class CatalogueRepository {
     return { downloads, likes };
   }
 
+  /**
+   * The first stored record that does not parse, named by table and key, or undefined when all do:
+   * the server checks this at start rather than answer 500 for a list later.
+   */
+  brokenRecord(): string | undefined {
+    const tables: [table: string, key: string, column: string][] = [
+      ['assets', 'id', 'record'],
+      ['compilations', 'type', 'asset_ids'],
+      ['carousel', 'position', 'record'],
+      ['hints', 'position', 'record'],
+      ['memes', 'position', 'record'],
+    ];
+    for (const [table, key, column] of tables) {
+      const rows = this.db
+        .prepare<[], { key: string | number; text: string }>(
+          `SELECT ${key} AS key, ${column} AS text FROM ${table}`,
+        )
+        .all();
+      for (const row of rows) {
+        try {
+          JSON.parse(row.text);
+        } catch {
+          return `${table} ${key} ${JSON.stringify(row.key)}`;
+        }
+      }
+    }
+    return undefined;
+  }
+
+  /** Every stored record of entries, slides and memes, parsed. */
+  allRecords(): unknown[] {
+    const rows = this.db
+      .prepare<[], { record: string }>(
+        'SELECT record FROM assets UNION ALL SELECT record FROM carousel UNION ALL SELECT record FROM memes',
+      )
+      .all();
+    return rows.map((row) => JSON.parse(row.record) as unknown);
+  }
+
   isEmpty(): boolean {
     return this.db.prepare('SELECT COUNT(*) FROM assets').pluck().get() === 0;
   }
@@ -160,6 +199,22 @@ export class CatalogueRepository {
     { keepCounts = false }: { keepCounts?: boolean } = {},
   ): void {
     const db = this.db;
+    try {
+      this.replaceAllNow(catalogue, keepCounts);
+    } catch (error) {
+      // A write that failed part way (a full disk) leaves its pages in the log; give the space back.
+      try {
+        db.pragma('wal_checkpoint(TRUNCATE)');
+      } catch {
+        // The failure itself is what the caller needs to hear about.
+      }
+      throw error;
+    }
+    this.localWrites++;
+  }
+
+  private replaceAllNow(catalogue: CatalogueFile, keepCounts: boolean): void {
+    const db = this.db;
     db.transaction(() => {
       const kept = new Map<string, { downloads: number; likes: number }>();
       if (keepCounts) {
@@ -210,7 +265,6 @@ export class CatalogueRepository {
         new Date().toISOString(),
       );
     }).immediate();
-    this.localWrites++;
   }
 
   /** The whole catalogue in the form the import reads, with the counts as they stand. */

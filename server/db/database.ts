@@ -1,8 +1,9 @@
 import Database from 'better-sqlite3';
-import { mkdirSync } from 'node:fs';
+import { existsSync, mkdirSync, statSync } from 'node:fs';
 import { dirname } from 'node:path';
 
 import { CATEGORY_TYPES } from '../../src/contract/categories';
+import { walFault } from './walCheck';
 
 export type Db = Database.Database;
 
@@ -48,8 +49,44 @@ function isDamageError(error: unknown): boolean {
 
 export interface OpenOptions {
   busyTimeoutMs?: number;
-  /** Check the whole file before use (the server does at start). */
+  /** Check the whole file, and its write-ahead log, before use (the server does at start). */
   checkIntegrity?: boolean;
+  /** Refuse a path where no database exists instead of creating one there (a mistyped DB_PATH). */
+  mustExist?: boolean;
+}
+
+/** No database where one was expected: a command would otherwise work on a new, empty one. */
+export class MissingDatabaseError extends Error {
+  constructor(path: string) {
+    super(`${path}: no database there. Check DB_PATH (the server creates one on its first start)`);
+    this.name = 'MissingDatabaseError';
+  }
+}
+
+/**
+ * What must hold before SQLite opens the file: a file that is there is a database (SQLite would take a
+ * 0-byte file as a new one), and its log is sound (SQLite would drop a log's broken part unseen).
+ */
+function checkBeforeOpen(path: string, { mustExist = false, checkIntegrity: check = false }): void {
+  if (path === ':memory:') return;
+  if (!existsSync(path)) {
+    if (mustExist) throw new MissingDatabaseError(path);
+    return;
+  }
+  if (statSync(path).size === 0)
+    throw new DamagedDatabaseError(path, 'the file is empty, 0 bytes: it holds no catalogue');
+  if (!check) return;
+  const fault = walFault(`${path}-wal`);
+  if (fault !== undefined) throw new DamagedDatabaseError(`${path}-wal`, fault);
+}
+
+/** SQLite's own error names no file; this one does. */
+function openError(path: string, error: unknown): Error {
+  const code = (error as { code?: unknown } | null)?.code;
+  const message = (error as Error).message;
+  if (code === 'SQLITE_CANTOPEN' || !message.includes(path))
+    return new Error(`${path}: cannot open the database file (${message})`);
+  return error as Error;
 }
 
 /** The column rule of the category list; a database made with another list has its table rebuilt. */
@@ -116,10 +153,20 @@ function followCategoryList(db: Db): void {
  */
 export function openDatabase(
   path: string,
-  { busyTimeoutMs = COMMAND_BUSY_TIMEOUT_MS, checkIntegrity: check = false }: OpenOptions = {},
+  {
+    busyTimeoutMs = COMMAND_BUSY_TIMEOUT_MS,
+    checkIntegrity: check = false,
+    mustExist = false,
+  }: OpenOptions = {},
 ): { db: Db; created: boolean } {
-  if (path !== ':memory:') mkdirSync(dirname(path), { recursive: true });
-  const db = new Database(path);
+  checkBeforeOpen(path, { mustExist, checkIntegrity: check });
+  let db: Db;
+  try {
+    if (path !== ':memory:') mkdirSync(dirname(path), { recursive: true });
+    db = new Database(path, { fileMustExist: mustExist });
+  } catch (error) {
+    throw openError(path, error);
+  }
   let version: number;
   try {
     // The first statements read the file's header and schema, so a damaged file fails here.
@@ -131,7 +178,7 @@ export function openDatabase(
   } catch (error) {
     db.close();
     if (isDamageError(error)) throw new DamagedDatabaseError(path, (error as Error).message);
-    throw error;
+    throw openError(path, error);
   }
   if (version === SCHEMA_VERSION) {
     followCategoryList(db);

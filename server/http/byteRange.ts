@@ -18,16 +18,17 @@ export function parseRange(
   if (!match) return null;
   const [, first, last] = match;
   if (first === '' && last === '') return null;
+  // Positions past any file are read as "beyond the end", however many digits they have.
+  const position = (digits: string) => Math.min(Number(digits), Number.MAX_SAFE_INTEGER);
   if (first === '') {
     // A suffix: the last N bytes.
-    const length = Number(last);
-    if (!Number.isSafeInteger(length)) return null;
+    const length = position(last);
     if (length === 0 || size === 0) return 'unsatisfiable';
     return { start: Math.max(0, size - length), end: size - 1 };
   }
-  const start = Number(first);
-  const end = last === '' ? Number.MAX_SAFE_INTEGER : Number(last);
-  if (!Number.isSafeInteger(start) || !Number.isSafeInteger(end) || end < start) return null;
+  const start = position(first);
+  const end = last === '' ? Number.MAX_SAFE_INTEGER : position(last);
+  if (last !== '' && BigInt(last) < BigInt(first)) return null;
   if (start >= size) return 'unsatisfiable';
   return { start, end: Math.min(end, size - 1) };
 }

@@ -18,6 +18,19 @@ function originOf(text: string): URL | undefined {
 }
 
 /**
+ * The path as the router read it: "/%61pi/..." is routed as "/api/...", so the checks must read it so
+ * too, or an escaped letter would walk past them.
+ */
+function routedPath(request: FastifyRequest): string {
+  const raw = request.url.split('?')[0];
+  try {
+    return decodeURIComponent(raw);
+  } catch {
+    return raw;
+  }
+}
+
+/**
  * Which web origins may write (report downloads, make short links): the page's own server, a
  * development server on this machine, and the origins named in the settings. Any other page must
  * not make its visitors count downloads or fill the link table.
@@ -39,8 +52,9 @@ export function mayWrite(request: FastifyRequest, extraOrigins: readonly string[
  */
 export function registerCors(app: FastifyInstance, extraOrigins: readonly string[]): void {
   app.addHook('onRequest', async (request, reply) => {
-    if (!isOpenPath(request.url)) return;
-    const writer = request.url.startsWith('/api/') && mayWrite(request, extraOrigins);
+    const path = routedPath(request);
+    if (!isOpenPath(path)) return;
+    const writer = path.startsWith('/api/') && mayWrite(request, extraOrigins);
     const preflight =
       request.method === 'OPTIONS' && request.headers['access-control-request-method'];
     if (!READ_METHODS.has(request.method) && !writer) {

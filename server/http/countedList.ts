@@ -24,8 +24,8 @@ interface Built {
   /** Hash of everything but the counts. */
   shapeHash: string;
   countsRevision: number;
-  bytes: Buffer;
-  etag: string;
+  /** A new object for every new answer, never changed: a client still sending the last one keeps it whole. */
+  answer: { bytes: Buffer; etag: string };
 }
 
 function piecesOf(entry: Record<string, unknown>): Pieces {
@@ -68,8 +68,7 @@ function shape(revision: string, build: () => Record<string, unknown>[]): Built 
     pieces,
     shapeHash: shapeHashOf(pieces),
     countsRevision: -1,
-    bytes: Buffer.alloc(0),
-    etag: '',
+    answer: { bytes: Buffer.alloc(0), etag: '' },
   };
 }
 
@@ -90,7 +89,7 @@ export class CountedListCache {
   ): { bytes: Buffer; etag: string } {
     let built = this.lists.get(key);
     if (built && built.revision === revision && built.countsRevision === countsRevision)
-      return built;
+      return built.answer;
     if (!built || built.revision !== revision) built = shape(revision, build);
     let now = counts();
     if (now.downloads.length !== built.pieces.length) {
@@ -109,11 +108,13 @@ export class CountedListCache {
       });
     });
     parts.push(CLOSE);
-    built.bytes = Buffer.concat(parts);
-    // Weak, because the same bytes also travel gzip- or brotli-encoded.
-    built.etag = `W/"${hash(`${built.shapeHash}|${now.downloads.join(',')}|${now.likes.join(',')}`)}"`;
+    built.answer = {
+      bytes: Buffer.concat(parts),
+      // Weak, because the same bytes also travel gzip- or brotli-encoded.
+      etag: `W/"${hash(`${built.shapeHash}|${now.downloads.join(',')}|${now.likes.join(',')}`)}"`,
+    };
     built.countsRevision = countsRevision;
     this.lists.set(key, built);
-    return built;
+    return built.answer;
   }
 }

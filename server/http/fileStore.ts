@@ -15,9 +15,16 @@ export interface StoredFile {
  */
 export class FileStore {
   private readonly roots: string[];
+  private readonly generatedRoot: string;
 
   constructor(filesDir: string) {
-    this.roots = [filesDir, join(filesDir, PICTURES_SUBDIR), join(filesDir, GENERATED_SUBDIR)];
+    this.generatedRoot = join(filesDir, GENERATED_SUBDIR);
+    this.roots = [filesDir, join(filesDir, PICTURES_SUBDIR), this.generatedRoot];
+  }
+
+  /** A file of the generated folder only (the download benchmark's). */
+  findGenerated(name: string): StoredFile | null {
+    return this.findIn([this.generatedRoot], name);
   }
 
   /**
@@ -25,8 +32,12 @@ export class FileStore {
    * with the app), missing files and anything but plain files.
    */
   find(name: string): StoredFile | null {
+    return this.findIn(this.roots, name);
+  }
+
+  private findIn(roots: string[], name: string): StoredFile | null {
     if (!isCatalogueFileName(name)) return null;
-    for (const root of this.roots) {
+    for (const root of roots) {
       const candidate = join(root, name);
       let stats: Stats;
       try {

@@ -4,7 +4,7 @@ import { AnswerCache, sendCacheable } from '../http/cachedAnswer';
 import { CountedListCache } from '../http/countedList';
 import type { Body } from '../http/encodedAnswer';
 import { EncodedVariants } from '../http/encodedAnswer';
-import { reportLimit } from '../http/rateLimits';
+import { clientReportBudget, reportBudget, sendTooMany } from '../http/rateLimits';
 import { entryForAnswer, memeForAnswer, slideForAnswer } from '../catalogue/publicUrls';
 import {
   CATEGORIES,
@@ -101,14 +101,22 @@ export function registerContentApi(app: FastifyInstance, ctx: ServerContext): vo
   });
 
   // The report names the entry by id alone: ids are unique across categories, so no category is needed.
-  app.put<{ Params: { id: string } }>(
-    '/api/asset/downloads/:id',
-    { config: { rateLimit: reportLimit(ctx.limits.reportsPerEntryPerHour) } },
-    async (request, reply) => {
-      const entry = ctx.catalogue.countDownload(request.params.id);
-      reply.header('cache-control', 'no-store');
-      if (!entry) return reply.code(404).send(notFound(`no entry with id "${request.params.id}"`));
-      return entryForAnswer(entry, ctx.publicUrl());
-    },
-  );
+  // Only a counted report spends the client's budget: a 404, a 503 or a 500 leaves it as it was.
+  // Every counted report changes a list that every reader then gets anew, hence the budget per client too.
+  const perEntry = reportBudget(ctx.limits.reportsPerEntryPerHour);
+  const perClient = clientReportBudget(ctx.limits.reportsPerClientPerMinute);
+  app.put<{ Params: { id: string } }>('/api/asset/downloads/:id', async (request, reply) => {
+    const id = request.params.id;
+    const key = `${request.ip} ${id}`;
+    const entryWaitMs = perEntry.waitMs(key);
+    if (entryWaitMs > 0) return sendTooMany(reply, perEntry, entryWaitMs);
+    const clientWaitMs = perClient.waitMs(request.ip);
+    if (clientWaitMs > 0) return sendTooMany(reply, perClient, clientWaitMs);
+    const entry = ctx.catalogue.countDownload(id);
+    reply.header('cache-control', 'no-store');
+    if (!entry) return reply.code(404).send(notFound(`no entry with id "${id}"`));
+    perEntry.spend(key);
+    perClient.spend(request.ip);
+    return entryForAnswer(entry, ctx.publicUrl());
+  });
 }

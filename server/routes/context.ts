@@ -16,4 +16,11 @@ export interface ServerContext {
   linkDomain(): string;
   /** The apps that may open the share links. */
   appAssociation: AppAssociation;
+  /** What the server has learnt while it runs. */
+  state: ServerState;
+}
+
+export interface ServerState {
+  /** Set once the database file is not the one opened any more; every request is then refused. */
+  databaseLost?: string;
 }

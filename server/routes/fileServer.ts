@@ -2,6 +2,7 @@ import { createReadStream } from 'node:fs';
 import { extname } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 
+import { fileNamesOf, isBenchFileName } from '../catalogue/servedFiles';
 import { ifRangeHolds, parseRange } from '../http/byteRange';
 import { isNotModified } from '../http/cachedAnswer';
 import type { ServerContext } from './context';
@@ -11,6 +12,7 @@ const CONTENT_TYPES: Record<string, string> = {
   '.jpg': 'image/jpeg',
   '.jpeg': 'image/jpeg',
   '.webp': 'image/webp',
+  '.gif': 'image/gif',
   '.json': 'application/json',
 };
 /** Add-on files: handed to the game, so they are offered for saving, never shown. */
@@ -32,6 +34,18 @@ function contentDisposition(name: string): string {
  * one byte range gets that part (206), so a phone whose transfer was cut asks only for the rest.
  */
 export function registerFileServer(app: FastifyInstance, ctx: ServerContext): void {
+  // Only what the catalogue points at is served, not whatever else lies in the folder.
+  let served = { revision: '', names: new Set<string>() };
+  const catalogueNames = () => {
+    const revision = ctx.catalogue.revision();
+    if (served.revision !== revision)
+      served = { revision, names: fileNamesOf(ctx.catalogue.allRecords()) };
+    return served.names;
+  };
+  const findServed = (name: string) => {
+    if (catalogueNames().has(name)) return ctx.files.find(name);
+    return isBenchFileName(name) ? ctx.files.findGenerated(name) : null;
+  };
   app.route<{ Params: { name: string } }>({
     method: ['GET', 'HEAD'],
     url: '/file/:name',
@@ -39,7 +53,7 @@ export function registerFileServer(app: FastifyInstance, ctx: ServerContext): vo
     compress: false,
     exposeHeadRoute: false,
     handler: async (request, reply) => {
-      const found = ctx.files.find(request.params.name);
+      const found = findServed(request.params.name);
       if (!found)
         return reply
           .code(404)

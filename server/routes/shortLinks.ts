@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { absoluteUrl } from '../catalogue/publicUrls';
 import { isLinkCode } from '../db/LinkRepository';
-import { linkLimit } from '../http/rateLimits';
+import { linkBudget, sendTooMany } from '../http/rateLimits';
 import { parseLongLink, type LinkTarget } from '../links/linkTarget';
 import { messagePage, previewPage } from '../links/previewPage';
 import type { ServerContext } from './context';
@@ -100,9 +100,18 @@ export function registerShortLinks(app: FastifyInstance, ctx: ServerContext): vo
   const allowedBases = () => [ctx.linkDomain(), new URL(ctx.publicUrl()).origin];
   const shortLinkOf = (code: string) => `${ctx.linkDomain()}/l/${code}`;
 
+  const budget = linkBudget(ctx.limits.linksPerMinute);
   app.post<{ Body: LinkBody }>(
     '/api/links',
-    { bodyLimit: LINK_BODY_LIMIT, config: { rateLimit: linkLimit(ctx.limits.linksPerMinute) } },
+    {
+      bodyLimit: LINK_BODY_LIMIT,
+      // Every attempt spends, before its body is read: a link costs a write.
+      onRequest: async (request, reply) => {
+        const waitMs = budget.waitMs(request.ip);
+        if (waitMs > 0) return sendTooMany(reply, budget, waitMs);
+        budget.spend(request.ip);
+      },
+    },
     async (request, reply) => {
       const body = request.body;
       if (typeof body !== 'object' || body === null)

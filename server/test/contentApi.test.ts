@@ -36,7 +36,9 @@ describe('content API', () => {
 
   before(async () => {
     // Thousands of reports come from this one client here; the per-client limit is tried on its own.
-    server = await startTestServer({ limits: { reportsPerEntryPerHour: MANY_REPORTS } });
+    server = await startTestServer({
+      limits: { reportsPerEntryPerHour: MANY_REPORTS, reportsPerClientPerMinute: MANY_REPORTS },
+    });
   });
   after(() => server.close());
 

@@ -84,4 +84,25 @@ describe('compressed answers', () => {
     assert.equal((await newer).etag, 'W/"2"');
     assert.equal((await variants.get('list', 'gzip', answer)).etag, 'W/"2"');
   });
+
+  it('run a few compressions of a changing answer, however many clients and reports come', async () => {
+    const variants = new EncodedVariants();
+    let n = 0;
+    let current = big(n);
+    const answer = () => current;
+    const asked: Promise<Body>[] = [];
+    for (let i = 0; i < 50; i++) {
+      current = big(++n);
+      asked.push(variants.get('list', 'br', answer));
+    }
+    const got = await Promise.all(asked);
+    const compressions = new Set(got.map((b) => b.bytes));
+    assert.ok(compressions.size <= 3, `${compressions.size} compressions for 50 clients`);
+    // Each got the answer as it stood when it asked, or newer, under the tag of those bytes.
+    got.forEach((b, i) => {
+      const body = JSON.parse(brotliDecompressSync(b.bytes).toString()) as { n: number };
+      assert.ok(body.n >= i + 1);
+      assert.equal(b.etag, `W/"${body.n}"`);
+    });
+  });
 });

@@ -107,7 +107,10 @@ describe('parseRange', () => {
     ['bytes=0-', 0, 'unsatisfiable'],
     ['bytes=5-2', 10, null],
     ['bytes=1-2, 4-5', 10, null],
-    ['bytes=99999999999999999999-', 10, null],
+    // Positions of any length are positions: past the end is unsatisfiable, an end past it is the end.
+    ['bytes=99999999999999999999-', 10, 'unsatisfiable'],
+    ['bytes=0-99999999999999999999', 10, { start: 0, end: 9 }],
+    ['bytes=99999999999999999999-5', 10, null],
   ];
   for (const [header, size, expected] of table) {
     it(`reads ${JSON.stringify(header)} of ${size} bytes`, () => {

@@ -34,7 +34,9 @@ describe('catalogue server under malformed and hostile requests', () => {
 
   before(async () => {
     // Thousands of reports come from this one client here; the per-client limit is tried on its own.
-    server = await startTestServer({ limits: { reportsPerEntryPerHour: MANY_REPORTS } });
+    server = await startTestServer({
+      limits: { reportsPerEntryPerHour: MANY_REPORTS, reportsPerClientPerMinute: MANY_REPORTS },
+    });
     port = Number(new URL(server.origin).port);
   });
   after(() => server.close());

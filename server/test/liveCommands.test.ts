@@ -64,7 +64,9 @@ describe('publisher commands beside a running server', () => {
     const dir = tempDir('live');
     // The sample catalogue: big enough that an import's read and write lie apart.
     const seedPath = join(REPO_DIR, 'server', 'seed', 'catalogue.json');
-    const server = await startTestServer({ limits: { reportsPerEntryPerHour: MANY_REPORTS } });
+    const server = await startTestServer({
+      limits: { reportsPerEntryPerHour: MANY_REPORTS, reportsPerClientPerMinute: MANY_REPORTS },
+    });
     const env = { DB_PATH: server.dbPath };
     try {
       const [map] = (await request(`${server.origin}/api/asset/sorted/maps`)).json<

@@ -90,6 +90,13 @@ describe('the import refuses what the app could never fetch, save or count', () 
     ['a full-width dot', 'Mod\uff0emcpack'],
     ['a slash look-alike', 'Mod\u2215x.mcpack'],
     ['256 bytes', `${'a'.repeat(249)}.mcpack`],
+    ['a zero-width space', 'Tiny\u200bMod.mcpack'],
+    ['a trailing no-break space', 'Tiny Mod.mcpack\u00a0'],
+    ['a device name', 'CON.mcpack'],
+    ['a colon', 'a:b.mcpack'],
+    ['an asterisk', 'a*b.mcpack'],
+    ['a bar', 'a|b.mcpack'],
+    ['a double quote', 'a"b.mcpack'],
   ];
   for (const [label, name] of NAMES) {
     it(`a file name with ${label}, naming its record and field`, () => {
@@ -113,6 +120,8 @@ describe('the import refuses what the app could never fetch, save or count', () 
     ['one file name', 'Tiny Mod.mcpack', 'Tiny Mod.mcpack'],
     ['names equal but for letter case', 'Tiny Mod.mcpack', 'TINY mod.MCPACK'],
     ['names equal but for Unicode normalisation', 'Caf\u00e9.mcpack', 'Cafe\u0301.mcpack'],
+    ['names equal under full case folding (sharp s)', 'straße.mcpack', 'STRASSE.mcpack'],
+    ['names equal under full case folding (final sigma)', 'a\u03c3.mcpack', 'a\u03c2.mcpack'],
   ];
   for (const [label, first, second] of SHARED) {
     it(`two entries with ${label}`, () => {

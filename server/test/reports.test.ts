@@ -145,8 +145,13 @@ describe('cached answers beside a stream of reports', () => {
       links: new LinkRepository(db),
       files: new FileStore(filesDir),
       distDir: join(dir, 'no-dist'),
-      limits: { ...DEFAULT_LIMITS, reportsPerEntryPerHour: MANY_REPORTS },
+      limits: {
+        ...DEFAULT_LIMITS,
+        reportsPerEntryPerHour: MANY_REPORTS,
+        reportsPerClientPerMinute: MANY_REPORTS,
+      },
       appAssociation: NO_APP_ASSOCIATION,
+      state: {},
       publicUrl: () => 'http://localhost/',
       linkDomain: () => 'http://localhost',
     });

@@ -3,8 +3,9 @@
  * content server as outside input: a name is used only when it is one plain entry directly inside
  * the document folder. Anything that could
  * climb out of the folder, name the folder itself, or be read differently by another file system
- * (Windows trims trailing dots and blanks; NFKC folds full-width dots and slashes into real ones) is
- * refused before any file is touched. Names are never percent-decoded, so "%2e%2e%2f" is just a
+ * (Windows trims trailing dots and blanks; NFKC folds full-width dots and slashes into real ones; the
+ * FAT and exFAT cards of Android phones refuse the signs Windows reserves and its device names; an
+ * invisible character makes two names that look the same) is refused before any file is touched. Names are never percent-decoded, so "%2e%2e%2f" is just a
  * literal name of nine characters.
  */
 
@@ -34,6 +35,14 @@ const BIDI_CONTROL = /[\u202a-\u202e\u2066-\u2069]/;
 // Slash lookalikes that NFKC leaves alone but a reader takes for a path.
 const SLASH_LOOKALIKE = /[\u2044\u2215\u2216\u29f5\u29f8\u29f9]/;
 const SEPARATOR = /[/\\]/;
+// Signs FAT, exFAT and NTFS refuse in a name (the separators and "?" are refused on their own).
+const RESERVED_SIGN = /[:*|"<>]/;
+// Format characters (zero-width space and joiners, soft hyphen, byte-order mark, ...): invisible.
+const INVISIBLE = /\p{Cf}/u;
+// Any blank but the plain space: a no-break or ideographic space looks like one and is another name.
+const OTHER_BLANK = /[^\S ]/u;
+/** Device names Windows, and so FAT cards, keep for themselves, whatever the extension. */
+const DEVICE_NAME = /^(?:con|prn|aux|nul|com[0-9¹²³]|lpt[0-9¹²³])(?:\.|$)/iu;
 
 /** Lone UTF-16 surrogates cannot be written as UTF-8: they turn into U+FFFD on the way to disk. */
 function holdsLoneSurrogate(text: string): boolean {
@@ -88,6 +97,10 @@ export function unsafeFileNameReason(name: unknown): string | undefined {
   if (fault) return fault;
   if (utf8Length(name) > MAX_NAME_BYTES) return `it is longer than ${MAX_NAME_BYTES} bytes`;
   if (BIDI_CONTROL.test(name)) return 'it holds a text-direction control';
+  if (INVISIBLE.test(name)) return 'it holds an invisible character';
+  if (OTHER_BLANK.test(name)) return 'it holds a blank other than a plain space';
+  if (RESERVED_SIGN.test(name)) return 'it holds one of : * | " < >, which phone cards refuse';
+  if (DEVICE_NAME.test(name.trimStart())) return 'it is a device name on Windows and phone cards';
   if (SLASH_LOOKALIKE.test(name)) return 'it holds a character that looks like a slash';
   if (holdsDotOrSlashLookalike(name)) return 'it holds a look-alike of a dot or slash';
   if (name.startsWith(PARTIAL_PREFIX)) return 'the name is kept for downloads in progress';
@@ -140,10 +153,11 @@ export const MAX_ENCODED_NAME_LENGTH = 3 * MAX_NAME_BYTES;
 
 /**
  * Two names with the same key are one file on a folder that ignores letter case and Unicode
- * normalisation (iOS's file system, and most Windows and macOS disks).
+ * normalisation (iOS's file system, and most Windows and macOS disks). Letter case is folded in full,
+ * through the capitals: "ß" and "SS" are one, and so are final "ς" and "σ".
  */
 export function fileNameKey(name: string): string {
-  return name.normalize('NFC').toLowerCase();
+  return name.normalize('NFC').toUpperCase().toLowerCase().normalize('NFC');
 }
 
 /** Throws `UnsafeFileNameError` unless `name` is a plain file name inside the folder. */
