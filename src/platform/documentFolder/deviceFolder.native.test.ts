@@ -1,6 +1,7 @@
 import { createHash } from 'node:crypto';
 
 import { disk, DOWNLOADS_URI, rangeServer } from '@test/fakes/MemoryExpoFileSystem';
+import { FakeAppState } from '@test/fakes/FakeAppState';
 import { RecordingLogger } from '@test/fakes/RecordingLogger';
 
 import type { DownloadProgress } from './DocumentFolder';
@@ -28,9 +29,9 @@ function bytes(length: number): Uint8Array {
 }
 
 function setUp(stallMs?: number) {
-  disk.reset();
+  disk.reset('android');
   const logger = new RecordingLogger();
-  const folder = new DeviceDocumentFolder(logger, stallMs);
+  const folder = new DeviceDocumentFolder(logger, stallMs, new FakeAppState(), 'partialFile');
   const progress: DownloadProgress[] = [];
   const onProgress = (p: DownloadProgress) => void progress.push(p);
   return { folder, logger, progress, onProgress };
@@ -89,8 +90,9 @@ describe('device document folder: download', () => {
       const { folder, onProgress } = setUp();
       const body = bytes(10_000);
       disk.answer({ body, cutAt: (body.byteLength * percent) / 100 });
+      const checked = { md5: createHash('md5').update(body).digest('hex') };
 
-      await expect(folder.download(URL_OF_FILE, NAME, onProgress)).rejects.toThrow(
+      await expect(folder.download(URL_OF_FILE, NAME, onProgress, checked)).rejects.toThrow(
         'unexpected end of stream',
       );
 
@@ -100,6 +102,18 @@ describe('device document folder: download', () => {
       expect(partialNames()).toHaveLength(percent === 0 ? 0 : 1);
     },
   );
+
+  it('keeps nothing of a cut transfer that neither a digest nor a validator could vouch for', async () => {
+    const { folder, onProgress } = setUp();
+    disk.answer({ body: bytes(10_000), cutAt: 5000 }, { body: bytes(10_000) });
+
+    await expect(folder.download(URL_OF_FILE, NAME, onProgress)).rejects.toThrow();
+    expect(disk.documentNames()).toEqual([]);
+    await expect(folder.partials()).resolves.toEqual([]);
+
+    await folder.download(URL_OF_FILE, NAME, onProgress);
+    expect(disk.requests.map((r) => r.headers.Range)).toStrictEqual([undefined, undefined]);
+  });
 
   it('refuses a status-200 body that is short of its content length', async () => {
     const { folder, onProgress } = setUp();
@@ -176,6 +190,8 @@ describe('device document folder: download', () => {
 describe('device document folder: a retry after a broken transfer', () => {
   const BODY = bytes(1000);
   const CUT = 400;
+  /** A digest checks whatever a resume puts together. */
+  const CHECKED = { md5: createHash('md5').update(BODY).digest('hex') };
   const rest = (start: number, total = BODY.byteLength) => ({
     status: 206,
     body: BODY.slice(start),
@@ -189,9 +205,9 @@ describe('device document folder: a retry after a broken transfer', () => {
   async function retryWith(...answers: Parameters<typeof disk.answer>) {
     const { folder, progress, onProgress } = setUp();
     disk.answer({ body: BODY, cutAt: CUT }, ...answers);
-    await expect(folder.download(URL_OF_FILE, NAME, onProgress)).rejects.toThrow();
+    await expect(folder.download(URL_OF_FILE, NAME, onProgress, CHECKED)).rejects.toThrow();
     progress.length = 0;
-    const result = await folder.download(URL_OF_FILE, NAME, onProgress);
+    const result = await folder.download(URL_OF_FILE, NAME, onProgress, CHECKED);
     return { folder, progress, result, ranges: disk.requests.map((r) => r.headers.Range) };
   }
 
@@ -238,8 +254,8 @@ describe('device document folder: a retry after a broken transfer', () => {
   it('asks a new address for the whole file', async () => {
     const { folder, onProgress } = setUp();
     disk.answer({ body: BODY, cutAt: CUT }, { body: BODY });
-    await expect(folder.download(URL_OF_FILE, NAME, onProgress)).rejects.toThrow();
-    await folder.download(`${URL_OF_FILE}?v=2`, NAME, onProgress);
+    await expect(folder.download(URL_OF_FILE, NAME, onProgress, CHECKED)).rejects.toThrow();
+    await folder.download(`${URL_OF_FILE}?v=2`, NAME, onProgress, CHECKED);
     expect(disk.requests.map((r) => r.headers.Range)).toStrictEqual([undefined, undefined]);
     expect(disk.documentNames()).toEqual([NAME]);
   });
@@ -247,9 +263,11 @@ describe('device document folder: a retry after a broken transfer', () => {
   it('keeps the bytes of a retry that breaks too, and a third try asks for the rest after them', async () => {
     const { folder, onProgress } = setUp();
     disk.answer({ body: BODY, cutAt: CUT }, { ...rest(CUT), cutAt: 200 }, rangeServer(BODY));
-    await expect(folder.download(URL_OF_FILE, NAME, onProgress)).rejects.toThrow();
-    await expect(folder.download(URL_OF_FILE, NAME, onProgress)).rejects.toThrow();
-    await expect(folder.download(URL_OF_FILE, NAME, onProgress)).resolves.toEqual({ status: 200 });
+    await expect(folder.download(URL_OF_FILE, NAME, onProgress, CHECKED)).rejects.toThrow();
+    await expect(folder.download(URL_OF_FILE, NAME, onProgress, CHECKED)).rejects.toThrow();
+    await expect(folder.download(URL_OF_FILE, NAME, onProgress, CHECKED)).resolves.toEqual({
+      status: 200,
+    });
 
     expect(disk.requests.map((r) => r.headers.Range)).toStrictEqual([
       undefined,
@@ -263,12 +281,14 @@ describe('device document folder: a retry after a broken transfer', () => {
     const { folder, onProgress } = setUp(40);
     disk.answer({ body: BODY, stallAt: CUT }, rangeServer(BODY));
 
-    await expect(folder.download(URL_OF_FILE, NAME, onProgress)).rejects.toBeInstanceOf(
+    await expect(folder.download(URL_OF_FILE, NAME, onProgress, CHECKED)).rejects.toBeInstanceOf(
       StalledDownloadError,
     );
     await expect(folder.exists(NAME)).resolves.toBe(false);
 
-    await expect(folder.download(URL_OF_FILE, NAME, onProgress)).resolves.toEqual({ status: 200 });
+    await expect(folder.download(URL_OF_FILE, NAME, onProgress, CHECKED)).resolves.toEqual({
+      status: 200,
+    });
     expect(disk.requests[1].headers.Range).toBe(`bytes=${CUT}-`);
     expect(sameBytes(disk.contentOf(NAME), BODY)).toBe(true);
   });
@@ -276,7 +296,7 @@ describe('device document folder: a retry after a broken transfer', () => {
   it('fails a server that never answers within the stall limit', async () => {
     const { folder, onProgress } = setUp(40);
     disk.answer({ body: BODY, stallAt: 0 });
-    await expect(folder.download(URL_OF_FILE, NAME, onProgress)).rejects.toThrow(
+    await expect(folder.download(URL_OF_FILE, NAME, onProgress, CHECKED)).rejects.toThrow(
       'The file server sent nothing for 40 ms',
     );
     expect(disk.documentNames()).toEqual([]);
