@@ -514,6 +514,18 @@ describe('device document folder: what Android keeps of a broken transfer', () =
     expect(sameBytes(disk.contentOf(NAME), changed)).toBe(true);
   });
 
+  it('drops what a broken answer under If-Range brought: it may be a changed file from its start', async () => {
+    const { folder, onProgress } = setUp();
+    const changed = bytes(1200);
+    disk.answer(short, { body: changed, cutAt: 300 }, rangeServer(BODY, {}, { etag: ETAG }));
+    await expect(folder.download(URL_OF_FILE, NAME, onProgress)).rejects.toThrow();
+    await expect(folder.download(URL_OF_FILE, NAME, onProgress)).rejects.toThrow();
+
+    await expect(folder.download(URL_OF_FILE, NAME, onProgress)).resolves.toEqual({ status: 200 });
+    expect(disk.requests[2].headers).toEqual({ Range: 'bytes=600-', 'If-Range': ETAG });
+    expect(sameBytes(disk.contentOf(NAME), BODY)).toBe(true);
+  });
+
   it('tells its kept bytes apart from a running download, and clears them', async () => {
     const { folder, onProgress } = setUp();
     disk.answer({ body: BODY, cutAt: 400 });

@@ -356,9 +356,11 @@ export class DeviceDocumentFolder implements DocumentFolder {
       }
       return answer.status === STATUS_RANGE_NOT_SATISFIABLE ? null : { ...answer, totalBytes };
     } catch (error) {
-      // The rest broke off too: what it brought still belongs behind the first part.
+      // The rest broke off too: what it brought still belongs behind the first part. Under If-Range the
+      // server may have sent a changed file from its start instead, and a broken answer tells no status, so
+      // those bytes are dropped.
       const got = new File(folder, pieceName);
-      if (got.exists && got.size > 0) await append(partial, got);
+      if (!earlier.validator && got.exists && got.size > 0) await append(partial, got);
       throw error;
     } finally {
       this.inFlight.delete(pieceName);
