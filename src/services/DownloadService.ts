@@ -11,6 +11,7 @@ import {
   type DownloadProgress,
 } from '@/platform/documentFolder';
 import { fileAddress } from '@/contract/fileNames';
+import { DiskFullError, WriteDeniedError } from '@/platform/documentFolder/downloadRules';
 import { DigestMismatchError } from '@/platform/documentFolder/fileDigest';
 import { UnsafeFileNameError } from '@/platform/documentFolder/safeFileName';
 import { fileViewer, type FileViewer } from '@/platform/fileViewer';
@@ -94,6 +95,8 @@ class NoFileError extends Error {
 function transferFailure(error: unknown): DownloadFailure {
   if (error instanceof UnsafeFileNameError) return 'fileName';
   if (error instanceof DigestMismatchError) return 'damaged';
+  if (error instanceof DiskFullError) return 'diskFull';
+  if (error instanceof WriteDeniedError) return 'writeDenied';
   if (error instanceof NoFileError) return 'unavailable';
   return 'transfer';
 }

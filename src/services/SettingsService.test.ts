@@ -25,6 +25,17 @@ describe('SettingsService', () => {
     );
   });
 
+  it('counts the bytes broken downloads keep, and clears them with the files', async () => {
+    const folder = new MemoryDocumentFolder({ 'a.mcaddon': 1000 });
+    folder.kept.set('.partial-1', 536);
+    const service = new SettingsService(folder);
+
+    await expect(service.getCacheSize()).resolves.toBe(' (1.5 kb)');
+    await service.clearCache();
+    await expect(service.getCacheSize()).resolves.toBe(' (0 b)');
+    expect(folder.names()).toEqual([]);
+  });
+
   it('deletes every entry side by side and settles once all are gone', async () => {
     const folder = new MemoryDocumentFolder({ a: 1, b: 2, c: 3 });
     folder.holdDeletes();

@@ -9,9 +9,17 @@ export interface DirItem {
   size: number;
 }
 
-/** Measures and empties the document folder, where every downloaded add-on file lies. */
+/**
+ * Measures and empties the document folder, where every downloaded add-on file lies, together with the
+ * partial files that broken downloads keep there for their retry: they take room all the same.
+ */
 export class SettingsService {
-  constructor(private readonly folder: Pick<DocumentFolder, 'list' | 'delete'> = documentFolder) {}
+  constructor(
+    private readonly folder: Pick<
+      DocumentFolder,
+      'list' | 'delete' | 'partials' | 'clearPartials'
+    > = documentFolder,
+  ) {}
 
   async getDirItems(): Promise<DirItem[]> {
     const entries = await this.folder.list();
@@ -20,8 +28,8 @@ export class SettingsService {
 
   /** Ready to follow a row label: " (1.5 kb)"; an empty folder gives " (0 b)". */
   async getCacheSize(): Promise<string> {
-    const items = await this.getDirItems();
-    const total = items.reduce((sum, item) => sum + item.size, 0);
+    const [items, partials] = await Promise.all([this.getDirItems(), this.folder.partials()]);
+    const total = [...items, ...partials].reduce((sum, item) => sum + item.size, 0);
     return ` (${formatBytes(total)})`;
   }
 
@@ -31,7 +39,10 @@ export class SettingsService {
    */
   async clearCache(): Promise<void> {
     const items = await this.getDirItems();
-    const results = await Promise.allSettled(items.map((item) => this.folder.delete(item.path)));
+    const results = await Promise.allSettled([
+      ...items.map((item) => this.folder.delete(item.path)),
+      this.folder.clearPartials(),
+    ]);
     const failed = results.find((result) => result.status === 'rejected');
     if (failed) throw failed.reason;
   }

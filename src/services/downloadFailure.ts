@@ -2,7 +2,7 @@ import type { I18n } from '@/i18n/i18n';
 
 /** Why a press on the action button failed, in the terms the user is told (the detail goes to the log). */
 export type DownloadFailure =
-  /** The transfer broke off: the network, a stall, the device's storage. */
+  /** The transfer broke off: the network, a stall, a failing write. */
   | 'transfer'
   /** The file server has no such file to give (an answer other than 200, an entry without a file). */
   | 'unavailable'
@@ -10,6 +10,10 @@ export type DownloadFailure =
   | 'fileName'
   /** The whole file arrived but is not the one the catalogue describes (its digest differs). */
   | 'damaged'
+  /** The device's storage is full. */
+  | 'diskFull'
+  /** The device refused the app's write. */
+  | 'writeDenied'
   | 'copy'
   | 'unexpected';
 
@@ -20,6 +24,9 @@ export const DOWNLOAD_FAILURE_KEYS: Record<DownloadFailure, string> = {
   unavailable: 'file_unavailable',
   fileName: 'file_name_refused',
   damaged: 'file_damaged',
+  diskFull: 'disk_full',
+  // "This file cannot be saved on your device." says it as it is.
+  writeDenied: 'file_name_refused',
   copy: 'copy_failed',
   unexpected: 'action_failed',
 };

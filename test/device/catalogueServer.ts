@@ -7,6 +7,8 @@ import type { CatalogueItem } from '@/api/types';
 import { DEFAULT_SETTINGS } from '@/config/settings';
 import { makeItem } from '@test/fixtures/catalogue';
 
+import { createHash } from 'node:crypto';
+
 import { rangeServer, type FileRequest, type ScriptedAnswer } from '../fakes/MemoryExpoFileSystem';
 
 export const API = DEFAULT_SETTINGS.apiUrl;
@@ -17,9 +19,11 @@ export const MOD = makeItem('m1', {
   name: { en: 'Dragon Riders', ru: 'Всадники драконов' },
   file: { fullName: 'Dragon Riders.mcaddon', size: 2000 },
 });
+/** A world of some size, with its digest in the catalogue. */
+const MAP_BYTES = 300_000;
 export const MAP = makeItem('p1', {
   name: { en: 'Sky Castle', ru: 'Небесный замок' },
-  file: { fullName: 'Sky Castle.mcworld', size: 1500 },
+  file: { fullName: 'Sky Castle.mcworld', size: MAP_BYTES },
 });
 export const SKIN = makeItem('s1', {
   name: { en: 'Ice Queen', ru: 'Снежная королева' },
@@ -52,12 +56,21 @@ function fileBytes(item: CatalogueItem): Uint8Array {
 export const FILE_BYTES: Record<string, Uint8Array> = Object.fromEntries(
   [MOD, MAP, SKIN].map((item) => [item.file?.fullName ?? '', fileBytes(item)]),
 );
+if (MAP.file) {
+  MAP.file.md5 = createHash('md5').update(FILE_BYTES[MAP.file.fullName]).digest('hex');
+}
+
+/** The entity tag the file route sends, as server/routes/fileServer.ts makes it (size and time). */
+export const etagOf = (name: string, version = 1) =>
+  `"${(FILE_BYTES[name]?.byteLength ?? 0).toString(16)}-${version.toString(16)}"`;
 
 type JsonAnswer = { status: number; body: unknown };
 
 export class CatalogueServer {
   readonly calls: string[] = [];
   readonly downloads: string[] = [];
+  /** Bumped when a file is replaced on the server: its entity tag changes. */
+  fileVersion = 1;
 
   private answer(method: string, path: string): JsonAnswer {
     const sorted = /^asset\/sorted\/(\w+)$/.exec(path);
@@ -109,6 +122,13 @@ export class CatalogueServer {
     const name = decodeURIComponent(request.url.slice(`${FILES}file/`.length));
     const body = FILE_BYTES[name];
     if (!body) return { status: 404, body: new TextEncoder().encode('{"error":"Not Found"}') };
-    return rangeServer(body)(request);
+    return rangeServer(
+      body,
+      {},
+      {
+        etag: etagOf(name, this.fileVersion),
+        lastModified: 'Thu, 31 Dec 2026 12:00:00 GMT',
+      },
+    )(request);
   };
 }

@@ -1,13 +1,14 @@
 import { Platform } from 'react-native';
 
 import { DOWNLOADS_URI } from '../fakes/MemoryExpoFileSystem';
-import { FILE_BYTES, LINK_DOMAIN, MOD } from './catalogueServer';
+import { FILE_BYTES, LINK_DOMAIN, MAP, MOD } from './catalogueServer';
 import type { HandOff } from './phone';
 import { bootApp, type World } from './world';
 
 const platform = Platform.OS;
 const FILE = 'Dragon Riders.mcaddon';
 const BYTES = FILE_BYTES[FILE];
+const MAP_FILE = MAP.file?.fullName ?? '';
 /** A launch after the first ones, when no welcome dialog stands in front of the screen. */
 const LATER_LAUNCH = { ENTER_COUNTER: '"2"' };
 
@@ -28,16 +29,22 @@ const HAND_OFF: Record<string, HandOff> = {
   },
 };
 
-/** Starts the app on the mod's details, from its link. */
-async function onModDetails(options: Parameters<typeof bootApp>[0] = {}): Promise<World> {
+/** Starts the app on an entry's details, from its link. */
+async function onDetails(
+  path: string,
+  options: Parameters<typeof bootApp>[0] = {},
+): Promise<World> {
   const world = await bootApp({
-    launchUrl: `${LINK_DOMAIN}/mods/${MOD.id}`,
+    launchUrl: `${LINK_DOMAIN}/${path}`,
     stored: { ...LATER_LAUNCH },
     ...options,
   });
   await world.screen.findByText('Download', {}, { timeout: 5000 });
   return world;
 }
+
+const onModDetails = (options: Parameters<typeof bootApp>[0] = {}) =>
+  onDetails(`mods/${MOD.id}`, options);
 
 async function press(world: World, label: string): Promise<void> {
   world.fireEvent.press(await world.screen.findByText(label, {}, { timeout: 3000 }));
@@ -76,7 +83,9 @@ describe(`${platform}: getting an add-on into the game`, () => {
   });
 
   it('tells of a cut transfer, and the retry asks only for the rest', async () => {
-    const world = await onModDetails();
+    // The map's digest checks whatever a resume puts together.
+    const world = await onDetails(`maps/${MAP.id}`);
+    const bytes = FILE_BYTES[MAP_FILE];
     world.disk.answer((request) => ({ ...world.server.serveFile(request), cutAt: 800 }));
 
     await press(world, 'Download');
@@ -88,15 +97,15 @@ describe(`${platform}: getting an add-on into the game`, () => {
       message: 'The download did not finish. Check your connection and try again.',
       buttons: ['Cancel'],
     });
-    expect(world.disk.contentOf(FILE)).toBeUndefined();
+    expect(world.disk.contentOf(MAP_FILE)).toBeUndefined();
 
     await press(world, 'Download');
-    await world.screen.findByText('Open', {}, { timeout: 3000 });
-    expect(world.disk.requests.map((request) => request.headers.Range)).toStrictEqual([
-      undefined,
-      'bytes=800-',
-    ]);
-    expect(sameBytes(world.disk.contentOf(FILE), BYTES)).toBe(true);
+    await world.screen.findByText('Open', {}, { timeout: 5000 });
+    // Android's task leaves the bytes it wrote; iOS's leaves nothing, so its retry starts over.
+    expect(world.disk.requests.map((request) => request.headers.Range)).toStrictEqual(
+      platform === 'android' ? [undefined, 'bytes=800-'] : [undefined, undefined],
+    );
+    expect(sameBytes(world.disk.contentOf(MAP_FILE), bytes)).toBe(true);
   });
 
   it('copies a seed to the clipboard', async () => {

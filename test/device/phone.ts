@@ -54,6 +54,9 @@ export class Phone {
   /** The messaging token the SDK hands out. */
   readonly token = 'device-token-1';
   private readonly linkListeners = new Set<(event: { url: string }) => void>();
+  /** What AppState tells the app. */
+  appStatus: 'active' | 'background' = 'active';
+  private readonly appStatusListeners = new Set<(status: 'active' | 'background') => void>();
 
   constructor(options: PhoneOptions = {}) {
     this.gameInstalled = options.gameInstalled ?? true;
@@ -70,6 +73,26 @@ export class Phone {
   onLink(listener: (event: { url: string }) => void): () => void {
     this.linkListeners.add(listener);
     return () => this.linkListeners.delete(listener);
+  }
+
+  onAppStatus(listener: (status: 'active' | 'background') => void): () => void {
+    this.appStatusListeners.add(listener);
+    return () => this.appStatusListeners.delete(listener);
+  }
+
+  /** The user switches to another app (the home button); AppState says "background". */
+  leaveApp(): void {
+    this.setAppStatus('background');
+  }
+
+  /** The user comes back; AppState says "active". */
+  returnToApp(): void {
+    this.setAppStatus('active');
+  }
+
+  private setAppStatus(status: 'active' | 'background'): void {
+    this.appStatus = status;
+    for (const listener of [...this.appStatusListeners]) listener(status);
   }
 
   /** A link tapped while the app runs, as the system delivers it. */

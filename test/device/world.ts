@@ -32,11 +32,31 @@ export interface World {
 }
 
 /** What the fresh React Native of a boot answers in place of the device. */
-function fitPhone(rn: typeof ReactNative, world: Pick<World, 'alerts'>, androidApi: number): void {
+/** React Native's AppState, moved by `phone.leaveApp()` and `phone.returnToApp()`. */
+function phoneAppState(phone: Phone): Pick<typeof ReactNative.AppState, 'addEventListener'> & {
+  currentState: string;
+} {
+  return {
+    get currentState() {
+      return phone.appStatus;
+    },
+    addEventListener: ((type: string, listener: (status: string) => void) => {
+      const remove = type === 'change' ? phone.onAppStatus(listener) : () => undefined;
+      return { remove };
+    }) as typeof ReactNative.AppState.addEventListener,
+  };
+}
+
+function fitPhone(
+  rn: typeof ReactNative,
+  world: Pick<World, 'alerts' | 'phone'>,
+  androidApi: number,
+): void {
   const { rnLinking } = require('./sdk/linking') as typeof import('./sdk/linking');
   const { permissionsAndroid } = require('./sdk/messaging') as typeof import('./sdk/messaging');
   Object.assign(rn.Linking, rnLinking);
   Object.assign(rn.PermissionsAndroid, permissionsAndroid);
+  Object.assign(rn.AppState, phoneAppState(world.phone));
   if (rn.Platform.OS === 'android') {
     Object.defineProperty(rn.Platform, 'Version', { get: () => androidApi, configurable: true });
   }
@@ -74,7 +94,12 @@ export async function bootApp(options: PhoneOptions = {}): Promise<World> {
   const phone = newPhone(options);
   const { disk } =
     require('../fakes/MemoryExpoFileSystem') as typeof import('../fakes/MemoryExpoFileSystem');
-  disk.reset();
+  const { Platform } = require('react-native') as typeof ReactNative;
+  disk.reset(Platform.OS === 'ios' ? 'ios' : 'android');
+  // iOS suspends the app's script in the background; the download task hears of it through the disk.
+  phone.onAppStatus((status) => {
+    disk.appActive = status === 'active';
+  });
   const { CatalogueServer } = require('./catalogueServer') as typeof import('./catalogueServer');
   const server = new CatalogueServer();
   disk.serve(server.serveFile);
@@ -86,7 +111,7 @@ export async function bootApp(options: PhoneOptions = {}): Promise<World> {
     });
   }
   const alerts: Alert[] = [];
-  fitPhone(require('react-native') as typeof ReactNative, { alerts }, phone.androidApi);
+  fitPhone(require('react-native') as typeof ReactNative, { alerts, phone }, phone.androidApi);
 
   // The hook-free form: the automatic clean-up is registered below, once per test file.
   const testing = require('@testing-library/react-native/pure') as typeof Testing;

@@ -183,6 +183,18 @@ export class MemoryDocumentFolder implements DocumentFolder {
     return [...this.stored].map(([name, content]) => ({ name, size: content.byteLength }));
   }
 
+  /** Bytes kept by broken downloads, by partial file name. */
+  readonly kept = new Map<string, number>();
+
+  async partials(): Promise<FolderEntry[]> {
+    this.failIfAsked('list');
+    return [...this.kept].map(([name, size]) => ({ name, size }));
+  }
+
+  async clearPartials(): Promise<void> {
+    this.kept.clear();
+  }
+
   async delete(name: string): Promise<void> {
     assertSafeFileName(name);
     this.deleteStarted.push(name);

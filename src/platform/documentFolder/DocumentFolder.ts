@@ -21,12 +21,16 @@ export interface DownloadResult {
 /**
  * The app's document folder: downloaded add-on files live here under their plain names.
  * Every `name` is a plain file name inside the folder; every operation refuses anything else with
- * `UnsafeFileNameError` (see safeFileName.ts) before it touches a file. `list` leaves out
- * downloads still in flight.
+ * `UnsafeFileNameError` (see safeFileName.ts) before it touches a file. `list` gives the downloaded
+ * files only; the bytes of downloads that broke off (kept for their retry) are told by `partials`.
  */
 export interface DocumentFolder {
   exists(name: string): Promise<boolean>;
   list(): Promise<FolderEntry[]>;
+  /** Partial files of broken downloads, kept for a retry or left by an earlier run; never a running one. */
+  partials(): Promise<FolderEntry[]>;
+  /** Removes those partial files, and forgets the retries they were kept for. */
+  clearPartials(): Promise<void>;
   delete(name: string): Promise<void>;
   /**
    * Fetches `url` into the folder as `name`. The file appears under `name` only when the answer is

@@ -1,12 +1,13 @@
 import { createHash } from 'node:crypto';
 
 import { disk, DOWNLOADS_URI, rangeServer } from '@test/fakes/MemoryExpoFileSystem';
+import { FakeAppState } from '@test/fakes/FakeAppState';
 import { RecordingLogger } from '@test/fakes/RecordingLogger';
 
 import type { DownloadProgress } from './DocumentFolder';
 import { isDirectlyInside } from './deviceFiles.native';
 import { DeviceDocumentFolder } from './deviceFolder.native';
-import { IncompleteDownloadError, StalledDownloadError } from './downloadRules';
+import { DiskFullError, IncompleteDownloadError, StalledDownloadError } from './downloadRules';
 import { DigestMismatchError } from './fileDigest';
 import { PARTIAL_PREFIX, UnsafeFileNameError } from './safeFileName';
 
@@ -28,9 +29,9 @@ function bytes(length: number): Uint8Array {
 }
 
 function setUp(stallMs?: number) {
-  disk.reset();
+  disk.reset('android');
   const logger = new RecordingLogger();
-  const folder = new DeviceDocumentFolder(logger, stallMs);
+  const folder = new DeviceDocumentFolder(logger, stallMs, new FakeAppState(), 'partialFile');
   const progress: DownloadProgress[] = [];
   const onProgress = (p: DownloadProgress) => void progress.push(p);
   return { folder, logger, progress, onProgress };
@@ -89,8 +90,9 @@ describe('device document folder: download', () => {
       const { folder, onProgress } = setUp();
       const body = bytes(10_000);
       disk.answer({ body, cutAt: (body.byteLength * percent) / 100 });
+      const checked = { md5: createHash('md5').update(body).digest('hex') };
 
-      await expect(folder.download(URL_OF_FILE, NAME, onProgress)).rejects.toThrow(
+      await expect(folder.download(URL_OF_FILE, NAME, onProgress, checked)).rejects.toThrow(
         'unexpected end of stream',
       );
 
@@ -100,6 +102,18 @@ describe('device document folder: download', () => {
       expect(partialNames()).toHaveLength(percent === 0 ? 0 : 1);
     },
   );
+
+  it('keeps nothing of a cut transfer that neither a digest nor a validator could vouch for', async () => {
+    const { folder, onProgress } = setUp();
+    disk.answer({ body: bytes(10_000), cutAt: 5000 }, { body: bytes(10_000) });
+
+    await expect(folder.download(URL_OF_FILE, NAME, onProgress)).rejects.toThrow();
+    expect(disk.documentNames()).toEqual([]);
+    await expect(folder.partials()).resolves.toEqual([]);
+
+    await folder.download(URL_OF_FILE, NAME, onProgress);
+    expect(disk.requests.map((r) => r.headers.Range)).toStrictEqual([undefined, undefined]);
+  });
 
   it('refuses a status-200 body that is short of its content length', async () => {
     const { folder, onProgress } = setUp();
@@ -176,6 +190,8 @@ describe('device document folder: download', () => {
 describe('device document folder: a retry after a broken transfer', () => {
   const BODY = bytes(1000);
   const CUT = 400;
+  /** A digest checks whatever a resume puts together. */
+  const CHECKED = { md5: createHash('md5').update(BODY).digest('hex') };
   const rest = (start: number, total = BODY.byteLength) => ({
     status: 206,
     body: BODY.slice(start),
@@ -189,9 +205,9 @@ describe('device document folder: a retry after a broken transfer', () => {
   async function retryWith(...answers: Parameters<typeof disk.answer>) {
     const { folder, progress, onProgress } = setUp();
     disk.answer({ body: BODY, cutAt: CUT }, ...answers);
-    await expect(folder.download(URL_OF_FILE, NAME, onProgress)).rejects.toThrow();
+    await expect(folder.download(URL_OF_FILE, NAME, onProgress, CHECKED)).rejects.toThrow();
     progress.length = 0;
-    const result = await folder.download(URL_OF_FILE, NAME, onProgress);
+    const result = await folder.download(URL_OF_FILE, NAME, onProgress, CHECKED);
     return { folder, progress, result, ranges: disk.requests.map((r) => r.headers.Range) };
   }
 
@@ -238,8 +254,8 @@ describe('device document folder: a retry after a broken transfer', () => {
   it('asks a new address for the whole file', async () => {
     const { folder, onProgress } = setUp();
     disk.answer({ body: BODY, cutAt: CUT }, { body: BODY });
-    await expect(folder.download(URL_OF_FILE, NAME, onProgress)).rejects.toThrow();
-    await folder.download(`${URL_OF_FILE}?v=2`, NAME, onProgress);
+    await expect(folder.download(URL_OF_FILE, NAME, onProgress, CHECKED)).rejects.toThrow();
+    await folder.download(`${URL_OF_FILE}?v=2`, NAME, onProgress, CHECKED);
     expect(disk.requests.map((r) => r.headers.Range)).toStrictEqual([undefined, undefined]);
     expect(disk.documentNames()).toEqual([NAME]);
   });
@@ -247,9 +263,11 @@ describe('device document folder: a retry after a broken transfer', () => {
   it('keeps the bytes of a retry that breaks too, and a third try asks for the rest after them', async () => {
     const { folder, onProgress } = setUp();
     disk.answer({ body: BODY, cutAt: CUT }, { ...rest(CUT), cutAt: 200 }, rangeServer(BODY));
-    await expect(folder.download(URL_OF_FILE, NAME, onProgress)).rejects.toThrow();
-    await expect(folder.download(URL_OF_FILE, NAME, onProgress)).rejects.toThrow();
-    await expect(folder.download(URL_OF_FILE, NAME, onProgress)).resolves.toEqual({ status: 200 });
+    await expect(folder.download(URL_OF_FILE, NAME, onProgress, CHECKED)).rejects.toThrow();
+    await expect(folder.download(URL_OF_FILE, NAME, onProgress, CHECKED)).rejects.toThrow();
+    await expect(folder.download(URL_OF_FILE, NAME, onProgress, CHECKED)).resolves.toEqual({
+      status: 200,
+    });
 
     expect(disk.requests.map((r) => r.headers.Range)).toStrictEqual([
       undefined,
@@ -263,12 +281,14 @@ describe('device document folder: a retry after a broken transfer', () => {
     const { folder, onProgress } = setUp(40);
     disk.answer({ body: BODY, stallAt: CUT }, rangeServer(BODY));
 
-    await expect(folder.download(URL_OF_FILE, NAME, onProgress)).rejects.toBeInstanceOf(
+    await expect(folder.download(URL_OF_FILE, NAME, onProgress, CHECKED)).rejects.toBeInstanceOf(
       StalledDownloadError,
     );
     await expect(folder.exists(NAME)).resolves.toBe(false);
 
-    await expect(folder.download(URL_OF_FILE, NAME, onProgress)).resolves.toEqual({ status: 200 });
+    await expect(folder.download(URL_OF_FILE, NAME, onProgress, CHECKED)).resolves.toEqual({
+      status: 200,
+    });
     expect(disk.requests[1].headers.Range).toBe(`bytes=${CUT}-`);
     expect(sameBytes(disk.contentOf(NAME), BODY)).toBe(true);
   });
@@ -276,7 +296,7 @@ describe('device document folder: a retry after a broken transfer', () => {
   it('fails a server that never answers within the stall limit', async () => {
     const { folder, onProgress } = setUp(40);
     disk.answer({ body: BODY, stallAt: 0 });
-    await expect(folder.download(URL_OF_FILE, NAME, onProgress)).rejects.toThrow(
+    await expect(folder.download(URL_OF_FILE, NAME, onProgress, CHECKED)).rejects.toThrow(
       'The file server sent nothing for 40 ms',
     );
     expect(disk.documentNames()).toEqual([]);
@@ -462,5 +482,211 @@ describe('device document folder: hostile names', () => {
   ])('holds the joined path %s inside the folder: %p', (uri, inside) => {
     expect(isDirectlyInside(uri, DOWNLOADS_URI)).toBe(inside);
     expect(isDirectlyInside(uri, DOWNLOADS_URI.replace(/\/$/, ''))).toBe(inside);
+  });
+});
+
+describe('device document folder: what Android keeps of a broken transfer', () => {
+  const BODY = bytes(1000);
+  const ETAG = '"3e8-1"';
+  const md5 = createHash('md5').update(BODY).digest('hex');
+  /** A 200 answer that ends short of its length: OkHttp would cut it, but a proxy may not. */
+  const short = { body: BODY.slice(0, 600), headers: { 'Content-Length': '1000', ETag: ETAG } };
+
+  it('resumes without a digest when the answer named a validator, asking If-Range', async () => {
+    const { folder, onProgress } = setUp();
+    disk.answer(short, rangeServer(BODY, {}, { etag: ETAG }));
+    await expect(folder.download(URL_OF_FILE, NAME, onProgress)).rejects.toBeInstanceOf(
+      IncompleteDownloadError,
+    );
+
+    await expect(folder.download(URL_OF_FILE, NAME, onProgress)).resolves.toEqual({ status: 200 });
+    expect(disk.requests[1].headers).toEqual({ Range: 'bytes=600-', 'If-Range': ETAG });
+    expect(sameBytes(disk.contentOf(NAME), BODY)).toBe(true);
+  });
+
+  it('takes the whole file when the validator no longer matches', async () => {
+    const { folder, onProgress } = setUp();
+    const changed = bytes(1200);
+    disk.answer(short, rangeServer(changed, {}, { etag: '"4b0-2"' }));
+    await expect(folder.download(URL_OF_FILE, NAME, onProgress)).rejects.toThrow();
+
+    await expect(folder.download(URL_OF_FILE, NAME, onProgress)).resolves.toEqual({ status: 200 });
+    expect(sameBytes(disk.contentOf(NAME), changed)).toBe(true);
+  });
+
+  it('drops what a broken answer under If-Range brought: it may be a changed file from its start', async () => {
+    const { folder, onProgress } = setUp();
+    const changed = bytes(1200);
+    disk.answer(short, { body: changed, cutAt: 300 }, rangeServer(BODY, {}, { etag: ETAG }));
+    await expect(folder.download(URL_OF_FILE, NAME, onProgress)).rejects.toThrow();
+    await expect(folder.download(URL_OF_FILE, NAME, onProgress)).rejects.toThrow();
+
+    await expect(folder.download(URL_OF_FILE, NAME, onProgress)).resolves.toEqual({ status: 200 });
+    expect(disk.requests[2].headers).toEqual({ Range: 'bytes=600-', 'If-Range': ETAG });
+    expect(sameBytes(disk.contentOf(NAME), BODY)).toBe(true);
+  });
+
+  it('tells its kept bytes apart from a running download, and clears them', async () => {
+    const { folder, onProgress } = setUp();
+    disk.answer({ body: BODY, cutAt: 400 });
+    await expect(folder.download(URL_OF_FILE, NAME, onProgress, { md5 })).rejects.toThrow();
+    disk.answer({ body: BODY, pauseAt: 300 });
+    const running = folder.download(`${URL_OF_FILE}?other`, 'other.mcpack', onProgress);
+    await disk.pausedTransfer();
+
+    const kept = await folder.partials();
+    expect(kept.map((entry) => entry.size)).toEqual([400]);
+    await expect(folder.list()).resolves.toEqual([]);
+
+    await folder.clearPartials();
+    expect(partialNames()).toHaveLength(1);
+    disk.release();
+    await expect(running).resolves.toEqual({ status: 200 });
+    disk.answer({ body: BODY });
+    await folder.download(URL_OF_FILE, NAME, onProgress, { md5 });
+    expect(disk.requests.map((r) => r.headers.Range)).toStrictEqual([
+      undefined,
+      undefined,
+      undefined,
+    ]);
+  });
+
+  it.each([
+    ['the digest', { md5 }],
+    ['no digest', {}],
+  ])('keeps nothing when the disk fills up, with %s', async (_, expected) => {
+    const { folder, onProgress } = setUp();
+    disk.fillUpTo(500);
+    disk.answer({ body: BODY });
+
+    await expect(folder.download(URL_OF_FILE, NAME, onProgress, expected)).rejects.toBeInstanceOf(
+      DiskFullError,
+    );
+    expect(disk.documentNames()).toEqual([]);
+    await expect(folder.partials()).resolves.toEqual([]);
+  });
+
+  it.each([
+    ['a whole file', { body: BODY }],
+    ['a cut', { body: BODY, cutAt: 400 }],
+    ['a 404', { status: 404, body: new Uint8Array(3) }],
+  ])('leaves no task listener and no open stream after %s', async (_, answer) => {
+    const { folder, onProgress } = setUp();
+    disk.answer(answer);
+    await folder.download(URL_OF_FILE, NAME, onProgress, { md5 }).catch(() => undefined);
+    expect(disk.progressSubscriptions.size).toBe(0);
+    expect(disk.openStreams).toBe(0);
+  });
+});
+
+describe('device document folder: iOS, where the task moves a whole body into place', () => {
+  const BODY = bytes(1000);
+  const ETAG = '"3e8-1"';
+
+  function setUpIos(stallMs?: number) {
+    disk.reset('ios');
+    const appState = new FakeAppState();
+    const folder = new DeviceDocumentFolder(new RecordingLogger(), stallMs, appState, 'resumeData');
+    const progress: DownloadProgress[] = [];
+    return {
+      folder,
+      appState,
+      progress,
+      onProgress: (p: DownloadProgress) => void progress.push(p),
+    };
+  }
+
+  it('keeps nothing of a cut, and the retry starts over', async () => {
+    const { folder, onProgress } = setUpIos();
+    disk.answer({ body: BODY, cutAt: 400 }, rangeServer(BODY, {}, { etag: ETAG }));
+
+    await expect(folder.download(URL_OF_FILE, NAME, onProgress)).rejects.toThrow(
+      'The network connection was lost.',
+    );
+    expect(disk.documentNames()).toEqual([]);
+    expect(disk.systemTemp.size).toBe(0);
+
+    await expect(folder.download(URL_OF_FILE, NAME, onProgress)).resolves.toEqual({ status: 200 });
+    expect(disk.requests.map((r) => r.headers.Range)).toStrictEqual([undefined, undefined]);
+  });
+
+  it('pauses a stalled task and goes on from its resume data, counting on from the bytes kept', async () => {
+    const { folder, progress, onProgress } = setUpIos(40);
+    disk.answer({
+      ...rangeServer(BODY, {}, { etag: ETAG })({ url: '', fileUri: '', headers: {} }),
+      stallAt: 400,
+    });
+    disk.answer(rangeServer(BODY, {}, { etag: ETAG }));
+
+    await expect(folder.download(URL_OF_FILE, NAME, onProgress)).rejects.toBeInstanceOf(
+      StalledDownloadError,
+    );
+    expect(disk.documentNames()).toEqual([]);
+    progress.length = 0;
+
+    await expect(folder.download(URL_OF_FILE, NAME, onProgress)).resolves.toEqual({ status: 200 });
+    expect(disk.requests[1].headers).toEqual({ Range: 'bytes=400-', 'If-Range': ETAG });
+    expect(sameBytes(disk.contentOf(NAME), BODY)).toBe(true);
+    expect(progress[0].bytesWritten).toBeGreaterThan(400);
+    expect(progress.at(-1)).toEqual({ bytesWritten: 1000, totalBytes: 1000 });
+    expect(disk.progressSubscriptions.size).toBe(0);
+  });
+
+  it('starts over when the pause gave no resume data (no validator)', async () => {
+    const { folder, onProgress } = setUpIos(40);
+    disk.answer({ body: BODY, stallAt: 400 }, { body: BODY });
+
+    await expect(folder.download(URL_OF_FILE, NAME, onProgress)).rejects.toBeInstanceOf(
+      StalledDownloadError,
+    );
+    await expect(folder.download(URL_OF_FILE, NAME, onProgress)).resolves.toEqual({ status: 200 });
+    expect(disk.requests.map((r) => r.headers.Range)).toStrictEqual([undefined, undefined]);
+  });
+
+  it('forgets the resume data when the partials are cleared', async () => {
+    const { folder, onProgress } = setUpIos(40);
+    disk.answer(
+      {
+        ...rangeServer(BODY, {}, { etag: ETAG })({ url: '', fileUri: '', headers: {} }),
+        stallAt: 400,
+      },
+      { body: BODY },
+    );
+    await expect(folder.download(URL_OF_FILE, NAME, onProgress)).rejects.toThrow();
+
+    await folder.clearPartials();
+    await folder.download(URL_OF_FILE, NAME, onProgress);
+    expect(disk.requests.map((r) => r.headers.Range)).toStrictEqual([undefined, undefined]);
+  });
+
+  it('does not count a minute in the background as silence', async () => {
+    jest.useFakeTimers({ advanceTimers: true });
+    try {
+      const { folder, appState, onProgress } = setUpIos(30_000);
+      disk.answer({ body: BODY, pauseAt: 500 });
+      const download = folder.download(URL_OF_FILE, NAME, onProgress);
+      await disk.pausedTransfer();
+      appState.set('background');
+      disk.appActive = false;
+      jest.advanceTimersByTime(60_000);
+      appState.set('active');
+      disk.appActive = true;
+      disk.release();
+      await expect(download).resolves.toEqual({ status: 200 });
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('digests the file in pieces of 64 KiB', async () => {
+    const { folder, onProgress } = setUpIos();
+    const big = bytes(300_000);
+    disk.answer({ body: big, step: 50_000 });
+    const md5 = createHash('md5').update(big).digest('hex');
+
+    await expect(folder.download(URL_OF_FILE, NAME, onProgress, { md5 })).resolves.toEqual({
+      status: 200,
+    });
+    expect(disk.largestDigestRead).toBe(64 * 1024);
   });
 });

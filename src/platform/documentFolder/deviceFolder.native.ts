@@ -1,11 +1,15 @@
 import { File, FileMode, type Directory } from 'expo-file-system';
 import {
   createDownloadResumable,
+  type DownloadResumable,
   type DownloadProgressData,
   type FileSystemDownloadResult,
 } from 'expo-file-system/legacy';
 
+import { Platform } from 'react-native';
+
 import { log as sharedLog, type Logger } from '@/lib/logger';
+import { appState as sharedAppState, type AppStateEvents } from '@/platform/appState';
 
 import type {
   DocumentFolder,
@@ -21,6 +25,8 @@ import {
 } from './deviceFiles.native';
 import { md5OfDeviceFile } from './deviceMd5.native';
 import {
+  asStorageFailure,
+  DiskFullError,
   expectedLength,
   IncompleteDownloadError,
   isComplete,
@@ -38,6 +44,7 @@ import {
 } from './downloadRules';
 import { DigestMismatchError, verifyDigest, type ExpectedFile } from './fileDigest';
 import { isSafeFileName } from './safeFileName';
+import { ForegroundStallWatch } from './stallWatch';
 
 /** Bytes moved per read and write when the rest of a resumed file is put behind its first part. */
 export const APPEND_CHUNK_BYTES = 1024 * 1024;
@@ -47,6 +54,13 @@ function headerOf(headers: Record<string, string>, wanted: string): string | und
     if (name.toLowerCase() === wanted) return value;
   }
   return undefined;
+}
+
+/** What an If-Range may name: a strong entity tag, else the date of the last change. */
+function validatorOf(headers: Record<string, string>): string | undefined {
+  const etag = headerOf(headers, 'etag');
+  if (etag && !etag.startsWith('W/')) return etag;
+  return headerOf(headers, 'last-modified');
 }
 
 /** Removes a file if it is there; a file that cannot be removed now is left for the next sweep. */
@@ -74,13 +88,36 @@ async function append(first: File, rest: File): Promise<void> {
   }
 }
 
-/** A transfer that broke off: its bytes wait in a partial file for the next try of the same address. */
+/**
+ * A transfer that broke off, kept for the next try of the same address: on Android its bytes wait in a
+ * partial file; on iOS the system keeps them, and the task's resume data finds them again.
+ */
 interface CutTransfer {
   url: string;
   partialName: string;
   /** The length the whole file has, -1 when it was not told before the break. */
   totalBytes: number;
+  /** The answer's ETag (or Last-Modified), when the answer was seen: a resume asks If-Range with it. */
+  validator?: string;
+  /** iOS: what the paused task handed back to go on from where it stood. */
+  resumeData?: string;
 }
+
+/** How a transfer of the SDK's task went into a file: its request's headers, or the task's resume data. */
+interface TransferStart {
+  headers: Record<string, string>;
+  resumeData?: string;
+}
+
+/** Filled in when the stall watch paused an iOS task: what it needs to go on later. */
+interface PauseRecord {
+  resumeData?: string;
+}
+
+/** How the platform's SDK task keeps a transfer that broke off. */
+export type CutKeeping = 'partialFile' | 'resumeData';
+
+const cutKeepingOf = (os: string): CutKeeping => (os === 'ios' ? 'resumeData' : 'partialFile');
 
 interface Answer {
   status: number;
@@ -100,11 +137,17 @@ type ProgressListener = (progress: DownloadProgressData) => void;
  *
  * Downloads go through the SDK's resumable download task, the one form that hands back the exact
  * status and headers (the newer `File.downloadFileAsync` only rejects with a message for non-2xx).
- * The body streams into a partial file inside the folder; only a status-200 answer of its full
- * length is renamed to its final name. A transfer that breaks off, or sends nothing for the stall
- * limit, keeps what it wrote (the SDK writes the body as it comes where the platform allows it), and
- * the next download of the same address asks only for the rest with a Range request; an answer that
- * is not exactly that rest starts the file over. Every other end removes the partial file.
+ * The body goes to a partial file inside the folder; only a status-200 answer of its full length is
+ * renamed to its final name. The two platforms keep a broken transfer differently:
+ * - Android (OkHttp) writes the body as it comes, so a transfer that breaks off, or sends nothing for
+ *   the stall limit, leaves its bytes, and the next download of the same address asks only for the
+ *   rest with a Range request. That is safe when a digest will check the result, or when the answer's
+ *   validator was seen and goes along as If-Range; otherwise the file starts over. An answer that is
+ *   not exactly that rest starts the file over too.
+ * - iOS (NSURLSession) moves the body into place only once it is whole, so a cut leaves nothing; a
+ *   transfer the stall watch stops is paused instead, and the next download goes on from the task's
+ *   resume data (the system asks If-Range itself).
+ * A full volume keeps nothing. Every other end removes the partial file.
  */
 export class DeviceDocumentFolder implements DocumentFolder {
   /** Partial files of downloads that are still running. */
@@ -114,8 +157,10 @@ export class DeviceDocumentFolder implements DocumentFolder {
 
   constructor(
     private readonly logger: Logger = sharedLog,
-    /** Longest silence of the file server, before its answer and between pieces of the body. */
+    /** Longest silence of the file server in the foreground, before its answer and between pieces. */
     private readonly stallMs: number = STALL_TIMEOUT_MS,
+    private readonly appState: AppStateEvents = sharedAppState,
+    private readonly keeping: CutKeeping = cutKeepingOf(Platform.OS),
   ) {}
 
   async exists(name: string): Promise<boolean> {
@@ -129,6 +174,18 @@ export class DeviceDocumentFolder implements DocumentFolder {
       .list()
       .filter((entry) => !isPartialName(entry.name) && isSafeFileName(entry.name))
       .map((entry) => ({ name: entry.name, size: entry.size ?? 0 }));
+  }
+
+  async partials(): Promise<FolderEntry[]> {
+    const folder = downloadsFolder();
+    if (!folder.exists) return [];
+    return this.idlePartials(folder).map((file) => ({ name: file.name, size: file.size }));
+  }
+
+  async clearPartials(): Promise<void> {
+    this.cut.clear();
+    const folder = downloadsFolder();
+    if (folder.exists) for (const file of this.idlePartials(folder)) removeQuietly(file);
   }
 
   async delete(name: string): Promise<void> {
@@ -153,37 +210,39 @@ export class DeviceDocumentFolder implements DocumentFolder {
   ): Promise<DownloadResult> {
     const target = documentFile(name);
     const folder = ensureDownloadsFolder();
-    const earlier = this.takeCut(name, url, folder);
+    const earlier = this.takeCut(name, url, folder, expected);
     const partialName = earlier?.partialName ?? newPartialName();
     this.inFlight.add(partialName);
     this.sweepStalePartials(folder);
     const partial = new File(folder, partialName);
     let totalBytes = earlier?.totalBytes ?? -1;
+    let validator = earlier?.validator;
     let throttle: ProgressThrottle | undefined;
     const report = (written: number, total: number) => {
       throttle ??= new ProgressThrottle(total, onProgress);
       throttle.update(written);
     };
+    const paused: PauseRecord = {};
     let keep = false;
     try {
       let answer: Answer | null = null;
-      if (earlier) {
+      if (earlier && this.keeping === 'partialFile') {
         const rest = await this.fetchRest(url, folder, partial, earlier, report);
         if (rest) totalBytes = rest.totalBytes;
         answer = rest;
       }
       if (answer === null) {
-        // A fresh start: whatever the partial file held is not part of this answer.
+        // A fresh start (or, on iOS, the task going on from its resume data): whatever the partial file
+        // held is not part of this answer.
         removeQuietly(partial);
         throttle = undefined;
-        answer = await this.fetch(url, partial, {}, (progress) => {
+        const start: TransferStart = { headers: {}, resumeData: earlier?.resumeData };
+        answer = await this.fetch(url, partial, start, paused, (progress) => {
           totalBytes = progress.totalBytesExpectedToWrite;
           report(progress.totalBytesWritten, totalBytes);
         });
-        totalBytes = expectedLength(
-          headerOf(answer.headers, 'content-length'),
-          headerOf(answer.headers, 'content-encoding'),
-        );
+        validator = validatorOf(answer.headers);
+        totalBytes = this.wholeLength(answer, partial, start);
         // The SDK tells status and headers only once the body is in, so the start is logged here.
         logDownloadStart(
           this.logger,
@@ -192,6 +251,10 @@ export class DeviceDocumentFolder implements DocumentFolder {
           totalBytes,
           Object.entries(answer.headers),
         );
+        if (start.resumeData && answer.status === STATUS_PARTIAL && totalBytes >= 0) {
+          // The resumed task put the rest behind the bytes the system kept: the file is whole.
+          answer = { ...answer, status: STATUS_OK };
+        }
       }
       if (answer.status !== STATUS_OK) return { status: answer.status };
 
@@ -203,19 +266,45 @@ export class DeviceDocumentFolder implements DocumentFolder {
       await partial.move(target, { overwrite: true });
       return { status: STATUS_OK };
     } catch (error) {
-      // A transfer that broke off keeps its bytes for the next try; damaged bytes are dropped.
-      keep = !(error instanceof DigestMismatchError);
-      throw error;
+      const cause = asStorageFailure(error);
+      // A transfer that broke off keeps its bytes for the next try; damaged bytes, and those of a full
+      // volume (which would only break off again), are dropped.
+      keep = !(cause instanceof DigestMismatchError) && !(cause instanceof DiskFullError);
+      throw cause;
     } finally {
       this.inFlight.delete(partialName);
       // A fresh handle: after a move the old one points at the final file.
       const left = new File(folder, partialName);
-      if (keep && left.exists && left.size > 0) {
-        this.cut.set(name, { url, partialName, totalBytes });
-      } else {
-        removeQuietly(left);
+      if (keep && this.keeping === 'resumeData' && paused.resumeData) {
+        this.cut.set(name, { url, partialName, totalBytes, resumeData: paused.resumeData });
+      } else if (
+        keep &&
+        this.keeping === 'partialFile' &&
+        // Bytes nothing could vouch for on a resume (no digest, no validator for If-Range) are not kept.
+        (expected.md5 || validator) &&
+        left.exists &&
+        left.size > 0
+      ) {
+        this.cut.set(name, { url, partialName, totalBytes, validator });
       }
+      if (!this.cut.has(name) || this.keeping === 'resumeData') removeQuietly(left);
     }
+  }
+
+  /**
+   * The length the whole file has: the Content-Length of a fresh answer, or for a task resumed from its
+   * resume data (206), the length its Content-Range names, once the file the system put in place has it.
+   */
+  private wholeLength(answer: Answer, partial: File, start: TransferStart): number {
+    if (start.resumeData && answer.status === STATUS_PARTIAL) {
+      const range = headerOf(answer.headers, 'content-range') ?? '';
+      const total = Number(/\/(\d+)\s*$/.exec(range)?.[1] ?? Number.NaN);
+      return Number.isSafeInteger(total) && partial.size === total ? total : -1;
+    }
+    return expectedLength(
+      headerOf(answer.headers, 'content-length'),
+      headerOf(answer.headers, 'content-encoding'),
+    );
   }
 
   /**
@@ -236,7 +325,9 @@ export class DeviceDocumentFolder implements DocumentFolder {
     const piece = new File(folder, pieceName);
     this.inFlight.add(pieceName);
     try {
-      const answer = await this.fetch(url, piece, { Range: rangeFrom(offset) }, (progress) =>
+      const headers: Record<string, string> = { Range: rangeFrom(offset) };
+      if (earlier.validator) headers['If-Range'] = earlier.validator;
+      const answer = await this.fetch(url, piece, { headers }, {}, (progress) =>
         report(offset + progress.totalBytesWritten, earlier.totalBytes),
       );
       logDownloadStart(
@@ -265,9 +356,11 @@ export class DeviceDocumentFolder implements DocumentFolder {
       }
       return answer.status === STATUS_RANGE_NOT_SATISFIABLE ? null : { ...answer, totalBytes };
     } catch (error) {
-      // The rest broke off too: what it brought still belongs behind the first part.
+      // The rest broke off too: what it brought still belongs behind the first part. Under If-Range the
+      // server may have sent a changed file from its start instead, and a broken answer tells no status, so
+      // those bytes are dropped.
       const got = new File(folder, pieceName);
-      if (got.exists && got.size > 0) await append(partial, got);
+      if (!earlier.validator && got.exists && got.size > 0) await append(partial, got);
       throw error;
     } finally {
       this.inFlight.delete(pieceName);
@@ -275,48 +368,87 @@ export class DeviceDocumentFolder implements DocumentFolder {
     }
   }
 
-  /** One transfer of the SDK's task into `file`, failed when the server goes silent for the stall limit. */
+  /**
+   * One transfer of the SDK's task into `file`, failed when the server stays silent for the stall limit
+   * of foreground time. On iOS the stalled task is paused rather than cancelled, and its resume data
+   * lands in `paused`. However the task ends, its progress listener goes with it.
+   */
   private async fetch(
     url: string,
     file: File,
-    headers: Record<string, string>,
+    start: TransferStart,
+    paused: PauseRecord,
     onProgress: ProgressListener,
   ): Promise<Answer> {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    let stalled: (error: Error) => void = () => undefined;
-    const silence = new Promise<never>((_, reject) => (stalled = reject));
-    const watch = () => {
-      clearTimeout(timer);
-      timer = setTimeout(() => {
-        stalled(new StalledDownloadError(this.stallMs));
-        task.cancelAsync().catch(() => undefined);
-      }, this.stallMs);
-    };
-    const task = createDownloadResumable(url, file.uri, { headers }, (progress) => {
-      watch();
-      onProgress(progress);
+    let stopping: Promise<void> | undefined;
+    let stalled: () => void = () => undefined;
+    const silence = new Promise<undefined>((resolve) => (stalled = () => resolve(undefined)));
+    const watch = new ForegroundStallWatch(this.stallMs, this.appState, () => {
+      stopping = this.stopStalled(task, paused);
+      stalled();
     });
-    watch();
+    const task = createDownloadResumable(
+      url,
+      file.uri,
+      { headers: start.headers },
+      (progress) => {
+        watch.touch();
+        onProgress(progress);
+      },
+      start.resumeData,
+    );
+    watch.start();
     try {
-      const result: FileSystemDownloadResult | undefined = await Promise.race([
-        task.downloadAsync(),
-        silence,
-      ]);
+      let result: FileSystemDownloadResult | undefined;
+      try {
+        result = await Promise.race([task.downloadAsync(), silence]);
+      } catch (error) {
+        if (!stopping) throw error;
+      }
+      if (stopping) {
+        // The task is stopped first, so that a pause has handed over its resume data.
+        await stopping;
+        throw new StalledDownloadError(this.stallMs);
+      }
       // No result means the task was paused or cancelled underneath us.
       if (!result) throw new Error('The download stopped before it finished');
       return { status: result.status, headers: result.headers };
     } finally {
-      clearTimeout(timer);
+      watch.stop();
+      // The SDK drops a task's event listener only on a cancel or a pause; for a task that ended by itself
+      // the cancel reaches nothing else.
+      if (!stopping) task.cancelAsync().catch(() => undefined);
     }
   }
 
+  /** Stops a stalled task: iOS pauses it for its resume data, Android drops the call (its bytes stay). */
+  private async stopStalled(task: DownloadResumable, paused: PauseRecord): Promise<void> {
+    if (this.keeping === 'resumeData') {
+      try {
+        paused.resumeData = (await task.pauseAsync()).resumeData ?? undefined;
+        return;
+      } catch {
+        // A task that cannot pause is cancelled below.
+      }
+    }
+    await task.cancelAsync().catch(() => undefined);
+  }
+
   /** The broken transfer of `name` from `url`, if its bytes are still there; any other is dropped. */
-  private takeCut(name: string, url: string, folder: Directory): CutTransfer | undefined {
+  private takeCut(
+    name: string,
+    url: string,
+    folder: Directory,
+    expected: ExpectedFile,
+  ): CutTransfer | undefined {
     const earlier = this.cut.get(name);
     this.cut.delete(name);
     if (!earlier) return undefined;
+    if (earlier.resumeData) return earlier.url === url ? earlier : undefined;
     const partial = new File(folder, earlier.partialName);
-    if (earlier.url === url && partial.exists && partial.size > 0) return earlier;
+    // Bytes nothing can vouch for (no digest to check the whole, no validator for If-Range) are not resumed.
+    const checkable = Boolean(expected.md5 || earlier.validator);
+    if (earlier.url === url && checkable && partial.exists && partial.size > 0) return earlier;
     removeQuietly(partial);
     return undefined;
   }
@@ -327,15 +459,16 @@ export class DeviceDocumentFolder implements DocumentFolder {
    */
   private sweepStalePartials(folder: Directory): void {
     const kept = new Set([...this.cut.values()].map((transfer) => transfer.partialName));
-    for (const entry of folder.list()) {
-      if (
-        entry instanceof File &&
-        isPartialName(entry.name) &&
-        !this.inFlight.has(entry.name) &&
-        !kept.has(entry.name)
-      ) {
-        removeQuietly(entry);
-      }
-    }
+    for (const file of this.idlePartials(folder)) if (!kept.has(file.name)) removeQuietly(file);
+  }
+
+  /** Partial files no running download is writing: kept for a retry, or left by an earlier run. */
+  private idlePartials(folder: Directory): File[] {
+    return folder
+      .list()
+      .filter(
+        (entry): entry is File =>
+          entry instanceof File && isPartialName(entry.name) && !this.inFlight.has(entry.name),
+      );
   }
 }

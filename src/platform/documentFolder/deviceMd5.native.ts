@@ -1,13 +1,11 @@
-import { getInfoAsync } from 'expo-file-system/legacy';
+import { File } from 'expo-file-system';
 
 /**
- * The MD5 of a file of the phone, computed by the SDK in native code off the app's thread, so the
- * bytes never pass through script.
+ * The MD5 of a file of the phone, computed by the SDK in native code off the app's thread and read in
+ * 64 KiB pieces on both platforms, so neither the bytes nor the whole file pass through memory at once.
  */
 export async function md5OfDeviceFile(uri: string): Promise<string> {
-  const info = await getInfoAsync(uri, { md5: true });
-  if (!info.exists || typeof info.md5 !== 'string') {
-    throw new Error('The downloaded file cannot be read back to check it');
-  }
-  return info.md5;
+  const file = new File(uri);
+  if (!file.exists) throw new Error('The downloaded file cannot be read back to check it');
+  return file.digest('MD5');
 }

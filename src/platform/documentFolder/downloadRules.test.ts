@@ -2,6 +2,8 @@ import { RecordingLogger } from '@test/fakes/RecordingLogger';
 
 import type { DownloadProgress } from './DocumentFolder';
 import {
+  asStorageFailure,
+  DiskFullError,
   expectedLength,
   isComplete,
   isPartialName,
@@ -9,6 +11,7 @@ import {
   newPartialName,
   ProgressThrottle,
   UNKNOWN_LENGTH_STEP,
+  WriteDeniedError,
 } from './downloadRules';
 import { isSafeFileName, PARTIAL_PREFIX } from './safeFileName';
 
@@ -120,5 +123,50 @@ describe('start report', () => {
         ],
       },
     ]);
+  });
+});
+
+describe('storage failures in the words of each platform', () => {
+  it.each([
+    ['Android FileOutputStream', 'write failed: ENOSPC (No space left on device)', DiskFullError],
+    [
+      'Android file handle',
+      'Unable to write to a file handle: No space left on device',
+      DiskFullError,
+    ],
+    [
+      'iOS URL loading',
+      'Unable to download file: Error Domain=NSPOSIXErrorDomain Code=28 "No space left on device"',
+      DiskFullError,
+    ],
+    [
+      'iOS file manager',
+      'Unable to save file to local URI: \'Error Domain=NSCocoaErrorDomain Code=640 "…"\'',
+      DiskFullError,
+    ],
+    [
+      'Android open',
+      '/data/user/0/x/files/downloads/a: open failed: EACCES (Permission denied)',
+      WriteDeniedError,
+    ],
+    [
+      'iOS file manager',
+      'Unable to save file to local URI: \'Error Domain=NSCocoaErrorDomain Code=513 "…"\'',
+      WriteDeniedError,
+    ],
+  ])('%s: %s', (_, message, kind) => {
+    const failure = asStorageFailure(new Error(message));
+    expect(failure).toBeInstanceOf(kind);
+    expect((failure as Error).message).toContain(message);
+  });
+
+  it.each([
+    'unexpected end of stream',
+    'Unable to download file: Error Domain=NSURLErrorDomain Code=-1005 "The network connection was lost."',
+    // Another code of the same domains is not a full volume.
+    "Unable to save file to local URI: 'Error Domain=NSCocoaErrorDomain Code=6400'",
+  ])('leaves any other error as it is: %s', (message) => {
+    const error = new Error(message);
+    expect(asStorageFailure(error)).toBe(error);
   });
 });

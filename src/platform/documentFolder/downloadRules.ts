@@ -154,3 +154,37 @@ export function isRestOfFile(
   if (totalBytes >= 0 && total !== totalBytes) return false;
   return start === offset && end === total - 1 && offset < total;
 }
+
+/** The device's storage is full: nothing of the download is kept, and the user is told so. */
+export class DiskFullError extends Error {
+  constructor(readonly detail: string) {
+    super(`The device has no room left for the download (${detail})`);
+    this.name = 'DiskFullError';
+  }
+}
+
+/** The system refused to let the app write the file. */
+export class WriteDeniedError extends Error {
+  constructor(readonly detail: string) {
+    super(`The device refused to save the download (${detail})`);
+    this.name = 'WriteDeniedError';
+  }
+}
+
+/**
+ * How each platform's file code words a full volume: Java's file streams and channels (ENOSPC), Foundation's
+ * file handles and URL loading (POSIX error 28) and its file manager (NSFileWriteOutOfSpaceError, 640).
+ */
+const DISK_FULL_FORMS =
+  /ENOSPC|No space left on device|NSPOSIXErrorDomain Code=28\b|NSCocoaErrorDomain Code=640\b/;
+
+/** And a refused write: EACCES from Java's streams, NSFileWriteNoPermissionError (513) from Foundation. */
+const WRITE_DENIED_FORMS = /EACCES|Permission denied|NSCocoaErrorDomain Code=513\b/;
+
+/** `error` as a `DiskFullError` or `WriteDeniedError` when it tells of one; any other error as it is. */
+export function asStorageFailure(error: unknown): unknown {
+  if (error instanceof DiskFullError || error instanceof WriteDeniedError) return error;
+  const text = error instanceof Error ? error.message : String(error);
+  if (DISK_FULL_FORMS.test(text)) return new DiskFullError(text);
+  return WRITE_DENIED_FORMS.test(text) ? new WriteDeniedError(text) : error;
+}

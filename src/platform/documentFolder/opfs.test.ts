@@ -392,6 +392,20 @@ describe('web document folder: a retry after a broken transfer', () => {
     expect(world.root.names()).toEqual([NAME]);
   });
 
+  it('tells the bytes it keeps as partials, and forgets them when they are cleared', async () => {
+    const world = setUp({ answers: [{ body: BODY, cutAt: CUT }, { body: BODY }] });
+    await expect(world.folder.download(URL_OF_FILE, NAME, world.onProgress)).rejects.toThrow();
+
+    const kept = await world.folder.partials();
+    expect(kept.map((entry) => entry.size)).toEqual([KEPT]);
+    await expect(world.folder.list()).resolves.toEqual([]);
+
+    await world.folder.clearPartials();
+    await expect(world.folder.partials()).resolves.toEqual([]);
+    await world.folder.download(URL_OF_FILE, NAME, world.onProgress);
+    expect(world.ranges).toStrictEqual([undefined, undefined]);
+  });
+
   it('goes on counting from the bytes it kept', async () => {
     const { progress } = await retryWith(rest(KEPT));
     expect(progress[0].bytesWritten).toBeGreaterThan(KEPT);

@@ -114,6 +114,25 @@ export class OpfsDocumentFolder implements DocumentFolder {
     );
   }
 
+  async partials(): Promise<FolderEntry[]> {
+    const root = await this.root();
+    const found: FolderEntry[] = [];
+    for await (const [entryName, handle] of root.entries()) {
+      if (handle.kind === 'file' && isPartialName(entryName) && !this.inFlight.has(entryName)) {
+        found.push({ name: entryName, size: (await handle.getFile()).size });
+      }
+    }
+    return found;
+  }
+
+  async clearPartials(): Promise<void> {
+    this.cut.clear();
+    const root = await this.root();
+    const idle = (await this.partials()).map((entry) => entry.name);
+    // A partial another tab is still writing is locked by the browser, and its removal just fails.
+    await Promise.all(idle.map((entryName) => root.removeEntry(entryName).catch(() => undefined)));
+  }
+
   async delete(name: string): Promise<void> {
     assertSafeFileName(name);
     const root = await this.root();
