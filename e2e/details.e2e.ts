@@ -4,6 +4,7 @@ import {
   expect,
   LANGUAGES,
   openApp,
+  openHome,
   screenshot,
   shown,
   test,
@@ -143,6 +144,32 @@ test.describe('details', () => {
     await screen.getByTestId('details-skin-previous').click();
     await page.waitForTimeout(300);
     await expect(counter).toHaveText(`1 / ${skins.length}`);
+  });
+
+  test('the address follows the skin arrows: a reload shows the skin stepped to, back leaves the details', async ({
+    page,
+  }) => {
+    const skins = catalogue().skins;
+    await openHome(page);
+    await page.getByTestId('category-Skins').click();
+    await shown(page.getByTestId(`grid-image-${skins[0].id}`)).click();
+    const screen = shown(page.getByTestId('details-screen'));
+    const counter = screen.getByTestId('details-skin-counter');
+    await expect(counter).toHaveText(`1 / ${skins.length}`);
+    await screen.getByTestId('details-skin-next').click();
+    await screen.getByTestId('details-skin-next').click();
+    await expect(counter).toHaveText(`3 / ${skins.length}`);
+    await expect(page).toHaveURL(new RegExp(`/skins/${skins[2].id}$`));
+
+    // The arrows replace the address: one step back leaves the details for the skins screen.
+    await page.goBack();
+    await expect(shown(page.getByTestId('details-screen'))).toHaveCount(0);
+    await expect(shown(page.getByTestId(`grid-image-${skins[0].id}`))).toBeVisible();
+    await page.goForward();
+    await expect(counter).toHaveText(`3 / ${skins.length}`);
+
+    await page.reload();
+    await expect(shown(page.getByTestId('details-skin-counter'))).toHaveText(`3 / ${skins.length}`);
   });
 
   test('an unknown entry draws nothing', async ({ page }) => {
