@@ -114,6 +114,39 @@ test.describe('details', () => {
     }
   }
 
+  test('the whole similar list and the top addons under a seed open again after a reload', async ({
+    page,
+  }) => {
+    const cards = shown(page.locator('[data-testid^="list-card-"]'));
+    const firstCards = async () => {
+      await expect(cards.first()).toBeVisible();
+      return (await cards.evaluateAll((nodes) => nodes.map((node) => node.dataset.testid))).slice(
+        0,
+        4,
+      );
+    };
+    const item = SHOWN.mods;
+    await openApp(page, `/mods/${item.id}`);
+    await expect(shown(page.getByTestId('details-name'))).toHaveText(item.name.en);
+    await shown(page.getByTestId('selection-view-all')).click();
+    const similar = await firstCards();
+    await expect(page).toHaveURL(
+      new RegExp(`/list\\?of=similar&typeCategory=mods&similarTo=${item.id}$`),
+    );
+    await page.reload();
+    await expect(text(page, BOTTOM_ROW.en.similar)).toBeVisible();
+    expect(await firstCards()).toEqual(similar);
+
+    await openApp(page, `/seeds/${SHOWN.seeds.id}`);
+    await expect(shown(page.getByTestId('details-seed'))).toBeVisible();
+    await shown(page.getByTestId('selection-view-all')).click();
+    const topAddons = await firstCards();
+    await expect(page).toHaveURL(/\/list\?of=mods$/);
+    await page.reload();
+    await expect(text(page, BOTTOM_ROW.en.topAddons)).toBeVisible();
+    expect(await firstCards()).toEqual(topAddons);
+  });
+
   test('a card of the similar row opens that entry in place', async ({ page }) => {
     const item = SHOWN.mods;
     await openApp(page, `/mods/${item.id}`);

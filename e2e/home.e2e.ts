@@ -198,6 +198,46 @@ test.describe('home', () => {
     await screenshot(page, 'view-all-en');
   });
 
+  for (const language of LANGUAGES) {
+    test(`each VIEW ALL list has an address a reload or another page opens again (${language})`, async ({
+      page,
+      context,
+    }) => {
+      await openHome(page, { language });
+      const rows = page.getByTestId('home-rows').locator('[data-testid^="selection-list-"]');
+      await expect(rows).toHaveCount(5);
+      const cards = shown(page.locator('[data-testid^="list-card-"], [data-testid^="grid-cell-"]'));
+      const firstCards = async () => {
+        await expect(cards.first()).toBeVisible();
+        return (await cards.evaluateAll((nodes) => nodes.map((node) => node.dataset.testid))).slice(
+          0,
+          4,
+        );
+      };
+      const addresses = ['top-mods', 'daily', 'event', 'top-maps', 'top-skins'];
+      for (let i = 0; i < 5; i++) {
+        await rows.nth(i).getByTestId('selection-view-all').click();
+        const before = await firstCards();
+        expect(before.length, ROW_TITLES[language][i]).toBeGreaterThan(0);
+        await expect(page).toHaveURL(new RegExp(`/list\\?of=${addresses[i]}$`));
+
+        await page.reload();
+        await expect(text(page, ROW_TITLES[language][i])).toBeVisible();
+        expect(await firstCards()).toEqual(before);
+        await shown(page.getByTestId('header-back')).click();
+        await expect(page.getByTestId('home-rows')).toBeVisible();
+      }
+
+      // The address of a list, opened in another page.
+      const other = await context.newPage();
+      await other.goto(`/list?of=top-maps`);
+      const all = catalogue().compilations['top-maps'].assets;
+      await expect(shown(other.getByTestId(`list-card-${all[0].id}`))).toBeVisible();
+      await expect(text(other, ROW_TITLES[language][3])).toBeVisible();
+      await screenshot(other, `view-all-reopened-${language}`);
+    });
+  }
+
   test('each of the five rows stands at its first card when the user comes back from VIEW ALL', async ({
     page,
   }) => {

@@ -100,6 +100,22 @@ describe('UDDetailsScreen', () => {
     expect(cardIds()).toEqual(['a2']);
   });
 
+  it.each([
+    ['a map', 'm1', 'maps', { of: 'similar', similarTo: 'm1', typeCategory: 'maps' }],
+    ['a seed', 's1', 'seeds', { of: 'mods', typeCategory: 'mods' }],
+  ])(
+    'names the bottom row of %s in its whole list, so its address can reopen it',
+    async (_what, id, type, named) => {
+      const maps = [makeItem('m1', { tags: 'mobs' }), makeItem('m2', { tags: 'mobs' })];
+      const mods = [makeItem('a1')];
+      const seeds = [makeItem('s1', { generationKey: '42' })];
+      const { currentRoute } = await open({ maps, mods, seeds }, id, type);
+      await fireEvent.press(screen.getByTestId('selection-view-all'));
+      expect(currentRoute()?.name).toBe('UDListHeader');
+      expect(currentRoute()?.params).toMatchObject(named);
+    },
+  );
+
   it('puts the skin an arrow steps to into the route, keeping the scroll', async () => {
     const skins = [makeItem('k1'), makeItem('k2'), makeItem('k3')];
     const { currentRoute, navigationRef } = await open({ skins }, 'k1', 'skins');
