@@ -183,6 +183,71 @@ test.describe('home', () => {
     await page.mouse.up();
   });
 
+  test('quick flings on the carousel move it one slide each', async ({ page }) => {
+    const count = catalogue().carousel.length;
+    await openHome(page);
+    const carousel = page.getByTestId('carousel');
+    await expect(page.getByTestId('carousel-image-0')).toBeVisible();
+    const activeDot = () =>
+      page.evaluate(() =>
+        Array.from(document.querySelectorAll('[data-testid="carousel-dots"] > *')).findIndex(
+          (dot) => (dot as HTMLElement).dataset.testid === 'carousel-dot-active',
+        ),
+      );
+    const box = (await carousel.boundingBox())!;
+    const cdp = await page.context().newCDPSession(page);
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x?: number) =>
+      cdp.send('Input.dispatchTouchEvent', {
+        type,
+        touchPoints: x === undefined ? [] : [{ x, y: box.y + box.height / 2 }],
+      });
+    // A quick swipe: a finger drawn over most of a slide in about 50 ms, the next one soon after, while the
+    // slides are still on their way.
+    const fling = async (direction: 1 | -1) => {
+      const from = box.x + box.width * (direction > 0 ? 0.8 : 0.2);
+      const step = (-direction * box.width * 0.6) / 5;
+      await touch('touchStart', from);
+      for (let i = 1; i <= 5; i++) {
+        await touch('touchMove', from + step * i);
+        await page.waitForTimeout(10);
+      }
+      await touch('touchEnd');
+    };
+    const settled = async () => {
+      // Past the slide moves, before the next move by itself.
+      let last = -1;
+      await expect
+        .poll(
+          async () => {
+            const now = await activeDot();
+            const same = now === last;
+            last = now;
+            return same;
+          },
+          { intervals: [400], timeout: 3000 },
+        )
+        .toBe(true);
+      return last;
+    };
+
+    await settled();
+    for (const [flings, direction] of [
+      [2, 1],
+      [3, 1],
+      [2, -1],
+    ] as const) {
+      const before = await activeDot();
+      for (let i = 0; i < flings; i++) {
+        await fling(direction);
+        await page.waitForTimeout(100);
+      }
+      const after = await settled();
+      expect(after, `${flings} flings by ${direction} from slide ${before}`).toBe(
+        (before + flings * direction + count * 10) % count,
+      );
+    }
+  });
+
   test('VIEW ALL opens the whole row under its title', async ({ page }) => {
     await openHome(page);
     const topMaps = page
