@@ -192,11 +192,12 @@ test.describe('search', () => {
     await field.fill('r');
     await expect.poll(() => startsWith(page, found('mods', 'r'))).toBe(true);
     expect(await offset()).toBe(0);
-    // And one more letter typed onto it.
+    // And a letter typed over the selected query.
     await scrollDown();
-    await field.press('End');
+    await field.press('ControlOrMeta+a');
     await field.pressSequentially('e');
-    await expect.poll(() => startsWith(page, found('mods', 're'))).toBe(true);
+    await expect(field).toHaveValue('e');
+    await expect.poll(() => startsWith(page, found('mods', 'e'))).toBe(true);
     expect(await offset()).toBe(0);
 
     // A hint after the field was emptied.
