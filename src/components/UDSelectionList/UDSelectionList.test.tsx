@@ -15,8 +15,9 @@ import { renderInNavigator } from '@test/renderInNavigator';
 import { UDSelectionList, type UDSelectionListProps } from './UDSelectionList';
 
 const en = resources.en.main_menu;
-const ROW: ListSource = { of: 'top-mods' };
 const ru = resources.ru.main_menu;
+/** The list a row's "VIEW ALL" names in its address. */
+const ROW: ListSource = { of: 'top-mods' };
 
 const mods = (count: number, prefix = 'm') =>
   Array.from({ length: count }, (_, i) => makeItem(`${prefix}${i + 1}`));
