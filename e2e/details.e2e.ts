@@ -4,6 +4,7 @@ import {
   expect,
   LANGUAGES,
   openApp,
+  openHome,
   screenshot,
   shown,
   test,
@@ -113,6 +114,39 @@ test.describe('details', () => {
     }
   }
 
+  test('the whole similar list and the top addons under a seed open again after a reload', async ({
+    page,
+  }) => {
+    const cards = shown(page.locator('[data-testid^="list-card-"]'));
+    const firstCards = async () => {
+      await expect(cards.first()).toBeVisible();
+      return (await cards.evaluateAll((nodes) => nodes.map((node) => node.dataset.testid))).slice(
+        0,
+        4,
+      );
+    };
+    const item = SHOWN.mods;
+    await openApp(page, `/mods/${item.id}`);
+    await expect(shown(page.getByTestId('details-name'))).toHaveText(item.name.en);
+    await shown(page.getByTestId('selection-view-all')).click();
+    const similar = await firstCards();
+    await expect(page).toHaveURL(
+      new RegExp(`/list\\?of=similar&typeCategory=mods&similarTo=${item.id}$`),
+    );
+    await page.reload();
+    await expect(text(page, BOTTOM_ROW.en.similar)).toBeVisible();
+    expect(await firstCards()).toEqual(similar);
+
+    await openApp(page, `/seeds/${SHOWN.seeds.id}`);
+    await expect(shown(page.getByTestId('details-seed'))).toBeVisible();
+    await shown(page.getByTestId('selection-view-all')).click();
+    const topAddons = await firstCards();
+    await expect(page).toHaveURL(/\/list\?of=mods$/);
+    await page.reload();
+    await expect(text(page, BOTTOM_ROW.en.topAddons)).toBeVisible();
+    expect(await firstCards()).toEqual(topAddons);
+  });
+
   test('a card of the similar row opens that entry in place', async ({ page }) => {
     const item = SHOWN.mods;
     await openApp(page, `/mods/${item.id}`);
@@ -143,6 +177,32 @@ test.describe('details', () => {
     await screen.getByTestId('details-skin-previous').click();
     await page.waitForTimeout(300);
     await expect(counter).toHaveText(`1 / ${skins.length}`);
+  });
+
+  test('the address follows the skin arrows: a reload shows the skin stepped to, back leaves the details', async ({
+    page,
+  }) => {
+    const skins = catalogue().skins;
+    await openHome(page);
+    await page.getByTestId('category-Skins').click();
+    await shown(page.getByTestId(`grid-image-${skins[0].id}`)).click();
+    const screen = shown(page.getByTestId('details-screen'));
+    const counter = screen.getByTestId('details-skin-counter');
+    await expect(counter).toHaveText(`1 / ${skins.length}`);
+    await screen.getByTestId('details-skin-next').click();
+    await screen.getByTestId('details-skin-next').click();
+    await expect(counter).toHaveText(`3 / ${skins.length}`);
+    await expect(page).toHaveURL(new RegExp(`/skins/${skins[2].id}$`));
+
+    // The arrows replace the address: one step back leaves the details for the skins screen.
+    await page.goBack();
+    await expect(shown(page.getByTestId('details-screen'))).toHaveCount(0);
+    await expect(shown(page.getByTestId(`grid-image-${skins[0].id}`))).toBeVisible();
+    await page.goForward();
+    await expect(counter).toHaveText(`3 / ${skins.length}`);
+
+    await page.reload();
+    await expect(shown(page.getByTestId('details-skin-counter'))).toHaveText(`3 / ${skins.length}`);
   });
 
   test('an unknown entry draws nothing', async ({ page }) => {

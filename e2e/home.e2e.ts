@@ -183,6 +183,71 @@ test.describe('home', () => {
     await page.mouse.up();
   });
 
+  test('quick flings on the carousel move it one slide each', async ({ page }) => {
+    const count = catalogue().carousel.length;
+    await openHome(page);
+    const carousel = page.getByTestId('carousel');
+    await expect(page.getByTestId('carousel-image-0')).toBeVisible();
+    const activeDot = () =>
+      page.evaluate(() =>
+        Array.from(document.querySelectorAll('[data-testid="carousel-dots"] > *')).findIndex(
+          (dot) => (dot as HTMLElement).dataset.testid === 'carousel-dot-active',
+        ),
+      );
+    const box = (await carousel.boundingBox())!;
+    const cdp = await page.context().newCDPSession(page);
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x?: number) =>
+      cdp.send('Input.dispatchTouchEvent', {
+        type,
+        touchPoints: x === undefined ? [] : [{ x, y: box.y + box.height / 2 }],
+      });
+    // A quick swipe: a finger drawn over most of a slide in about 50 ms, the next one soon after, while the
+    // slides are still on their way.
+    const fling = async (direction: 1 | -1) => {
+      const from = box.x + box.width * (direction > 0 ? 0.8 : 0.2);
+      const step = (-direction * box.width * 0.6) / 5;
+      await touch('touchStart', from);
+      for (let i = 1; i <= 5; i++) {
+        await touch('touchMove', from + step * i);
+        await page.waitForTimeout(10);
+      }
+      await touch('touchEnd');
+    };
+    const settled = async () => {
+      // Past the slide moves, before the next move by itself.
+      let last = -1;
+      await expect
+        .poll(
+          async () => {
+            const now = await activeDot();
+            const same = now === last;
+            last = now;
+            return same;
+          },
+          { intervals: [400], timeout: 3000 },
+        )
+        .toBe(true);
+      return last;
+    };
+
+    await settled();
+    for (const [flings, direction] of [
+      [2, 1],
+      [3, 1],
+      [2, -1],
+    ] as const) {
+      const before = await activeDot();
+      for (let i = 0; i < flings; i++) {
+        await fling(direction);
+        await page.waitForTimeout(100);
+      }
+      const after = await settled();
+      expect(after, `${flings} flings by ${direction} from slide ${before}`).toBe(
+        (before + flings * direction + count * 10) % count,
+      );
+    }
+  });
+
   test('VIEW ALL opens the whole row under its title', async ({ page }) => {
     await openHome(page);
     const topMaps = page
@@ -197,6 +262,46 @@ test.describe('home', () => {
     await expect(shown(page.getByTestId(`list-card-${all[0].id}`))).toBeVisible();
     await screenshot(page, 'view-all-en');
   });
+
+  for (const language of LANGUAGES) {
+    test(`each VIEW ALL list has an address a reload or another page opens again (${language})`, async ({
+      page,
+      context,
+    }) => {
+      await openHome(page, { language });
+      const rows = page.getByTestId('home-rows').locator('[data-testid^="selection-list-"]');
+      await expect(rows).toHaveCount(5);
+      const cards = shown(page.locator('[data-testid^="list-card-"], [data-testid^="grid-cell-"]'));
+      const firstCards = async () => {
+        await expect(cards.first()).toBeVisible();
+        return (await cards.evaluateAll((nodes) => nodes.map((node) => node.dataset.testid))).slice(
+          0,
+          4,
+        );
+      };
+      const addresses = ['top-mods', 'daily', 'event', 'top-maps', 'top-skins'];
+      for (let i = 0; i < 5; i++) {
+        await rows.nth(i).getByTestId('selection-view-all').click();
+        const before = await firstCards();
+        expect(before.length, ROW_TITLES[language][i]).toBeGreaterThan(0);
+        await expect(page).toHaveURL(new RegExp(`/list\\?of=${addresses[i]}$`));
+
+        await page.reload();
+        await expect(text(page, ROW_TITLES[language][i])).toBeVisible();
+        expect(await firstCards()).toEqual(before);
+        await shown(page.getByTestId('header-back')).click();
+        await expect(page.getByTestId('home-rows')).toBeVisible();
+      }
+
+      // The address of a list, opened in another page.
+      const other = await context.newPage();
+      await other.goto(`/list?of=top-maps`);
+      const all = catalogue().compilations['top-maps'].assets;
+      await expect(shown(other.getByTestId(`list-card-${all[0].id}`))).toBeVisible();
+      await expect(text(other, ROW_TITLES[language][3])).toBeVisible();
+      await screenshot(other, `view-all-reopened-${language}`);
+    });
+  }
 
   test('each of the five rows stands at its first card when the user comes back from VIEW ALL', async ({
     page,

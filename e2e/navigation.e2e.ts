@@ -1,4 +1,4 @@
-import { catalogue, expect, openHome, shown, test, text } from './fixtures';
+import { catalogue, expect, openHome, shown, tabButton, test, text, type Page } from './fixtures';
 
 test.describe('back', () => {
   test("the browser's back button walks back through the screens", async ({ page }) => {
@@ -51,6 +51,51 @@ test.describe('back', () => {
     await shown(page.getByTestId('header-back')).click();
     await expect(shown(page.getByTestId('settings-menu'))).toBeVisible();
   });
+
+  /** A walk through the tabs; each ends on the first screen of a tab other than Home. */
+  const walks: { name: string; walk: (page: Page) => Promise<void> }[] = [
+    {
+      name: 'Settings → About → Tutorial tab → Settings tab',
+      walk: async (page) => {
+        await tabButton(page, 'Settings').click();
+        await text(page, 'About app').click();
+        await expect(text(page, 'Version app 1.0.0')).toBeVisible();
+        await tabButton(page, 'Tutorial').click();
+        await expect(shown(page.getByTestId('tutorial-screen'))).toBeVisible();
+        await tabButton(page, 'Settings').click();
+        await expect(shown(page.getByTestId('settings-menu'))).toBeVisible();
+      },
+    },
+    {
+      name: 'Settings → About → Tutorial tab',
+      walk: async (page) => {
+        await tabButton(page, 'Settings').click();
+        await text(page, 'About app').click();
+        await expect(text(page, 'Version app 1.0.0')).toBeVisible();
+        await tabButton(page, 'Tutorial').click();
+        await expect(shown(page.getByTestId('tutorial-screen'))).toBeVisible();
+      },
+    },
+    {
+      name: 'Addons → Settings tab',
+      walk: async (page) => {
+        await page.getByTestId('category-Mods').click();
+        await expect(shown(page.getByTestId('header-back'))).toBeVisible();
+        await tabButton(page, 'Settings').click();
+        await expect(shown(page.getByTestId('settings-menu'))).toBeVisible();
+      },
+    },
+  ];
+  for (const { name, walk } of walks) {
+    test(`one back press goes Home, to its first screen, after ${name}`, async ({ page }) => {
+      await openHome(page);
+      await walk(page);
+      await page.goBack();
+      await expect(page).toHaveURL(/:\d+\/$/);
+      await expect(page.getByTestId('home-rows')).toBeVisible();
+      await expect(shown(page.getByTestId('header-back'))).toHaveCount(0);
+    });
+  }
 
   test('leaving a tab puts the other tabs back on their first screens', async ({ page }) => {
     await openHome(page);

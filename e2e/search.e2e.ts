@@ -43,6 +43,22 @@ async function startsWith(page: Page, ids: string[]): Promise<boolean> {
   return shownIds.length > 0 && shownIds.every((id, i) => ids[i] === id);
 }
 
+/** How far down the results list is: the scrolling element around the shown cards (-1: no list). */
+function resultsOffset(page: Page): Promise<number> {
+  return page.evaluate(() => {
+    const card = Array.from(
+      document.querySelectorAll<HTMLElement>(
+        '[data-testid^="list-card-"], [data-testid^="grid-cell-"]',
+      ),
+    ).find((node) => node.offsetParent !== null && !node.closest('[aria-hidden="true"]'));
+    for (let at = card?.parentElement; at; at = at.parentElement) {
+      if (at.scrollHeight > at.clientHeight && getComputedStyle(at).overflowY !== 'visible')
+        return at.scrollTop;
+    }
+    return -1;
+  });
+}
+
 async function openSearch(page: Page, language: Language) {
   await openHome(page, { language });
   await page.getByTestId('home-search').click();
@@ -127,19 +143,7 @@ test.describe('search', () => {
     const field = shown(page.getByTestId('search-input'));
     const hints = () => shown(page.getByTestId('search-hints'));
     const [hype, mobs] = hintsOf('mods').map((hint) => hint.en);
-    // How far down the results list is: the scrolling element around the shown cards.
-    const offset = () =>
-      page.evaluate(() => {
-        const card = Array.from(
-          document.querySelectorAll<HTMLElement>('[data-testid^="list-card-"]'),
-        ).find((node) => node.offsetParent !== null && !node.closest('[aria-hidden="true"]'));
-        for (let at = card?.parentElement; at; at = at.parentElement) {
-          if (at.scrollHeight > at.clientHeight && getComputedStyle(at).overflowY !== 'visible')
-            return at.scrollTop;
-        }
-        return -1;
-      });
-
+    const offset = () => resultsOffset(page);
     await hints().getByText(mobs, { exact: true }).click();
     await expect.poll(offset).toBe(0);
     await page.mouse.move(195, 600);
@@ -163,6 +167,55 @@ test.describe('search', () => {
       'aria-selected',
       'true',
     );
+  });
+
+  test('a new search starts at the top of its results, typed over the old one, from a hint or after a chip', async ({
+    page,
+  }) => {
+    await openSearch(page, 'en');
+    const field = shown(page.getByTestId('search-input'));
+    const offset = () => resultsOffset(page);
+    const scrollDown = async () => {
+      await page.mouse.move(195, 600);
+      await page.mouse.wheel(0, 2000);
+      await expect.poll(offset).toBeGreaterThan(300);
+    };
+    const found = (category: Category, text: string) =>
+      catalogue()
+        [category].filter((item) => hasTagPiece(item, text))
+        .map((item) => item.id);
+
+    // Typed: "o" scrolled down, then "r" in its place.
+    await field.fill('o');
+    await expect.poll(() => startsWith(page, found('mods', 'o'))).toBe(true);
+    await scrollDown();
+    await field.fill('r');
+    await expect.poll(() => startsWith(page, found('mods', 'r'))).toBe(true);
+    expect(await offset()).toBe(0);
+    // And a letter typed over the selected query.
+    await scrollDown();
+    await field.press('ControlOrMeta+a');
+    await field.pressSequentially('e');
+    await expect(field).toHaveValue('e');
+    await expect.poll(() => startsWith(page, found('mods', 'e'))).toBe(true);
+    expect(await offset()).toBe(0);
+
+    // A hint after the field was emptied.
+    await scrollDown();
+    await shown(page.getByTestId('search-field-button')).click();
+    const hint = hintsOf('mods')[0].en;
+    await shown(page.getByTestId('search-hints')).getByText(hint, { exact: true }).click();
+    await expect.poll(() => startsWith(page, found('mods', hint))).toBe(true);
+    expect(await offset()).toBe(0);
+
+    // A chip: skins, then a query there.
+    await field.fill('o');
+    await expect.poll(() => startsWith(page, found('mods', 'o'))).toBe(true);
+    await scrollDown();
+    await shown(page.getByTestId('search-chip-skins')).click();
+    await field.fill('r');
+    await expect.poll(() => startsWith(page, found('skins', 'r'))).toBe(true);
+    expect(await offset()).toBe(0);
   });
 
   test('opened from the maps screen, it searches maps', async ({ page }) => {

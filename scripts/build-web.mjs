@@ -12,7 +12,7 @@ import { WEB_EXPORT_ENV } from './web-shell.mjs';
 export const E2E_PORT = Number(process.env.E2E_PORT ?? 8181);
 
 const root = new URL('..', import.meta.url).pathname;
-const inputs = ['src', 'public', 'index.ts', 'app.config.ts', 'babel.config.js', 'metro.config.js', 'package-lock.json'];
+const inputs = ['src', 'public', 'index.ts', 'app.config.ts', 'babel.config.js', 'metro.config.js', 'package-lock.json', 'patches'];
 /** The steps that finish the export for the browser (font preloads, service worker): a change rebuilds. */
 const WEB_SHELL = 'scripts/web-shell.mjs';
 inputs.push(WEB_SHELL);

@@ -6,11 +6,14 @@ import { likeService, type LikeService } from '@/services/LikeService';
 import { log, type Logger } from '@/lib/logger';
 import { storageService, type StorageService } from '@/services/StorageService';
 import { categoryStores, type CategoryStores } from '@/store/categoryStoreFor';
+import { compilationsStore, type CompilationsStore } from '@/store/CompilationsStore';
 import { hintsStore, type HintsStore } from '@/store/HintsStore';
 
 /** What the whole-list screens (category tabs, search, like list, "VIEW ALL") read and call. */
 export interface ListServices {
   stores: CategoryStores;
+  /** The home rows' lists, for a whole list reopened from its address. */
+  compilationsStore: Pick<CompilationsStore, 'compilations'>;
   hintsStore: Pick<HintsStore, 'hints'>;
   storage: Pick<StorageService, 'getData'>;
   likeService: Pick<LikeService, 'setIdLikedItem' | 'checkIsLikePress' | 'checkLikeInListIds'>;
@@ -20,6 +23,7 @@ export interface ListServices {
 
 export const sharedListServices: ListServices = {
   stores: categoryStores,
+  compilationsStore,
   hintsStore,
   storage: storageService,
   likeService,

@@ -3,6 +3,8 @@ import type { NavigatorScreenParams } from '@react-navigation/native';
 import type { CatalogueItem } from '@/api/types';
 import { CATEGORIES, type CategoryType } from '@/contract/categories';
 
+import type { ListSource } from './listSource';
+
 /** Route names as the navigation container knows them. */
 export const Routes = {
   mainMenu: 'Home',
@@ -36,7 +38,11 @@ export type SharedParamList = {
   Seeds: undefined;
   /** `categoryType` may be empty or unknown when it comes from an outside link. */
   UDDetailsScreen: { categoryId: string; categoryType: CategoryType | string };
-  UDListHeader: { data: CatalogueItem[]; typeCategory: CategoryType; title: string };
+  /**
+   * In the app `data` holds the entries as they were at "VIEW ALL"; reopened from an address only the
+   * list's name (`of`, with `similarTo`) is there and the entries come from the stores.
+   */
+  UDListHeader: { data: CatalogueItem[]; typeCategory: CategoryType; title: string } & ListSource;
 };
 
 export type MainMenuStackParamList = SharedParamList & {

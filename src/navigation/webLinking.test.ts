@@ -84,6 +84,59 @@ describe('the address a screen gets', () => {
     expect(getStateFromPath(path, linkingConfig)).toBeUndefined();
   });
 
+  const listIn = (tab: string, below: string, params: object) =>
+    ({
+      routes: [
+        {
+          name: tab,
+          state: { index: 1, routes: [{ name: below }, { name: 'UDListHeader', params }] },
+        },
+      ],
+    }) as Parameters<typeof getPathFromState>[0];
+  const entries = [{ id: 'a' }, { id: 'b' }];
+
+  it.each([
+    ['Home', 'MainMenuNavigator', { of: 'top-mods' }, '/list?of=top-mods'],
+    ['Home', 'MainMenuNavigator', { of: 'event', typeCategory: 'mods' }, '/list?of=event'],
+    [
+      'Settings',
+      'SettingsScreen',
+      { of: 'daily', typeCategory: 'mods' },
+      '/settings/list?of=daily',
+    ],
+    ['MemeStack', 'Meme', { of: 'mods', typeCategory: 'mods' }, '/memes/list?of=mods'],
+    [
+      'Home',
+      'UDDetailsScreen',
+      { of: 'similar', typeCategory: 'skins', similarTo: 'ninja boy' },
+      '/list?of=similar&typeCategory=skins&similarTo=ninja%20boy',
+    ],
+    // Nothing the address could reopen: the list screen alone.
+    ['Home', 'MainMenuNavigator', { of: 'similar', typeCategory: 'skins' }, '/list'],
+    ['Home', 'MainMenuNavigator', { of: 'everything' }, '/list'],
+  ])(
+    '%s > %s > a whole list %j is at %s, without its entries or title',
+    (tab, below, params, path) => {
+      const state = listIn(tab, below, { data: entries, title: 'Top addons', ...params });
+      expect(getPathFromState(state, linkingConfig)).toBe(path);
+    },
+  );
+
+  it.each([
+    ['/list?of=top-maps', { of: 'top-maps' }],
+    ['/settings/list?of=daily', { of: 'daily' }],
+    [
+      '/list?of=similar&typeCategory=skins&similarTo=ninja%20boy',
+      { of: 'similar', typeCategory: 'skins', similarTo: 'ninja boy' },
+    ],
+  ])('reopens %s as the list it names', (path, params) => {
+    const state = getStateFromPath(path, linkingConfig);
+    const focused = state && findFocusedRoute(state);
+    expect(focused?.name).toBe('UDListHeader');
+    expect(focused?.params).toEqual(params);
+    expect(getPathFromState(state!, linkingConfig)).toBe(path);
+  });
+
   it('leaves the addresses of other screens as they are', () => {
     const state = getStateFromPath('/maps', linkingConfig)!;
     expect(getPathFromState(state, linkingConfig)).toBe('/maps');

@@ -9,6 +9,7 @@ import {
 import type { LinkService } from '@/platform/linkService';
 
 import { linkCategory } from './deepLinks';
+import { listAddressParams } from './listSource';
 import { Routes, type SharedParamList, type TabParamList } from './routes';
 
 /**
@@ -23,8 +24,9 @@ const sharedScreens: PathConfigMap<SharedParamList> = {
   Skins: 'skins',
   Seeds: 'seeds',
   UDDetailsScreen: ':categoryType/:categoryId',
-  // The list itself is not put in the address; reopened from one, the screen starts with an empty list.
-  UDListHeader: { path: 'list', stringify: { data: () => '' }, parse: { data: () => [] } },
+  // The address names the list ("?of=top-mods"), not its entries: reopened from it, the screen reads them
+  // from the stores. An older address that carried "data=" still opens, with an empty list.
+  UDListHeader: { path: 'list', parse: { data: () => [] } },
 };
 
 export const linkingConfig: NonNullable<LinkingOptions<TabParamList>['config']> = {
@@ -61,13 +63,31 @@ export const getStateFromPath: typeof parsePath = (path, options) => {
   return state && findFocusedRoute(state)?.name === Routes.udDetailsScreen ? undefined : state;
 };
 
+type NavState = Parameters<typeof stringifyState>[0];
+
+/** The state with its focused route's parameters replaced, as far down as that route lies. */
+function withFocusedParams(state: NavState, params: object | undefined): NavState {
+  const index = state.index ?? state.routes.length - 1;
+  const routes = state.routes.map((route, at) => {
+    if (at !== index) return route;
+    if (route.state) return { ...route, state: withFocusedParams(route.state as NavState, params) };
+    return { ...route, params };
+  });
+  return { ...state, routes } as NavState;
+}
+
 /**
- * The address of a screen. A details screen without an id ("/mods/" opened as a link) keeps the "/" after
- * its category: without it the address would name the category screen, which a reload would then open.
+ * The address of a screen. A whole list carries only the name of what it shows. A details screen without an
+ * id ("/mods/" opened as a link) keeps the "/" after its category: without it the address would name the
+ * category screen, which a reload would then open.
  */
 export const getPathFromState: typeof stringifyState = (state, options) => {
-  const path = stringifyState(state, options);
   const focused = findFocusedRoute(state);
+  if (focused?.name === Routes.udListHeader) {
+    const params = listAddressParams((focused.params ?? {}) as Record<string, unknown>);
+    return stringifyState(withFocusedParams(state, params), options);
+  }
+  const path = stringifyState(state, options);
   if (focused?.name !== Routes.udDetailsScreen) return path;
   const params = (focused.params ?? {}) as Partial<SharedParamList['UDDetailsScreen']>;
   if (params.categoryId !== '' || !params.categoryType) return path;

@@ -18,7 +18,7 @@ interface ScrollableNode {
  * In the browser the slides are a horizontal scroller snapping to whole slides (CSS scroll snapping), so the
  * first page needs no animation library. The scroller holds only the shown slide between its two neighbours
  * and, once a move has come to rest on a neighbour, the window moves on and the scroller goes back to its
- * middle: the loop never ends, and one swipe moves one slide at most.
+ * middle: the loop never ends, and one swipe moves one slide at most, however quickly the next one follows.
  */
 export function CarouselPager({
   testID,
@@ -36,6 +36,8 @@ export function CarouselPager({
   const touching = useRef(false);
   const userMoving = useRef(false);
   const [restartAt, setRestartAt] = useState(0);
+  /** How far from the middle the scroller stands after the window moved on under a finger. */
+  const carry = useRef(0);
   const count = data.length;
   const shown = loop ? loopWindow(index, count) : count > 0 ? [index] : [];
   const middle = shown.length === 3 ? 1 : 0;
@@ -48,8 +50,23 @@ export function CarouselPager({
   // After every move (and at first) the shown slide stands in the middle of the window.
   useLayoutEffect(() => {
     const element = node();
-    if (element) element.scrollLeft = middle * width;
+    if (element) element.scrollLeft = middle * width + carry.current;
+    carry.current = 0;
   }, [index, width, middle, node]);
+
+  // A finger that lands while the slides are still on their way to a neighbour: that move counts at once and
+  // the window moves on under the finger, keeping what is seen, so this swipe starts from the new slide
+  // instead of the window's edge, where it could go no further and would be lost.
+  const takeMoveUnderway = useCallback(() => {
+    const element = node();
+    if (!element || width === 0 || !loop) return;
+    const step = Math.round(element.scrollLeft / width) - middle;
+    if (step === 0) return;
+    carry.current = element.scrollLeft - (middle + step) * width;
+    const next = stepIndex(index, count, step);
+    setIndex(next);
+    onSnapToItem(next);
+  }, [node, width, loop, middle, index, count, onSnapToItem]);
 
   const settle = useCallback(() => {
     const element = node();
@@ -81,6 +98,8 @@ export function CarouselPager({
     const onTouchStart = () => {
       touching.current = true;
       userMoving.current = true;
+      clearTimeout(timer);
+      takeMoveUnderway();
     };
     // A tap, or the end of a drag: the count starts again from here.
     const onTouchEnd = () => {
@@ -104,7 +123,7 @@ export function CarouselPager({
       element.removeEventListener('pointercancel', onTouchEnd);
       element.removeEventListener('wheel', onWheel);
     };
-  }, [node, settle]);
+  }, [node, settle, takeMoveUnderway]);
 
   // A move every interval, counted from one move's start to the next. A finger on the slides or a move of
   // the user's holds it; once that move has come to rest the count starts again.

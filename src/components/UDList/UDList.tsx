@@ -1,6 +1,6 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
-import { FlashList, type ListRenderItemInfo } from '@shopify/flash-list';
-import { useCallback } from 'react';
+import { FlashList, type FlashListRef, type ListRenderItemInfo } from '@shopify/flash-list';
+import { useCallback, useLayoutEffect, useRef } from 'react';
 import { StyleSheet, useWindowDimensions } from 'react-native';
 
 import type { CatalogueItem, CategoryType } from '@/api/types';
@@ -20,17 +20,20 @@ export interface UDListProps {
   typeCategory: CategoryType;
   /** The entries, shown in the given order. */
   data: readonly CatalogueItem[];
+  /** Each new value brings the list back to its top (a new search), without drawing it afresh. */
+  startKey?: unknown;
 }
 
 const SKIN_COLUMNS = 2;
 const keyOf = (item: CatalogueItem) => item.id;
 const KEEP_OFFSET = { disabled: true };
+const TOP = { offset: 0, animated: false };
 
 /**
  * A whole list of catalogue entries with like buttons; a tap on a picture opens the entry's details. Both
  * forms recycle their rows, so a long list draws only what is near the screen.
  */
-export function UDList({ typeCategory, data }: UDListProps) {
+export function UDList({ typeCategory, data, startKey }: UDListProps) {
   const services = useListServices();
   const { i18n } = useAppTranslation('shared');
   const language = i18n.language;
@@ -39,6 +42,12 @@ export function UDList({ typeCategory, data }: UDListProps) {
   const { likedIds, onPressLike } = useLikedIds(typeCategory, services);
   const { likeService } = services;
   const isGrid = CATEGORIES[typeCategory].layout === 'grid';
+  const listRef = useRef<FlashListRef<CatalogueItem>>(null);
+
+  // Before the browser paints, so the new rows never show at the old offset.
+  useLayoutEffect(() => {
+    listRef.current?.scrollToOffset(TOP);
+  }, [startKey]);
 
   const onOpen = useCallback(
     (item: CatalogueItem) =>
@@ -79,6 +88,7 @@ export function UDList({ typeCategory, data }: UDListProps) {
 
   return (
     <FlashList
+      ref={listRef}
       // Grid and column lay out differently: a change of form starts a new list.
       key={isGrid ? 'grid' : 'column'}
       testID={`ud-list-${typeCategory}`}

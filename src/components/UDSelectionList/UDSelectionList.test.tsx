@@ -6,6 +6,7 @@ import { ScrollView, StyleSheet, Text } from 'react-native';
 import type { CatalogueItem, CategoryType } from '@/api/types';
 import { Images } from '@/assets/images';
 import { resources } from '@/i18n/resources';
+import type { ListSource } from '@/navigation/listSource';
 import { FakeHttp } from '@test/fakes/FakeHttp';
 import { makeItem } from '@test/fixtures/catalogue';
 
@@ -15,6 +16,8 @@ import { UDSelectionList, type UDSelectionListProps } from './UDSelectionList';
 
 const en = resources.en.main_menu;
 const ru = resources.ru.main_menu;
+/** The list a row's "VIEW ALL" names in its address. */
+const ROW: ListSource = { of: 'top-mods' };
 
 const mods = (count: number, prefix = 'm') =>
   Array.from({ length: count }, (_, i) => makeItem(`${prefix}${i + 1}`));
@@ -28,6 +31,7 @@ async function renderRow(
 ) {
   const row = (
     <UDSelectionList
+      source={ROW}
       title={en.top_mods}
       categoryType="mods"
       isImageDelayLoading={false}
@@ -61,7 +65,12 @@ describe('UDSelectionList', () => {
     await fireEvent.press(screen.getByTestId('selection-view-all'));
 
     expect(currentRoute()?.name).toBe('UDListHeader');
-    expect(currentRoute()?.params).toEqual({ data, typeCategory: 'mods', title: en.top_mods });
+    expect(currentRoute()?.params).toEqual({
+      data,
+      typeCategory: 'mods',
+      title: en.top_mods,
+      of: 'top-mods',
+    });
     await waitFor(() => expect(world.analytics.names).toEqual(['click_top_mods']));
   });
 
@@ -86,6 +95,7 @@ describe('UDSelectionList', () => {
       data: selection,
       typeCategory: 'mods',
       title: en.daily,
+      of: 'daily',
     });
     await waitFor(() => expect(world.analytics.names).toEqual(['click_daily_selection']));
   });
@@ -244,6 +254,7 @@ describe('UDSelectionList', () => {
       <>
         <Text>{unrelated.get()}</Text>
         <UDSelectionList
+          source={ROW}
           title={en.top_mods}
           data={modsData}
           categoryType="mods"
@@ -251,6 +262,7 @@ describe('UDSelectionList', () => {
           services={counting}
         />
         <UDSelectionList
+          source={ROW}
           title={en.top_maps}
           data={mapsData}
           categoryType="maps"
@@ -285,6 +297,7 @@ describe('UDSelectionList', () => {
       const data = observable.box(mods(3), { deep: false });
       const Row = observer(() => (
         <UDSelectionList
+          source={ROW}
           title={en.top_mods}
           data={data.get()}
           categoryType="mods"
@@ -325,6 +338,7 @@ describe('UDSelectionList', () => {
       await renderInNavigator(
         <>
           <UDSelectionList
+            source={ROW}
             title={en.top_mods}
             data={mods(2, 'top')}
             categoryType="mods"
@@ -332,6 +346,7 @@ describe('UDSelectionList', () => {
             services={world.lists}
           />
           <UDSelectionList
+            source={ROW}
             title={en.daily}
             data={mods(2, 'day')}
             categoryType="mods"
@@ -515,6 +530,7 @@ describe('UDSelectionList', () => {
       const delayed = observable.box(true);
       const Row = observer(() => (
         <UDSelectionList
+          source={ROW}
           title={en.top_skins}
           data={skins(2)}
           categoryType="skins"

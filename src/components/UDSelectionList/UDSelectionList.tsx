@@ -8,6 +8,7 @@ import type { CatalogueItem, CategoryType } from '@/api/types';
 import { CATEGORIES } from '@/contract/categories';
 import { useLikedIds } from '@/hooks/useLikedIds';
 import { useAppTranslation } from '@/i18n/useAppTranslation';
+import type { ListSource } from '@/navigation/listSource';
 import { Routes, type AnyParamList } from '@/navigation/routes';
 import { AnalyticsEvents } from '@/services/AnalyticService';
 
@@ -31,6 +32,8 @@ export interface UDSelectionListProps {
   isImageDelayLoading: boolean;
   /** Only on the details screen: an empty row then says "No similar" instead of staying empty. */
   isDetailsScreen?: boolean;
+  /** What the row is, named in the address of its whole list so a reload or a shared address shows it again. */
+  source: ListSource;
   /** Stores and services the row reads; the app's shared ones unless a test hands in its own. */
   services?: SelectionListServices;
 }
@@ -45,6 +48,7 @@ export const UDSelectionList = observer(function UDSelectionList({
   categoryType,
   isImageDelayLoading,
   isDetailsScreen = false,
+  source,
   services = selectionListServices,
 }: UDSelectionListProps) {
   const { t } = useAppTranslation('main_menu');
@@ -65,14 +69,20 @@ export const UDSelectionList = observer(function UDSelectionList({
         data: modsStore.dailySelectionMods,
         typeCategory: 'mods',
         title,
+        of: 'daily',
       });
     } else {
       const event = viewAllEvent(title, t);
       if (event) void analytics.reportEvent(event);
-      navigation.navigate(Routes.udListHeader, { data, typeCategory: categoryType, title });
+      navigation.navigate(Routes.udListHeader, {
+        data,
+        typeCategory: categoryType,
+        title,
+        ...source,
+      });
     }
     scrollBack.schedule(hasCards);
-  }, [services, isDaily, navigation, title, t, data, categoryType, hasCards, scrollBack]);
+  }, [services, isDaily, navigation, title, t, data, categoryType, source, hasCards, scrollBack]);
 
   const showNoSimilar = isDetailsScreen && data.length === 0;
 

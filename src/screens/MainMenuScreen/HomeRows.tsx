@@ -3,10 +3,17 @@ import { ActivityIndicator, StyleSheet, useWindowDimensions, View } from 'react-
 
 import { UDSelectionList } from '@/components/UDSelectionList';
 import { useAppTranslation } from '@/i18n/useAppTranslation';
+import type { ListSource } from '@/navigation/listSource';
 import { theme } from '@/theme/theme';
 
 import { NewAddonsBanner } from './HomeBanners';
 import type { HomeDependencies } from './homeDependencies';
+
+const TOP_MODS: ListSource = { of: 'top-mods' };
+const DAILY: ListSource = { of: 'daily' };
+const EVENT: ListSource = { of: 'event' };
+const TOP_MAPS: ListSource = { of: 'top-maps' };
+const TOP_SKINS: ListSource = { of: 'top-skins' };
 
 interface Props {
   deps: HomeDependencies;
@@ -34,6 +41,7 @@ export const HomeRows = observer(function HomeRows({ deps, isBusy, isImageDelay 
       <UDSelectionList
         title={t('top_mods')}
         data={compilations['top-mods'].assets}
+        source={TOP_MODS}
         categoryType="mods"
         isImageDelayLoading={isImageDelay || modsStore.isModsLoading}
         services={lists}
@@ -41,6 +49,7 @@ export const HomeRows = observer(function HomeRows({ deps, isBusy, isImageDelay 
       <UDSelectionList
         title={t('daily')}
         data={modsStore.dailySelectionMods}
+        source={DAILY}
         categoryType="mods"
         isImageDelayLoading={isImageDelay || modsStore.isDailySelectionLoading}
         services={lists}
@@ -48,6 +57,7 @@ export const HomeRows = observer(function HomeRows({ deps, isBusy, isImageDelay 
       <UDSelectionList
         title={t('christmas')}
         data={compilations.event.assets}
+        source={EVENT}
         categoryType="mods"
         isImageDelayLoading={isImageDelay || modsStore.isModsLoading}
         services={lists}
@@ -56,6 +66,7 @@ export const HomeRows = observer(function HomeRows({ deps, isBusy, isImageDelay 
       <UDSelectionList
         title={t('top_maps')}
         data={compilations['top-maps'].assets}
+        source={TOP_MAPS}
         categoryType="maps"
         isImageDelayLoading={isImageDelay || mapsStore.isMapsLoading}
         services={lists}
@@ -63,6 +74,7 @@ export const HomeRows = observer(function HomeRows({ deps, isBusy, isImageDelay 
       <UDSelectionList
         title={t('top_skins')}
         data={compilations['top-skins'].assets}
+        source={TOP_SKINS}
         categoryType="skins"
         isImageDelayLoading={isImageDelay || skinsStore.isSkinsLoading}
         services={lists}

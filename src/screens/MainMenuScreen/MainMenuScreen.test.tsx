@@ -209,6 +209,7 @@ describe('MainMenuScreen', () => {
       data: world.modsStore.dailySelectionMods,
       typeCategory: 'mods',
       title: en.daily,
+      of: 'daily',
     });
     await waitFor(() => expect(world.analytics.names).toContain('click_daily_selection'));
   });

@@ -1,5 +1,6 @@
 import 'react-native-gesture-handler/jestSetup';
 import { fireEvent, screen } from '@testing-library/react-native';
+import { ScrollView } from 'react-native';
 
 import type { HintGroup } from '@/api/types';
 import {
@@ -163,6 +164,32 @@ describe('searching', () => {
 
     await type('girls');
     expect(cellIds()).toEqual(['s1']);
+  });
+
+  it('brings the results list back to its top for each new query, typed over the old one', async () => {
+    await open();
+    await type('zomb');
+    const list = screen.getByTestId('ud-list-mods');
+    const scrolls = jest.spyOn(ScrollView.prototype, 'scrollTo');
+    const listScrolls = () =>
+      scrolls.mock.calls.filter(
+        (_call, i) =>
+          (scrolls.mock.contexts[i] as { props?: { testID?: string } }).props?.testID ===
+          list.props.testID,
+      );
+    await fireEvent.scroll(list, {
+      nativeEvent: {
+        contentOffset: { x: 0, y: 400 },
+        contentSize: { width: 390, height: 2000 },
+        layoutMeasurement: { width: 390, height: 700 },
+      },
+    });
+    scrolls.mockClear();
+    await type('mobs');
+    expect(cardIds()).toEqual(['z2']);
+    expect(screen.getByTestId('ud-list-mods')).toBe(list);
+    expect(listScrolls()).toEqual([[expect.objectContaining({ y: 0, animated: false })]]);
+    scrolls.mockRestore();
   });
 
   it('keeps its results when the store changes afterwards', async () => {

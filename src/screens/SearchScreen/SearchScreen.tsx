@@ -59,11 +59,11 @@ const SearchScreen = observer(function SearchScreen() {
       />
       <CategoryChips selected={typeCategory} captionOf={t} onSelect={selectCategory} />
       <View style={styles.body}>
-        {/* Each results list is drawn afresh, so it reads the likes as they are now and starts at its top. */}
+        {/* A list drawn after the hints reads the likes as they are now; every new search starts at its top. */}
         {showsHints ? (
           <SearchHints group={hintGroup} language={i18n.language} onPressHint={search} />
         ) : (
-          <UDList typeCategory={typeCategory} data={data} />
+          <UDList typeCategory={typeCategory} data={data} startKey={data} />
         )}
       </View>
     </View>

@@ -7,8 +7,11 @@ import { categoryRecord } from '@/contract/categories';
 import { UDSelectionList } from '@/components/UDSelectionList';
 import { useAppTranslation } from '@/i18n/useAppTranslation';
 import { filterBySimilar } from '@/lib/filterBySimilar';
+import type { ListSource } from '@/navigation/listSource';
 
 import type { DetailsDependencies } from './detailsDependencies';
+
+const ALL_MODS: ListSource = { of: 'mods' };
 
 interface Props {
   entry: CatalogueItem;
@@ -28,11 +31,13 @@ export const DetailsBottomList = observer(function DetailsBottomList({
 }: Props) {
   const { t } = useAppTranslation('main_menu');
   const similar = useMemo(() => filterBySimilar(list, entry), [list, entry]);
+  const similarSource = useMemo<ListSource>(() => ({ of: 'similar', similarTo: entry.id }), [entry.id]);
   if (categoryRecord(categoryType)?.detailsRow === 'topMods') {
     return (
       <UDSelectionList
         title={t('top_mods')}
         data={deps.stores.mods.items}
+        source={ALL_MODS}
         categoryType="mods"
         isImageDelayLoading={isImageDelayLoading}
         services={deps.lists}
@@ -43,6 +48,7 @@ export const DetailsBottomList = observer(function DetailsBottomList({
     <UDSelectionList
       title={t('similar')}
       data={similar}
+      source={similarSource}
       categoryType={categoryType}
       isImageDelayLoading={false}
       isDetailsScreen

@@ -22,6 +22,9 @@ const cardIds = () =>
     .map((node) => node.props.testID.replace(/^(card|skin-card)-/, ''));
 const hasBlock = () => screen.queryByTestId('details-download-container', hidden) !== null;
 
+/** Lets the timers the screen starts after mount (its first scroll to the top among them) run. */
+const settleFrames = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 20)));
+
 async function open(options: DetailsWorldOptions, categoryId: string, categoryType: string) {
   const world = createDetailsWorld(options);
   await world.load();
@@ -95,6 +98,48 @@ describe('UDDetailsScreen', () => {
     expect(screen.queryByTestId('details-seed')).toBeNull();
     expect(screen.getByText(menu.similar)).toBeTruthy();
     expect(cardIds()).toEqual(['a2']);
+  });
+
+  it.each([
+    ['a map', 'm1', 'maps', { of: 'similar', similarTo: 'm1', typeCategory: 'maps' }],
+    ['a seed', 's1', 'seeds', { of: 'mods', typeCategory: 'mods' }],
+  ])(
+    'names the bottom row of %s in its whole list, so its address can reopen it',
+    async (_what, id, type, named) => {
+      const maps = [makeItem('m1', { tags: 'mobs' }), makeItem('m2', { tags: 'mobs' })];
+      const mods = [makeItem('a1')];
+      const seeds = [makeItem('s1', { generationKey: '42' })];
+      const { currentRoute } = await open({ maps, mods, seeds }, id, type);
+      await fireEvent.press(screen.getByTestId('selection-view-all'));
+      expect(currentRoute()?.name).toBe('UDListHeader');
+      expect(currentRoute()?.params).toMatchObject(named);
+    },
+  );
+
+  it('puts the skin an arrow steps to into the route, keeping the scroll', async () => {
+    const skins = [makeItem('k1'), makeItem('k2'), makeItem('k3')];
+    const { currentRoute, navigationRef } = await open({ skins }, 'k1', 'skins');
+    const scrollTo = jest.spyOn(ScrollView.prototype, 'scrollTo');
+    await settleFrames();
+    scrollTo.mockClear();
+    await fireEvent.press(screen.getByTestId('details-skin-next'));
+    await fireEvent.press(screen.getByTestId('details-skin-next'));
+    expect(screen.getByTestId('details-skin-counter').props.children).toBe('3 / 3');
+    expect(currentRoute()?.params).toEqual({ categoryId: 'k3', categoryType: 'skins' });
+    // Stepped in place: one screen, not one per skin.
+    expect(navigationRef.getRootState()?.routes).toHaveLength(1);
+    const detailsScrolls = scrollTo.mock.contexts.filter(
+      (view) => (view as { props?: { testID?: string } }).props?.testID === 'details-screen',
+    );
+    expect(detailsScrolls).toEqual([]);
+    scrollTo.mockRestore();
+
+    // An entry asked for from outside still opens at its top.
+    const again = jest.spyOn(ScrollView.prototype, 'scrollTo');
+    await act(() => navigationRef.setParams({ categoryId: 'k1' }));
+    expect(screen.getByTestId('details-skin-counter').props.children).toBe('1 / 3');
+    expect(again).toHaveBeenCalledWith({ x: 0, y: 0, animated: false });
+    again.mockRestore();
   });
 
   describe('the description', () => {

@@ -1,6 +1,11 @@
-import { useRoute, type RouteProp } from '@react-navigation/native';
+import {
+  useNavigation,
+  useRoute,
+  type NavigationProp,
+  type RouteProp,
+} from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import type { ScrollViewInstance } from 'react-native';
 
@@ -32,24 +37,29 @@ const UDDetailsScreen = observer(function UDDetailsScreen({ deps = detailsDepend
   const { params } = useRoute<RouteProp<SharedParamList, 'UDDetailsScreen'>>();
   const categoryId = params?.categoryId ?? '';
   const categoryType = params?.categoryType ?? '';
+  const navigation = useNavigation<NavigationProp<SharedParamList, 'UDDetailsScreen'>>();
   const isImageDelayLoading = useImageDelay(IMAGE_DELAY_MS);
   const scrollView = useRef<ScrollViewInstance>(null);
-
-  // A new entry asked for by the route replaces the shown one during this very draw, so the old one
-  // never shows under the new category.
-  const [shownId, setShownId] = useState(categoryId);
-  const [routeId, setRouteId] = useState(categoryId);
-  if (routeId !== categoryId) {
-    setRouteId(categoryId);
-    setShownId(categoryId);
-  }
+  // The shown entry is the route's, so the address names it and a reload opens it again. An entry asked for
+  // from outside (a similar card, a link) opens at the top; one the skin arrows step to keeps the scroll.
+  const steppedTo = useRef<string | null>(null);
 
   useEffect(() => {
-    scrollView.current?.scrollTo({ x: 0, y: 0, animated: false });
+    const stepped = steppedTo.current === categoryId;
+    steppedTo.current = null;
+    if (!stepped) scrollView.current?.scrollTo({ x: 0, y: 0, animated: false });
   }, [categoryId]);
 
+  const showInPlace = useCallback(
+    (id: string) => {
+      steppedTo.current = id;
+      navigation.setParams({ categoryId: id });
+    },
+    [navigation],
+  );
+
   const list = categoryList(deps, categoryType);
-  const entry = list?.find((item) => item.id === shownId);
+  const entry = list?.find((item) => item.id === categoryId);
 
   return (
     <ScrollView
@@ -66,7 +76,7 @@ const UDDetailsScreen = observer(function UDDetailsScreen({ deps = detailsDepend
           <UDDownloadContainer
             categoryItem={entry}
             categoryType={categoryType}
-            setItemId={setShownId}
+            setItemId={showInPlace}
             deps={deps.container}
           />
           <UDDescription categoryItem={entry} linkOpener={deps.linkOpener} />

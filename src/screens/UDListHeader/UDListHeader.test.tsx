@@ -65,6 +65,71 @@ describe('UDListHeader', () => {
   });
 });
 
+describe('UDListHeader reopened from its address', () => {
+  const maps = [makeItem('p1'), makeItem('p2'), makeItem('p3')];
+  const tagged = [
+    makeItem('t1', { tags: 'cars' }),
+    makeItem('t2', { tags: 'mobs' }),
+    makeItem('t3', { tags: 'cars, fast' }),
+    makeItem('t4', { tags: 'cars' }),
+  ];
+
+  it.each<[string, object, string, string[]]>([
+    ['a compilation', { of: 'top-maps' }, 'Top maps', ['p3', 'p1']],
+    ['the event compilation', { of: 'event' }, 'Hype characters', ['b']],
+    ['every addon', { of: 'mods' }, 'Top addons', ['t1', 't2', 't3', 't4']],
+    [
+      'the similar entries',
+      { of: 'similar', typeCategory: 'mods', similarTo: 't1' },
+      'Similar',
+      ['t4'],
+    ],
+    [
+      'the similar entries of an unknown entry',
+      { of: 'similar', typeCategory: 'mods', similarTo: 'x' },
+      'Similar',
+      [],
+    ],
+    ['similar entries without a category', { of: 'similar', similarTo: 't1' }, 'Similar', []],
+    ['a made-up list', { of: 'everything' }, '', []],
+  ])('shows %s from the stores under its own title', async (_what, params, title, ids) => {
+    const world = await createListWorld({
+      mods: tagged,
+      maps,
+      compilations: { 'top-maps': [maps[2], maps[0]], event: [makeItem('b')] },
+    });
+    await renderListScreen(world, UDListHeader, { params });
+    if (title) expect(screen.getByText(title)).toBeOnTheScreen();
+    expect(cardIds()).toEqual(ids);
+  });
+
+  it('draws a skins compilation as the grid, titled in Russian', async () => {
+    const skins = [makeItem('s1'), makeItem('s2')];
+    const world = await createListWorld({ skins, compilations: { 'top-skins': skins } });
+    await renderListScreen(world, UDListHeader, { params: { of: 'top-skins' }, language: 'ru' });
+    expect(screen.getByText('Топ скины')).toBeOnTheScreen();
+    expect(cellIds()).toEqual(['s1', 's2']);
+  });
+
+  it('fills in today’s selection once the store has it', async () => {
+    const world = await createListWorld({ mods });
+    await renderListScreen(world, UDListHeader, { params: { of: 'daily' } });
+    expect(screen.getByText('Daily selection')).toBeOnTheScreen();
+    expect(cardIds()).toEqual([]);
+    await act(() => world.modsStore.getDailySelection());
+    await settle();
+    expect([...cardIds()].sort()).toEqual(['a', 'b']);
+  });
+
+  it('keeps the entries it was handed in the app over the ones the stores hold', async () => {
+    const world = await createListWorld({ mods, compilations: { 'top-mods': mods } });
+    await renderListScreen(world, UDListHeader, {
+      params: { data: [mods[1]], typeCategory: 'mods', title: 'Top addons', of: 'top-mods' },
+    });
+    expect(cardIds()).toEqual(['b']);
+  });
+});
+
 describe('DailySelectionScreen', () => {
   it('shows the daily selection and follows its changes', async () => {
     const world = await createListWorld({ mods });

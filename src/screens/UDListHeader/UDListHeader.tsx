@@ -1,19 +1,27 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
+import { observer } from 'mobx-react-lite';
 
-import { isCategoryType } from '@/api/CategoryType';
 import { TitledList } from '@/components/UDList';
+import { useListServices } from '@/context/listServices';
+import { useAppTranslation } from '@/i18n/useAppTranslation';
 import type { SharedParamList } from '@/navigation/routes';
 
-const NO_ENTRIES: never[] = [];
+import { listToShow } from './listToShow';
 
 /**
  * The whole list behind a row's "VIEW ALL", as it was when pressed: later store changes do not reach it.
- * Reopened from a web address the parameters may be missing or made up, so only known categories pass.
+ * Reopened from its web address, which names the list, it shows the list as the stores hold it.
  */
-export default function UDListHeader() {
+const UDListHeader = observer(function UDListHeader() {
   const { params } = useRoute<RouteProp<SharedParamList, 'UDListHeader'>>();
-  const typeCategory = isCategoryType(params?.typeCategory) ? params.typeCategory : 'mods';
-  const data = Array.isArray(params?.data) ? params.data : NO_ENTRIES;
-  const title = typeof params?.title === 'string' ? params.title : '';
+  const services = useListServices();
+  const { t } = useAppTranslation('main_menu');
+  const { title, typeCategory, data } = listToShow(
+    (params ?? {}) as Record<string, unknown>,
+    services,
+    t,
+  );
   return <TitledList title={title} typeCategory={typeCategory} data={data} />;
-}
+});
+
+export default UDListHeader;

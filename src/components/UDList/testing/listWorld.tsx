@@ -8,12 +8,13 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ContentApi } from '@/api/ContentApi';
 import { ApiPaths } from '@/api/paths';
-import type { CatalogueItem, CategoryType, HintGroup } from '@/api/types';
+import type { CatalogueItem, CategoryType, CompilationType, HintGroup } from '@/api/types';
 import { NavigationService } from '@/navigation/NavigationService';
 import { Routes, type RouteName } from '@/navigation/routes';
 import { DailySelectionStorage } from '@/services/DailySelectionStorage';
 import { LikeService } from '@/services/LikeService';
 import { StorageService } from '@/services/StorageService';
+import { CompilationsStore } from '@/store/CompilationsStore';
 import { HintsStore } from '@/store/HintsStore';
 import { MapsStore } from '@/store/MapsStore';
 import { ModsStore } from '@/store/ModsStore';
@@ -34,6 +35,7 @@ export interface Catalogue {
   skins?: CatalogueItem[];
   seeds?: CatalogueItem[];
   hints?: HintGroup[];
+  compilations?: Partial<Record<CompilationType, CatalogueItem[]>>;
 }
 
 /** Liked ids as the key-value store holds them. */
@@ -60,13 +62,17 @@ export async function createListWorld(
   if (catalogue.skins) serve(ApiPaths.skins, catalogue.skins);
   if (catalogue.seeds) serve(ApiPaths.seeds, catalogue.seeds);
   if (catalogue.hints) serve(ApiPaths.hints, catalogue.hints);
+  for (const [type, assets] of Object.entries(catalogue.compilations ?? {}))
+    serve(ApiPaths.compilation(type as CompilationType), { assets });
 
   const modsStore = new ModsStore(api, folder, new DailySelectionStorage(keyValues), logger);
   const mapsStore = new MapsStore(api, folder, logger);
   const skinsStore = new SkinsStore(api, folder, logger);
   const seedsStore = new SeedsStore(api, logger);
   const hintsStore = new HintsStore(api, logger);
+  const compilationsStore = new CompilationsStore(api);
   await Promise.all([
+    catalogue.compilations && compilationsStore.loadCompilations(),
     catalogue.mods && modsStore.loadMods(),
     catalogue.maps && mapsStore.loadMaps(),
     catalogue.skins && skinsStore.loadSkins(),
@@ -77,6 +83,7 @@ export async function createListWorld(
   const navigation = new NavigationService();
   const services: ListServices = {
     stores: { mods: modsStore, maps: mapsStore, skins: skinsStore, seeds: seedsStore },
+    compilationsStore,
     hintsStore,
     storage,
     likeService: new LikeService(storage),
@@ -94,6 +101,7 @@ export async function createListWorld(
     skinsStore,
     seedsStore,
     hintsStore,
+    compilationsStore,
     /** The liked ids stored for a category, or null. */
     likedIds: async (key: CategoryType) => storage.getData<string[]>(key),
   };
