@@ -8,5 +8,5 @@ cd "$(dirname "$0")/.."
 # shellcheck source=node-env.sh
 source scripts/node-env.sh
 echo "Building better-sqlite3 for Node $(node --version)"
-npm run --prefix node_modules/better-sqlite3 --silent install
+npm run --prefix node_modules/better-sqlite3 install
 npx --no patch-package
