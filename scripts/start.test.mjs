@@ -137,7 +137,7 @@ describe('the launcher on a machine whose Node is too old', () => {
     const { stdout, stderr } = await new Promise((resolve, reject) =>
       execFile(
         'bash',
-        ['scripts/with-node.sh', 'node', '-p', 'process.execPath'],
+        ['scripts/with-node.sh', 'bash', '-c', 'command -v node && node --version'],
         {
           cwd: dir,
           env: { ...process.env, PATH: `${oldBin}:${process.env.PATH}`, XDG_CACHE_HOME: cache },
@@ -145,7 +145,7 @@ describe('the launcher on a machine whose Node is too old', () => {
         (error, out, err) => (error ? reject(error) : resolve({ stdout: out, stderr: err })),
       ),
     );
-    assert.equal(stdout.trim(), join(home, 'bin/node'));
+    assert.deepEqual(stdout.trim().split('\n'), [join(home, 'bin/node'), process.version]);
     assert.match(stderr, new RegExp(`Using Node .* from ${home}`));
   });
 });
