@@ -21,8 +21,6 @@ const FIRST_FONTS = [/^Tiny5-Regular\./, /^PTSansCaption-Regular\./, /^PTSansCap
 const FONTS_DIR = join('assets', 'src', 'assets', 'fonts');
 const PRELOADS_MARK = 'data-first-fonts';
 const ANSWERS_MARK = 'data-first-answers';
-const SCRIPT_MARK = 'data-first-script';
-const ENTRY_SCRIPT = /<script src="([^"]+)" defer><\/script>/g;
 
 /**
  * Expo CLI's tree shaking for the web export: the libraries' unused exports (most of react-native-web's,
@@ -161,32 +159,6 @@ export function preloadFirstAnswers(distDir, apiUrl, paths) {
 }
 
 /**
- * Puts the page's own script first in line, and at high priority. As exported, a deferred script at the end
- * of the body is asked for after the preloads and at low priority, so on a slow network it shares the line
- * with the fonts and answers and arrives last, and all of its running waits for that. Fetched first, it
- * runs while the fonts and answers arrive. Returns the scripts it moved up (none when done already).
- */
-export function preloadEntryScript(distDir) {
-  const page = join(distDir, 'index.html');
-  const html = readFileSync(page, 'utf8');
-  if (html.includes(SCRIPT_MARK)) return [];
-  const scripts = [...html.matchAll(ENTRY_SCRIPT)].map((match) => match[1]);
-  const links = scripts
-    .map(
-      (src) =>
-        `<link rel="preload" href="${src}" as="script" fetchpriority="high" ${SCRIPT_MARK} />`,
-    )
-    .join('\n    ');
-  writeFileSync(
-    page,
-    html
-      .replace(ENTRY_SCRIPT, '<script src="$1" defer fetchpriority="high"></script>')
-      .replace('</title>', `</title>\n    ${links}`),
-  );
-  return scripts;
-}
-
-/**
  * What this step takes from the app: the content server's address the export was made for, the answers the
  * first screen waits for and the characters the fonts keep.
  */
@@ -257,13 +229,11 @@ if (import.meta.url === `file://${process.argv[1]}`) {
   const cut = await subsetFonts(distDir, fontText);
   const fonts = preloadFirstFonts(distDir);
   const answers = preloadFirstAnswers(distDir, apiUrl, paths);
-  // Last, so its preload comes before the others in the page.
-  const scripts = preloadEntryScript(distDir);
   const worker = await writeDownloadWorker(distDir);
   const { count, size } = await writeServiceWorker(distDir);
   console.log(
     `web shell: fonts ${(cut.before / 1024).toFixed(0)} -> ${(cut.after / 1024).toFixed(0)} KB; ` +
-      `${fonts.length} font preload(s), ${answers.length} answer preload(s) from ${apiUrl}, ${scripts.length} script first; ` +
+      `${fonts.length} font preload(s), ${answers.length} answer preload(s) from ${apiUrl}; ` +
       `download worker ${worker.address} (${(worker.bytes / 1024).toFixed(1)} KB); ${SERVICE_WORKER_FILE} keeps ${count} files (${(size / 1024).toFixed(0)} KB) of ${relative(process.cwd(), distDir) || '.'}`,
   );
 }

@@ -9,7 +9,7 @@ import { join } from 'node:path';
 import { after, beforeEach, describe, it } from 'node:test';
 import vm from 'node:vm';
 
-import { preloadEntryScript, preloadFirstAnswers, writeDownloadWorker } from './web-shell.mjs';
+import { preloadFirstAnswers, writeDownloadWorker } from './web-shell.mjs';
 
 const dir = mkdtempSync(join(tmpdir(), 'cubrix-web-shell-'));
 after(() => rmSync(dir, { recursive: true, force: true }));
@@ -38,29 +38,6 @@ describe('preloadFirstAnswers', () => {
   it('keeps an address from leaving its attribute', () => {
     preloadFirstAnswers(dir, 'https://content.test/a"b<c>&/', ['hint']);
     assert.match(page(), /href="https:\/\/content\.test\/a&quot;b&lt;c&gt;&amp;\/hint"/);
-  });
-});
-
-describe('preloadEntryScript', () => {
-  const SCRIPT = '/_expo/static/js/web/index-0123abcd.js';
-  beforeEach(() =>
-    writeFileSync(
-      join(dir, 'index.html'),
-      `<html><head><title>Cubrix</title></head><body><div id="root"></div><script src="${SCRIPT}" defer></script></body></html>`,
-    ),
-  );
-
-  it('asks for the page script first in the head and at high priority, once however often it runs', () => {
-    preloadFirstAnswers(dir, 'https://content.test/api/', ['carousel']);
-    assert.deepEqual(preloadEntryScript(dir), [SCRIPT]);
-    assert.deepEqual(preloadEntryScript(dir), []);
-    assert.deepEqual(page().match(/<link rel="preload"[^>]*>/g), [
-      `<link rel="preload" href="${SCRIPT}" as="script" fetchpriority="high" data-first-script />`,
-      '<link rel="preload" href="https://content.test/api/carousel" as="fetch" crossorigin="anonymous" data-first-answers />',
-    ]);
-    assert.deepEqual(page().match(/<script[^>]*>/g), [
-      `<script src="${SCRIPT}" defer fetchpriority="high">`,
-    ]);
   });
 });
 
