@@ -9,7 +9,8 @@
  * with no work between them: what the app's page itself asks for as it arrives (its script, the first fonts
  * and the content answers it preloads) all at once; once they are in, the app's other API requests one after
  * another, each answer parsed; it is done with the last answer, and only then asks for the rest of the app's
- * files (the pictures), so they cannot slow it. That is the floor for this order of requests.
+ * files (the pictures), so they cannot slow it. That is the floor for this order of requests, and the first
+ * visit is also given as a ratio to it: what the script's evaluation and the first draw add.
  * Figures only: nothing here fails on time.
  *
  * Run alone with `npx tsx bench/mobile.bench.mjs`, or through `npm run bench mobile`. It builds the web app
@@ -37,6 +38,8 @@ const BARE_PAGE = 'bench-bare.html';
 const VISIT_TIMEOUT_MS = 120_000;
 const WORKER_TIMEOUT_MS = 120_000;
 const TOP_TRANSFERS = 12;
+/** The first visit against the bare page fetching the same files: the app's own work on top of the network. */
+const FIRST_VISIT_GOAL_RATIO = 1.3;
 /** Longer than the app waits before it fetches the other screens. */
 const LATER_SCRIPTS_MS = 5000;
 
@@ -282,6 +285,14 @@ async function main() {
         's',
         goals[kind],
       );
+      if (kind === 'first') {
+        benchLine(
+          'mobile profile: first visit, load to five rows, app / bare page',
+          `${(appMs / bareMs).toFixed(2)} (${seconds(appMs)} / ${seconds(bareMs)})`,
+          'x',
+          `<= ${FIRST_VISIT_GOAL_RATIO}`,
+        );
+      }
     }
   } finally {
     await server.stop();
