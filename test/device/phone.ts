@@ -3,15 +3,54 @@
  * the link it was launched with, and a record of every call the app made into a device SDK. The SDK
  * fakes in test/device/sdk read and write this one object; a world makes a fresh phone per test.
  */
-import type { IntentLauncherParams } from 'expo-intent-launcher';
+import type { IntentLauncherParams, IntentLauncherResult } from 'expo-intent-launcher';
 import type { SharingOptions } from 'expo-sharing';
+
+import { DEFAULT_SETTINGS } from '@/config/settings';
 
 /** Answers of the messaging SDK: AuthorizationStatus values (-1 undecided, 0 denied, 1 allowed, 2 provisional). */
 export type AuthorizationAnswer = -1 | 0 | 1 | 2;
 
+/** An intent filter of an installed Android app, as its manifest declares it. */
+export interface IntentFilter {
+  action: string;
+  schemes: string[];
+  mimeTypes: string[];
+}
+
+/** An installed Android app: the activity that takes files, and what it declares it takes. */
+export interface AndroidApp {
+  packageName: string;
+  activity: string;
+  filters: IntentFilter[];
+}
+
+const ACTION_VIEW = 'android.intent.action.VIEW';
+
+/** The game: its main activity takes a viewed file as plain binary data. */
+export const GAME_APP: AndroidApp = {
+  packageName: DEFAULT_SETTINGS.gamePackage,
+  activity: DEFAULT_SETTINGS.gameActivity,
+  filters: [
+    { action: ACTION_VIEW, schemes: ['content', 'file'], mimeTypes: ['application/octet-stream'] },
+  ],
+};
+
+/** A file manager or archiver, the kind of app that offers to view any file at all. */
+export const FILE_MANAGER_APP: AndroidApp = {
+  packageName: 'com.example.files',
+  activity: 'com.example.files.ViewerActivity',
+  filters: [{ action: ACTION_VIEW, schemes: ['content', 'file'], mimeTypes: ['*/*'] }],
+};
+
+/** Android's Activity.RESULT_CANCELED: what an activity answers when the user simply leaves it. */
+const RESULT_CANCELED = 0;
+
 export interface PhoneOptions {
   /** Whether the game is installed (it takes the add-on files and its URL scheme). */
   gameInstalled?: boolean;
+  /** Android: whether a file manager that views any file is installed too. */
+  fileManagerInstalled?: boolean;
   /** Android API level; 33 (Android 13) and later ask for the notification permission at run time. */
   androidApi?: number;
   /** The messaging SDK's status before any prompt. */
@@ -30,13 +69,19 @@ export interface PhoneOptions {
 }
 
 export interface HandOff {
-  kind: 'intent' | 'open-in';
+  /** An activity started for a result, the system's "Open in…" options, or an app brought forward. */
+  kind: 'intent' | 'open-in' | 'launch';
   target: string;
   params: IntentLauncherParams | SharingOptions | undefined;
+  /** Android: the package of the app that received it. */
+  app?: string;
 }
 
 export class Phone {
   readonly gameInstalled: boolean;
+  /** Android: the installed apps that take files. */
+  readonly apps: AndroidApp[];
+  readonly ownPackage = DEFAULT_SETTINGS.androidPackage;
   readonly androidApi: number;
   notificationStatus: AuthorizationAnswer;
   readonly notificationPromptAnswer: AuthorizationAnswer;
@@ -54,9 +99,16 @@ export class Phone {
   /** The messaging token the SDK hands out. */
   readonly token = 'device-token-1';
   private readonly linkListeners = new Set<(event: { url: string }) => void>();
+  /** Android: the package of the app on screen in front of this one, if any. */
+  foregroundApp: string | undefined;
+  private returnFromActivity: ((result: IntentLauncherResult) => void) | undefined;
 
   constructor(options: PhoneOptions = {}) {
     this.gameInstalled = options.gameInstalled ?? true;
+    this.apps = [
+      ...(this.gameInstalled ? [GAME_APP] : []),
+      ...(options.fileManagerInstalled ? [FILE_MANAGER_APP] : []),
+    ];
     this.androidApi = options.androidApi ?? 34;
     this.notificationStatus = options.notificationStatus ?? -1;
     this.notificationPromptAnswer = options.notificationPromptAnswer ?? 1;
@@ -65,6 +117,33 @@ export class Phone {
     this.trackingStatus = options.trackingStatus ?? 'undetermined';
     this.launchUrl = options.launchUrl ?? null;
     this.stored = options.stored ?? {};
+  }
+
+  /** The activity started for a result that has not finished yet. */
+  get pendingActivity(): boolean {
+    return this.returnFromActivity !== undefined;
+  }
+
+  /** The app starts `app` for a result: the answer comes when the user leaves it (`leaveActivity`). */
+  startForResult(app: AndroidApp): Promise<IntentLauncherResult> {
+    this.foregroundApp = app.packageName;
+    return new Promise((resolve) => {
+      this.returnFromActivity = resolve;
+    });
+  }
+
+  /** The user leaves the activity the app started, back to the app. */
+  leaveActivity(resultCode: number = RESULT_CANCELED): void {
+    const resolve = this.returnFromActivity;
+    this.returnFromActivity = undefined;
+    this.foregroundApp = undefined;
+    resolve?.({ resultCode });
+  }
+
+  /** Android's chooser, when more than one app takes an intent: the user picks the first offered. */
+  pickInChooser(apps: AndroidApp[]): AndroidApp {
+    this.prompts.push('chooser');
+    return apps[0];
   }
 
   onLink(listener: (event: { url: string }) => void): () => void {
