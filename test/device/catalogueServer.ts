@@ -8,6 +8,7 @@ import { DEFAULT_SETTINGS } from '@/config/settings';
 import { makeItem } from '@test/fixtures/catalogue';
 
 import { rangeServer, type FileRequest, type ScriptedAnswer } from '../fakes/MemoryExpoFileSystem';
+import { phone } from './phone';
 
 export const API = DEFAULT_SETTINGS.apiUrl;
 export const FILES = DEFAULT_SETTINGS.fileServerUrl;
@@ -94,11 +95,21 @@ export class CatalogueServer {
     return { status: 404, body: { error: 'not found' } };
   }
 
-  /** The global fetch of the app. */
-  readonly fetch = async (url: string, init?: { method?: string }) => {
+  /**
+   * The global fetch of the app. On a network that takes requests and never answers, it waits until the
+   * request is aborted and then fails as React Native's fetch does (whatwg-fetch's "Aborted" AbortError).
+   */
+  readonly fetch = async (url: string, init?: { method?: string; signal?: AbortSignal }) => {
     const method = init?.method ?? 'GET';
     this.calls.push(`${method} ${url}`);
     if (!url.startsWith(API)) throw new TypeError('Network request failed');
+    if (phone().networkHangs) {
+      await new Promise<never>((_, reject) =>
+        init?.signal?.addEventListener('abort', () =>
+          reject(new DOMException('Aborted', 'AbortError')),
+        ),
+      );
+    }
     const { status, body } = this.answer(method, url.slice(API.length));
     const text = JSON.stringify(body);
     return { ok: status >= 200 && status < 300, status, text: async () => text };

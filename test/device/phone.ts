@@ -59,11 +59,21 @@ export interface PhoneOptions {
   notificationPromptAnswer?: AuthorizationAnswer;
   /** Android's POST_NOTIFICATIONS: granted already, and the user's answer to its prompt. */
   postNotificationsGranted?: boolean;
-  postNotificationsAnswer?: 'granted' | 'denied' | 'never_ask_again';
-  /** iOS tracking authorization before any prompt. */
+  postNotificationsAnswer?: 'granted' | 'denied';
+  /** How often the user has refused POST_NOTIFICATIONS before; after two Android shows no prompt. */
+  postNotificationsRefusals?: number;
+  /** iOS tracking authorization before any prompt, and the user's answer to the system's prompt. */
   trackingStatus?: 'granted' | 'denied' | 'undetermined';
+  trackingPromptAnswer?: 'granted' | 'denied';
   /** The link the app is launched with. */
   launchUrl?: string | null;
+  /** The content server takes requests and never answers them (a captive or dead network). */
+  networkHangs?: boolean;
+  /** Whether the ad network's consent service asks for consent (EU), and how long it takes to say so. */
+  consentRequired?: boolean;
+  consentServiceMs?: number;
+  /** Whether the messaging SDK fails to hand out a token (no Play services, no network). */
+  tokenFails?: boolean;
   /** Key-value store content left by earlier runs. */
   stored?: Record<string, string>;
 }
@@ -86,10 +96,21 @@ export class Phone {
   notificationStatus: AuthorizationAnswer;
   readonly notificationPromptAnswer: AuthorizationAnswer;
   postNotificationsGranted: boolean;
-  readonly postNotificationsAnswer: 'granted' | 'denied' | 'never_ask_again';
-  readonly trackingStatus: 'granted' | 'denied' | 'undetermined';
+  readonly postNotificationsAnswer: 'granted' | 'denied';
+  postNotificationsRefusals: number;
+  trackingStatus: 'granted' | 'denied' | 'undetermined';
+  readonly trackingPromptAnswer: 'granted' | 'denied';
   readonly launchUrl: string | null;
   readonly stored: Record<string, string>;
+  readonly networkHangs: boolean;
+  readonly consentRequired: boolean;
+  readonly consentServiceMs: number;
+  readonly tokenFails: boolean;
+  /** Whether the app has taken its boot splash away. */
+  splashHidden = false;
+  /** Each start of the ad SDK: its ad type mask, and the tracking status it found (iOS reads it then). */
+  readonly adStarts: { adTypes: number; tracking: string }[] = [];
+  private dismissConsent: (() => void) | undefined;
 
   /** Every file handed to another app, in order. */
   readonly handOffs: HandOff[] = [];
@@ -114,9 +135,32 @@ export class Phone {
     this.notificationPromptAnswer = options.notificationPromptAnswer ?? 1;
     this.postNotificationsGranted = options.postNotificationsGranted ?? false;
     this.postNotificationsAnswer = options.postNotificationsAnswer ?? 'granted';
+    this.postNotificationsRefusals = options.postNotificationsRefusals ?? 0;
     this.trackingStatus = options.trackingStatus ?? 'undetermined';
+    this.trackingPromptAnswer = options.trackingPromptAnswer ?? 'denied';
     this.launchUrl = options.launchUrl ?? null;
     this.stored = options.stored ?? {};
+    this.networkHangs = options.networkHangs ?? false;
+    this.consentRequired = options.consentRequired ?? false;
+    this.consentServiceMs = options.consentServiceMs ?? 0;
+    this.tokenFails = options.tokenFails ?? false;
+  }
+
+  /** The ad network's consent service answering over the network. */
+  consentService(): Promise<void> {
+    return new Promise((resolve) => setTimeout(resolve, this.consentServiceMs));
+  }
+
+  /** The consent form on screen until the user closes it (`dismissConsentForm`). */
+  consentFormDismissed(): Promise<void> {
+    return new Promise((resolve) => {
+      this.dismissConsent = resolve;
+    });
+  }
+
+  dismissConsentForm(): void {
+    this.dismissConsent?.();
+    this.dismissConsent = undefined;
   }
 
   /** The activity started for a result that has not finished yet. */
