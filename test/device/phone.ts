@@ -79,7 +79,7 @@ export interface PhoneOptions {
 }
 
 export interface HandOff {
-  /** An activity started for a result, the system's "Open in…" options, or an app brought forward. */
+  /** An activity started for a result, the iOS share sheet for the file, or an app brought forward. */
   kind: 'intent' | 'open-in' | 'launch';
   target: string;
   params: IntentLauncherParams | SharingOptions | undefined;

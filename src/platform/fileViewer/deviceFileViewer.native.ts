@@ -47,9 +47,9 @@ const sharing = () => require('expo-sharing') as typeof Sharing;
  * every other app), addressed to the game's own activity: an intent open to any viewer would go to a
  * file manager or archiver (or a chooser) instead, and to one of them when the game is missing. The
  * game is first looked up by its package (declared in the manifest's `<queries>`, without which
- * Android 11+ hides it). iOS has no such address: the system options for the file ("Open in…", the
- * game among them, by the types the app declares) always show, so the game is first asked for by its
- * URL scheme. Without the game the hand-off fails with GameNotInstalledError; a file that is not there
+ * Android 11+ hides it). iOS has no such address: the share sheet for the file (the game in its row
+ * of apps, by the types the app declares) always shows, so the game is first asked for by its URL
+ * scheme. Without the game the hand-off fails with GameNotInstalledError; a file that is not there
  * rejects before any app is asked.
  */
 export class DeviceFileViewer implements FileViewer {
