@@ -2,7 +2,7 @@ import { settings } from '@/config';
 import { log, type Logger } from '@/lib/logger';
 
 import { HttpJsonClient, type FetchLike } from './http';
-import { timedFetch } from './timedFetch';
+import { timedFetch } from '@/lib/timedFetch';
 import { ApiPaths } from './paths';
 import type {
   CarouselItem,

@@ -97,18 +97,22 @@ export class CatalogueServer {
 
   /**
    * The global fetch of the app. On a network that takes requests and never answers, it waits until the
-   * request is aborted and then fails as React Native's fetch does (whatwg-fetch's "Aborted" AbortError).
+   * request is aborted, and then fails as whatwg-fetch (React Native's fetch) does, with an AbortError;
+   * or until the phone's network goes away (`Phone.cutNetwork`), as a lost connection fails.
    */
   readonly fetch = async (url: string, init?: { method?: string; signal?: AbortSignal }) => {
     const method = init?.method ?? 'GET';
     this.calls.push(`${method} ${url}`);
-    if (!url.startsWith(API)) throw new TypeError('Network request failed');
+    if (!url.startsWith(API) || phone().offline) throw new TypeError('Network request failed');
     if (phone().networkHangs) {
-      await new Promise<never>((_, reject) =>
-        init?.signal?.addEventListener('abort', () =>
-          reject(new DOMException('Aborted', 'AbortError')),
+      await Promise.race([
+        phone().silence(),
+        new Promise<never>((_, reject) =>
+          init?.signal?.addEventListener('abort', () =>
+            reject(Object.assign(new Error('Aborted'), { name: 'AbortError' })),
+          ),
         ),
-      );
+      ]);
     }
     const { status, body } = this.answer(method, url.slice(API.length));
     const text = JSON.stringify(body);

@@ -146,6 +146,23 @@ export class Phone {
     this.tokenFails = options.tokenFails ?? false;
   }
 
+  private readonly silences = new Set<(error: Error) => void>();
+
+  /** A request on a network that never answers: it fails only when the network goes (`cutNetwork`). */
+  silence(): Promise<never> {
+    return new Promise((_, reject) => this.silences.add(reject));
+  }
+
+  /** Whether the network has gone away: every request fails at once. */
+  offline = false;
+
+  /** The network goes away: every request still waiting, and every later one, fails as a lost connection does. */
+  cutNetwork(): void {
+    this.offline = true;
+    for (const reject of this.silences) reject(new TypeError('Network request failed'));
+    this.silences.clear();
+  }
+
   /** The ad network's consent service answering over the network. */
   consentService(): Promise<void> {
     return new Promise((resolve) => setTimeout(resolve, this.consentServiceMs));

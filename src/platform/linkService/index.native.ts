@@ -1,6 +1,6 @@
 import * as Linking from 'expo-linking';
 
-import { timedFetch } from '@/api/timedFetch';
+import { timedFetch } from '@/lib/timedFetch';
 import { settings } from '@/config';
 
 import type { LinkService } from './LinkService';

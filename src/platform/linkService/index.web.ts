@@ -1,4 +1,4 @@
-import { timedFetch } from '@/api/timedFetch';
+import { timedFetch } from '@/lib/timedFetch';
 import { settings } from '@/config';
 
 import type { LinkService } from './LinkService';
