@@ -102,6 +102,18 @@ describe('file hand-off on Android', () => {
     expect(startActivity.mock.calls[1][1].data).toMatch(/Guns\.mcpack$/);
   });
 
+  it('two quick presses start the game once and claim nothing', async () => {
+    startActivity.mockImplementation(() => new Promise(() => undefined));
+    const viewer = androidViewer();
+
+    void viewer.open(NAME);
+    await expect(viewer.open(NAME)).resolves.toBeUndefined();
+    await new Promise((resolve) => setImmediate(resolve));
+
+    expect(startActivity).toHaveBeenCalledTimes(1);
+    expect(launch).toHaveBeenCalledTimes(1);
+  });
+
   it("takes the launcher's own refusal of a second start as a wait, not a failure", async () => {
     startActivity.mockRejectedValue(
       Object.assign(new Error('IntentLauncher activity is already started.'), {

@@ -89,12 +89,13 @@ export class DeviceFileViewer implements FileViewer {
       this.bringGameForward(name);
       return;
     }
-    if (!(await this.isGameInstalled())) {
-      throw new GameNotInstalledError(`${this.game.packageName} is not installed`);
-    }
+    // Taken before the first wait, so a quick second press finds it.
     const handOff: { name: string; queued?: string } = { name };
     this.pending = handOff;
     try {
+      if (!(await this.isGameInstalled())) {
+        throw new GameNotInstalledError(`${this.game.packageName} is not installed`);
+      }
       await intentLauncher().startActivityAsync(ACTION_VIEW, {
         packageName: this.game.packageName,
         className: this.game.activity,
@@ -106,7 +107,7 @@ export class DeviceFileViewer implements FileViewer {
       if (codeOf(error) !== ALREADY_STARTED) throw error;
       this.bringGameForward(name);
     } finally {
-      this.pending = undefined;
+      if (this.pending === handOff) this.pending = undefined;
     }
     if (handOff.queued) await this.open(handOff.queued);
   }
