@@ -64,11 +64,19 @@ const NOWHERE: string[] = [
   `${LINK_DOMAIN}/l/nope`,
 ];
 
-/** The one log line a link that opens nothing leaves behind. */
-const LINK_LOG =
-  /^(Link leads nowhere in the app:|App link opened:|Error resolving (launch|incoming) link:) /;
+/** The one log line a link that opens nothing leaves behind: its text, the link, perhaps the error. */
+const LINK_LOG_TEXTS = [
+  'Link leads nowhere in the app:',
+  'App link opened:',
+  'Error resolving launch link:',
+  'Error resolving incoming link:',
+];
 const linkLines = (world: World, link: string) =>
-  world.logs.filter((line) => LINK_LOG.test(line) && line.includes(` ${link}`));
+  world.logs.filter((line) =>
+    LINK_LOG_TEXTS.some(
+      (text) => line === `${text} ${link}` || line.startsWith(`${text} ${link} `),
+    ),
+  );
 
 /** Long enough for a link's resolution and the 500 ms debounce to have run their course. */
 const LINK_SETTLED_MS = 900;
@@ -88,16 +96,19 @@ describe(`${platform}: links as people paste them`, () => {
     expect(linkLines(world, launchUrl)).toHaveLength(1);
   });
 
-  it.each(NOWHERE)('%s tapped on a details screen leaves the user there', async (link) => {
+  it('each of them tapped on a details screen leaves the user there, one log line each', async () => {
+    // One boot for the whole table: a running app takes link after link.
     const world = await bootApp({ launchUrl: `${LINK_DOMAIN}/maps/p1`, stored: LATER_LAUNCH });
     await expectDetailsOf(world, 'Sky Castle');
 
-    world.act(() => world.phone.tapLink(link));
-    await world.act(settled);
+    for (const link of NOWHERE) {
+      world.act(() => world.phone.tapLink(link));
+      await world.act(settled);
 
-    expect(world.screen.getByText('Download')).toBeTruthy();
-    expect(world.screen.getAllByText('Sky Castle').length).toBeGreaterThan(0);
-    expect(world.screen.queryByText('Dragon Riders')).toBeNull();
-    expect(linkLines(world, link)).toHaveLength(1);
+      expect(world.screen.getByText('Download')).toBeTruthy();
+      expect(world.screen.getAllByText('Sky Castle').length).toBeGreaterThan(0);
+      expect(world.screen.queryByText('Dragon Riders')).toBeNull();
+      expect([link, linkLines(world, link).length]).toEqual([link, 1]);
+    }
   });
 });
