@@ -112,19 +112,28 @@ test.describe('share links', () => {
     );
   });
 
+  test('a long link with a query and a trailing "/" opens the entry', async ({ page }) => {
+    const skin = catalogue().skins[9];
+    await openApp(page, `/skins/${skin.id}/?utm_source=chat#top`);
+    await expect(shown(page.getByTestId('details-skin-counter'))).toHaveText(
+      `10 / ${catalogue().skins.length}`,
+    );
+  });
+
   for (const category of CATEGORIES) {
-    test(`"/${category}/" keeps its address, also through a reload`, async ({ page }) => {
+    test(`"/${category}/" names no entry: the app starts on Home, also after a reload`, async ({
+      page,
+    }) => {
       await openApp(page, `/${category}/`);
-      await expect(shown(page.getByTestId('details-screen'))).toHaveCount(1);
-      // Past the link's wait and the address update after it.
+      await expect(page.getByTestId('home-rows')).toBeVisible();
+      // Past the link's wait.
       await page.waitForTimeout(1500);
-      await expect(page).toHaveURL(new RegExp(`/${category}/$`));
+      await expect(shown(page.getByTestId('details-screen'))).toHaveCount(0);
 
       await page.reload();
-      await expect(shown(page.getByTestId('details-screen'))).toHaveCount(1);
+      await expect(page.getByTestId('home-rows')).toBeVisible();
       await page.waitForTimeout(1500);
-      await expect(page).toHaveURL(new RegExp(`/${category}/$`));
-      await expect(shown(page.getByTestId('tab-strip'))).toHaveCount(0);
+      await expect(shown(page.getByTestId('details-screen'))).toHaveCount(0);
     });
   }
 

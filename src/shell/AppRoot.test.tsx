@@ -35,14 +35,15 @@ describe('start-up of the root view', () => {
     expect(shell.logger.texts()).toContain('Boot splash hidden');
   });
 
-  it('with an unresolvable launch link logs the failure, skips the ad SDK and hides the splash', async () => {
+  it('with an unresolvable launch link logs it, still starts the ad SDK and hides the splash', async () => {
     const shell = createShell({ os: 'android' });
     shell.linkService.launchUrl = `${LINK_DOMAIN}/l/unknown`;
     shell.linkService.resolveFailure = new Error('short link not found');
     await shell.start();
 
-    expect(shell.logger.texts('error')).toContain('Initialization error:');
-    expect(shell.adSdk.calls).toEqual([]);
+    expect(shell.logger.texts('warn')).toContain('Error resolving launch link:');
+    expect(shell.logger.texts('error')).not.toContain('Initialization error:');
+    expect(shell.adSdk.calls.map((call) => call.name)).toContain('initialize');
     expect(shell.bootSplash.hidden).toBe(true);
     expect(screen.getByText('screen:MainMenuNavigator')).toBeOnTheScreen();
   });

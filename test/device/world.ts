@@ -81,6 +81,8 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, ANIMATION_SETT
 
 afterEach(async () => {
   if (!cleanUp) return;
+  // Requests still waiting on a silent network end now, while the test's log still listens.
+  (require('./phone') as typeof import('./phone')).phone().cutNetwork();
   // A card still animating when the file ends would call into a torn-down environment.
   await settle();
   await cleanUp();

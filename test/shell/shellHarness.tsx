@@ -56,7 +56,7 @@ export function createShell(options: ShellOptions = {}) {
     linkService,
     navigation,
     memeStore,
-    appLinks: [LINK_DOMAIN],
+    linkBases: [LINK_DOMAIN, 'cubrix://'],
     logger,
   });
   const adSdk = new FakeAdSdk();
