@@ -15,7 +15,7 @@ import { GestureRoot } from './gestureRoot';
 import { PaperProvider } from './paperProvider';
 import { StatusBarBackground } from './StatusBarBackground';
 
-export const STATUS_BAR_COLOR = '#60A958';
+export const STATUS_BAR_COLOR = theme.colors.statusBar;
 
 interface Props {
   i18n: I18n;
