@@ -166,7 +166,8 @@ test.describe('details', () => {
       const words = NOT_FOUND[language];
       const notFound = shown(page.getByTestId('entry-not-found'));
       await expect(notFound.getByTestId('entry-not-found-text')).toHaveText(words.text);
-      await expect(notFound.getByTestId('ud-header')).toContainText(words.title);
+      await expect(notFound.getByTestId('ud-header')).toBeVisible();
+      await expect(notFound.getByText(words.title, { exact: true })).toBeVisible();
       await expect(shown(page.getByTestId('details-name'))).toHaveCount(0);
       await expect(text(page, LABELS[language].download)).toHaveCount(0);
       await screenshot(page, `entry-not-found-${language}`);
