@@ -27,6 +27,8 @@ export interface PhoneOptions {
   launchUrl?: string | null;
   /** Key-value store content left by earlier runs. */
   stored?: Record<string, string>;
+  /** Whether the phone has a network (Wi-Fi) at launch; with none every request fails. */
+  online?: boolean;
 }
 
 export interface HandOff {
@@ -54,6 +56,8 @@ export class Phone {
   /** The messaging token the SDK hands out. */
   readonly token = 'device-token-1';
   private readonly linkListeners = new Set<(event: { url: string }) => void>();
+  online: boolean;
+  private readonly networkListeners = new Set<() => void>();
 
   constructor(options: PhoneOptions = {}) {
     this.gameInstalled = options.gameInstalled ?? true;
@@ -65,6 +69,19 @@ export class Phone {
     this.trackingStatus = options.trackingStatus ?? 'undetermined';
     this.launchUrl = options.launchUrl ?? null;
     this.stored = options.stored ?? {};
+    this.online = options.online ?? true;
+  }
+
+  /** The system's word of a network change, as its connectivity callbacks deliver it. */
+  onNetworkChange(listener: () => void): () => void {
+    this.networkListeners.add(listener);
+    return () => this.networkListeners.delete(listener);
+  }
+
+  /** The user turns Wi-Fi off or on. */
+  setOnline(online: boolean): void {
+    this.online = online;
+    for (const listener of [...this.networkListeners]) listener();
   }
 
   onLink(listener: (event: { url: string }) => void): () => void {
