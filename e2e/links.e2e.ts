@@ -115,14 +115,15 @@ test.describe('share links', () => {
 
   for (const category of CATEGORIES) {
     test(`"/${category}/" keeps its address, also through a reload`, async ({ page }) => {
+      // A details address without an entry: the screen says nothing is there.
       await openApp(page, `/${category}/`);
-      await expect(shown(page.getByTestId('details-screen'))).toHaveCount(1);
+      await expect(shown(page.getByTestId('entry-not-found'))).toHaveCount(1);
       // Past the link's wait and the address update after it.
       await page.waitForTimeout(1500);
       await expect(page).toHaveURL(new RegExp(`/${category}/$`));
 
       await page.reload();
-      await expect(shown(page.getByTestId('details-screen'))).toHaveCount(1);
+      await expect(shown(page.getByTestId('entry-not-found'))).toHaveCount(1);
       await page.waitForTimeout(1500);
       await expect(page).toHaveURL(new RegExp(`/${category}/$`));
       await expect(shown(page.getByTestId('tab-strip'))).toHaveCount(0);
