@@ -35,6 +35,8 @@ const LABEL: Record<Language, { download: string; open: string; loading: RegExp;
 
 /** A slow line, so the percentage has time to be seen rising (bytes per second). */
 const THROTTLED_BYTES_PER_SECOND = 1_000_000;
+/** Slow enough that a transfer is seen part-way and cut there. */
+const CUT_BYTES_PER_SECOND = 60_000;
 
 /** Every text the action button shows from now on, in order, as a person watching it would see them. */
 async function recordActionLabels(page: Page): Promise<() => Promise<string[]>> {
@@ -302,6 +304,64 @@ test.describe('download', () => {
     await expect(label).toHaveText('Open', { timeout: 20_000 });
     expect(await storedNames(page)).toContain(name);
     await expect(screen.getByTestId('details-downloads')).toHaveText(String(Number(before) + 1));
+  });
+
+  test('a download cut early keeps what arrived, and the retry asks only for the rest', async ({
+    page,
+    request,
+  }) => {
+    // A file smaller than one of the worker's writes, as most are.
+    const item = entry('maps', 'sky-castle');
+    const name = item.file!.fullName;
+    await openApp(page, `/maps/${item.id}`);
+    const screen = details(page);
+    const label = screen.getByTestId('action-label');
+    await expect(label).toHaveText('Download');
+
+    const ranges: (string | null)[] = [];
+    await page.route('**/file/**', async (route) => {
+      ranges.push(route.request().headers().range ?? null);
+      await route.continue();
+    });
+    const alerted = new Promise<string>((resolve) =>
+      page.once('dialog', (dialog) => {
+        resolve(dialog.message());
+        void dialog.accept();
+      }),
+    );
+    await throttle(page, CUT_BYTES_PER_SECOND);
+    await screen.getByTestId('action-button').click();
+    await expect(label).toHaveText(/^Loading\.\.\. ([2-9]\d)%$/, { timeout: 20_000 });
+    await page.context().setOffline(true);
+    expect(await alerted).toMatch(/did not finish/);
+    await expect(label).toHaveText('Download');
+    const partial = await page.evaluate(async () => {
+      const root = await navigator.storage.getDirectory();
+      const folder = (await root.getDirectoryHandle('downloads')) as unknown as {
+        entries(): AsyncIterable<[string, FileSystemFileHandle]>;
+      };
+      const sizes: number[] = [];
+      for await (const [fileName, handle] of folder.entries())
+        if (fileName.startsWith('.partial-')) sizes.push((await handle.getFile()).size);
+      return sizes;
+    });
+    expect(partial).toHaveLength(1);
+    expect(partial[0]).toBeGreaterThan(item.file!.size / 5);
+
+    await page.context().setOffline(false);
+    await throttle(page, -1);
+    await screen.getByTestId('action-button').click();
+    await expect(label).toHaveText('Open', { timeout: 20_000 });
+    expect(ranges).toEqual([null, `bytes=${partial[0]}-`]);
+    const stored = await page.evaluate(async (fileName) => {
+      const root = await navigator.storage.getDirectory();
+      const folder = await root.getDirectoryHandle('downloads');
+      return new Uint8Array(
+        await (await (await folder.getFileHandle(fileName)).getFile()).arrayBuffer(),
+      );
+    }, name);
+    const served = await (await request.get(`/file/${encodeURIComponent(name)}`)).body();
+    expect(Buffer.from(stored).equals(served)).toBe(true);
   });
 
   for (const language of LANGUAGES) {

@@ -135,4 +135,3 @@ test.describe('the app files kept in the browser', () => {
     });
   }
 });
-

@@ -32,7 +32,11 @@ test.beforeAll(async () => {
   // The same app for the same content server, but for the one text: skipped when up to date.
   nextBuild = join(
     ROOT,
-    buildWeb({ e2e: true, outDir: NEXT_BUILD_DIR, env: { ...process.env, SUPPORT_EMAIL: NEXT_MAIL } }),
+    buildWeb({
+      e2e: true,
+      outDir: NEXT_BUILD_DIR,
+      env: { ...process.env, SUPPORT_EMAIL: NEXT_MAIL },
+    }),
   );
 });
 

@@ -12,7 +12,6 @@ import { UDText } from '@/theme/UDText';
 const PADDING = 12;
 const GAP = 12;
 const BUTTON_RADIUS = 6;
-const BAR_COLOR = 'rgba(0, 0, 0, 0.85)';
 
 interface Props {
   connection: Pick<ConnectionStore, 'online'>;
@@ -69,7 +68,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: GAP,
     padding: PADDING,
-    backgroundColor: BAR_COLOR,
+    backgroundColor: theme.colors.grayDark,
   },
   text: {
     flex: 1,

@@ -11,7 +11,9 @@ describe(`no network on ${Platform.OS}`, () => {
     const world = await bootApp({ online: false, stored: { ENTER_COUNTER: '"10"' } });
     const { screen, waitFor, act } = world;
     expect(await screen.findByText(OFFLINE, {}, HOME_WAIT)).toBeTruthy();
-    await waitFor(() => expect(world.logs.some((line) => line.includes('err loadMods'))).toBe(true));
+    await waitFor(() =>
+      expect(world.logs.some((line) => line.includes('err loadMods'))).toBe(true),
+    );
     expect(screen.queryAllByTestId(/^card-image-/)).toHaveLength(0);
     expect(world.server.calls).toEqual([]);
 
@@ -22,7 +24,9 @@ describe(`no network on ${Platform.OS}`, () => {
       HOME_WAIT,
     );
     const asked = world.server.calls.map((call) => call.replace(/^GET .*\/api\//, ''));
-    expect(asked).toEqual(expect.arrayContaining(['carousel', 'asset/sorted/mods', 'asset/sorted/maps']));
+    expect(asked).toEqual(
+      expect.arrayContaining(['carousel', 'asset/sorted/mods', 'asset/sorted/maps']),
+    );
   });
 
   it('says it in Russian for a Russian user, and goes when the network comes', async () => {

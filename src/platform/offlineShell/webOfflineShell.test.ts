@@ -88,7 +88,8 @@ class Browser {
       return this.registration();
     }),
     ready: Promise.resolve({} as ServiceWorkerRegistration),
-    getRegistration: async () => (this.registered || this.controller ? this.registration() : undefined),
+    getRegistration: async () =>
+      this.registered || this.controller ? this.registration() : undefined,
     addEventListener: ((_type: string, listener: () => void) =>
       this.changes.add(listener)) as unknown as ServiceWorkers['addEventListener'],
     get controller() {

@@ -35,34 +35,40 @@ describe('UDDetailsScreen', () => {
     ['an empty category', 'a1', ''],
     ['an id no entry has', 'nope', 'mods'],
     ['the id of an entry of another category', 'a1', 'maps'],
-  ])('draws no entry for %s, but the bar, a word and the way Home', async (_what, categoryId, categoryType) => {
-    const { world } = await open(
-      { mods: [makeItem('a1')], maps: [makeItem('m1')] },
-      categoryId,
-      categoryType,
-    );
-    expect(hasBlock()).toBe(false);
-    expect(screen.queryByText(description.description)).toBeNull();
-    expect(screen.getByTestId('ud-header')).toBeTruthy();
-    expect(screen.getByTestId('entry-not-found-text')).toHaveTextContent(
-      resources.en.notices.not_found,
-    );
-    fireEvent.press(screen.getByText(resources.en.notices.go_home));
-    expect(world.navigation.navigated).toEqual(['MainMenuNavigator']);
-  });
+  ])(
+    'draws no entry for %s, but the bar, a word and the way Home',
+    async (_what, categoryId, categoryType) => {
+      const { world } = await open(
+        { mods: [makeItem('a1')], maps: [makeItem('m1')] },
+        categoryId,
+        categoryType,
+      );
+      expect(hasBlock()).toBe(false);
+      expect(screen.queryByText(description.description)).toBeNull();
+      expect(screen.getByTestId('ud-header')).toBeTruthy();
+      expect(screen.getByTestId('entry-not-found-text')).toHaveTextContent(
+        resources.en.notices.not_found,
+      );
+      fireEvent.press(screen.getByText(resources.en.notices.go_home));
+      expect(world.navigation.navigated).toEqual(['MainMenuNavigator']);
+    },
+  );
 
   it.each([
     ['en', 'Addons'],
     ['ru', 'Аддоны'],
-  ] as const)('says so in the user’s language (%s), under the category’s name', async (language, title) => {
-    await open({ mods: [makeItem('a1')], language }, 'no-such-mod', 'mods');
-    expect(screen.getByTestId('ud-header')).toBeTruthy();
-    expect(screen.getByText(title)).toBeTruthy();
-    expect(screen.getByTestId('entry-not-found-text')).toHaveTextContent(
-      resources[language].notices.not_found,
-    );
-    expect(screen.getByText(resources[language].notices.go_home)).toBeTruthy();
-  });
+  ] as const)(
+    'says so in the user’s language (%s), under the category’s name',
+    async (language, title) => {
+      await open({ mods: [makeItem('a1')], language }, 'no-such-mod', 'mods');
+      expect(screen.getByTestId('ud-header')).toBeTruthy();
+      expect(screen.getByText(title)).toBeTruthy();
+      expect(screen.getByTestId('entry-not-found-text')).toHaveTextContent(
+        resources[language].notices.not_found,
+      );
+      expect(screen.getByText(resources[language].notices.go_home)).toBeTruthy();
+    },
+  );
 
   it('shows an entry as soon as its store receives it, and no word of it missing before', async () => {
     const world = createDetailsWorld({ maps: [makeItem('m1')] });

@@ -1,5 +1,4 @@
 import type * as NetInfo from '@react-native-community/netinfo';
-import type { NetInfoState } from '@react-native-community/netinfo';
 import { Platform } from 'react-native';
 
 import { phone } from '../phone';
@@ -11,7 +10,7 @@ import { phone } from '../phone';
  * or "wifi"). As in the library's src/internal/state.ts, a new listener is handed the latest state once it
  * has been fetched (not synchronously), then every change the module reports.
  */
-function state(): NetInfoState {
+function state(): NetInfo.NetInfoState {
   const online = phone().online;
   return {
     type: online ? 'wifi' : 'none',
@@ -21,7 +20,7 @@ function state(): NetInfoState {
     details: online
       ? { isConnectionExpensive: false, ssid: null, bssid: null, strength: null, ipAddress: null }
       : null,
-  } as unknown as NetInfoState;
+  } as unknown as NetInfo.NetInfoState;
 }
 
 /** The module as the app imports it (its default export, through Babel's interop). */
