@@ -162,4 +162,3 @@ describe('start-up of the root view', () => {
     expect(screen.queryByText(resources.en.notices.update)).toBeNull();
   });
 });
-
