@@ -59,9 +59,15 @@ class Browser {
     } as unknown as ServiceWorkerRegistration;
   }
 
+  /** Skip waiting: the worker activates, then claims the pages it serves. */
+  claims = true;
+
   private takeOver(): void {
-    this.controller = this.waiting;
+    const worker = this.waiting as ServiceWorker & { become(state: ServiceWorkerState): void };
     this.waiting = null;
+    worker.become('activated');
+    if (!this.claims) return;
+    this.controller = worker;
     for (const listener of this.changes) listener();
   }
 
@@ -155,6 +161,14 @@ describe('the web offline shell', () => {
     expect(reload).not.toHaveBeenCalled();
     await offline.takeNewerBuild();
     expect(browser.posted).toEqual([TAKE_OVER_MESSAGE]);
+    expect(reload).toHaveBeenCalledTimes(1);
+  });
+
+  it('reloads the page that handed over once the newer worker runs, even unclaimed', async () => {
+    const browser = new Browser(true, true);
+    browser.claims = false;
+    const { offline, reload } = shell(browser);
+    await offline.takeNewerBuild();
     expect(reload).toHaveBeenCalledTimes(1);
   });
 

@@ -54,17 +54,20 @@ export function createWebOfflineShell(deps: WebOfflineDeps): OfflineShell {
     for (const listener of [...listeners]) listener();
   };
 
+  let reloading = false;
+  const reloadOnce = () => {
+    if (reloading) return;
+    reloading = true;
+    deps.reload();
+  };
+
   function followTakeOvers(workers: ServiceWorkers): void {
     if (followsTakeOvers) return;
     followsTakeOvers = true;
     // The first worker of a fresh visit takes the page as well, with the same files: no reload then.
     let controlled = workers.controller !== null;
-    let reloading = false;
     workers.addEventListener('controllerchange', () => {
-      if (controlled && !reloading) {
-        reloading = true;
-        deps.reload();
-      }
+      if (controlled) reloadOnce();
       controlled = true;
     });
   }
@@ -111,7 +114,13 @@ export function createWebOfflineShell(deps: WebOfflineDeps): OfflineShell {
       if (!workers) return;
       followTakeOvers(workers);
       const registration = await workers.getRegistration('/');
-      registration?.waiting?.postMessage(TAKE_OVER_MESSAGE);
+      const waiting = registration?.waiting;
+      if (!waiting) return;
+      // The page that hands over goes along once the newer worker runs, even if it is not claimed first.
+      waiting.addEventListener('statechange', () => {
+        if (waiting.state === 'activated') reloadOnce();
+      });
+      waiting.postMessage(TAKE_OVER_MESSAGE);
     },
   };
 }
