@@ -1,10 +1,12 @@
-import type { CategoryType } from '@/contract/categories';
 import type { RetryStep } from '@/services/ContentRetry';
 import type { CarouselStore } from '@/store/CarouselStore';
 import type { CategoryStore } from '@/store/CategoryStore';
+import type { CategoryStores } from '@/store/categoryStoreFor';
 import type { CompilationsStore } from '@/store/CompilationsStore';
 import type { HintsStore } from '@/store/HintsStore';
 import type { ModsStore } from '@/store/ModsStore';
+
+type CategoryType = keyof CategoryStores;
 
 export interface RetryStores {
   carouselStore: Pick<CarouselStore, 'carousel' | 'loadCarousel'>;
