@@ -122,8 +122,10 @@ test.describe('a deploy', () => {
       .toBe(true);
 
     const next = await context.newPage();
+    const said: string[] = [];
+    next.on('console', (message) => said.push(message.text()));
     await next.goto(`${site.origin}/settings/about`);
-    await expect(mail(next)).toHaveText(NEXT_MAIL, { timeout: UPDATE_TIMEOUT_MS });
+    await expect(mail(next), said.join('\n')).toHaveText(NEXT_MAIL, { timeout: UPDATE_TIMEOUT_MS });
     await runsOnly(next, nextBuild);
     // The page that was open on the old build loads again into the new one.
     await expect(mail(first)).toHaveText(NEXT_MAIL, { timeout: UPDATE_TIMEOUT_MS });

@@ -28,7 +28,10 @@ export class AppUpdateStore {
   async start(): Promise<void> {
     this.shell.onNewerBuild(this.offer);
     try {
-      if (await this.shell.hasNewerBuild()) await this.shell.takeNewerBuild();
+      if (await this.shell.hasNewerBuild()) {
+        this.logger.info('A newer app build waits: it takes over now');
+        await this.shell.takeNewerBuild();
+      }
     } catch (error) {
       this.logger.warn('Newer app build not looked for:', error);
     }
