@@ -11,7 +11,7 @@ import {
 const ORIGIN = 'https://app.test';
 
 /**
- * The browser's side, as the Service Worker spec runs it: one registration; a worker found while another
+ * The browser's side, as the Service Worker standard has it: one registration; a worker found while another
  * controls the page is installed and waits; told to skip waiting it becomes the controller, and every
  * page it takes hears "controllerchange".
  */
