@@ -39,7 +39,7 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
       output: 'single',
       name: APP_NAME,
       shortName: APP_NAME,
-      themeColor: colors.green,
+      themeColor: colors.statusBar,
       backgroundColor: colors.green,
     },
     plugins: [

@@ -4,6 +4,7 @@ import {
   expect,
   openApp,
   QUIET_ENTRY,
+  screenshot,
   seedStorage,
   shown,
   test,
@@ -143,3 +144,25 @@ test.describe('share links', () => {
     await expect(shown(page.getByTestId('details-screen'))).toHaveCount(0);
   });
 });
+
+const UNKNOWN_LINK = {
+  'en-US': { heading: 'Link not found', home: 'Open Cubrix', tab: 'Home' },
+  'ru-RU': { heading: 'Ссылка не найдена', home: 'Открыть Cubrix', tab: 'Главная' },
+} as const;
+
+for (const [locale, words] of Object.entries(UNKNOWN_LINK)) {
+  test.describe(`an unknown short link in a browser set to ${locale}`, () => {
+    test.use({ locale });
+
+    test('says so in the browser’s language and leads into the app', async ({ page }) => {
+      await seedStorage(page, { ENTER_COUNTER: QUIET_ENTRY });
+      const answer = await page.goto('/l/NOPE123');
+      expect(answer?.status()).toBe(404);
+      await expect(page.getByRole('heading', { name: words.heading })).toBeVisible();
+      await screenshot(page, `unknown-short-link-${locale}`);
+      await page.getByRole('link', { name: words.home }).click();
+      await expect(shown(page.getByTestId('home-rows'))).toBeVisible();
+      await expect(shown(page.getByRole('tab', { name: words.tab, exact: true }))).toBeVisible();
+    });
+  });
+}

@@ -167,6 +167,13 @@ const en = {
     continue: 'Continue',
     not_track: 'Ask not to track',
   },
+  notices: {
+    offline: 'No internet connection. The content will load when you are back online.',
+    not_found: 'There is nothing here. The link may be mistyped, or the entry is gone.',
+    go_home: 'Go to Home',
+    update_ready: 'A new version of the app is ready.',
+    update: 'Update',
+  },
 };
 
 export type Namespace = keyof typeof en;
@@ -336,6 +343,13 @@ const ru: TextTable = {
       'Благодаря рекламе, Cubrix бесплатное приложение.  Нажмите «Разрешить» и на следующем экране дайте разрешение «Разрешить отслеживание», чтобы показывать вам более интересную рекламу. Отказ не удалит рекламу — вы можете увидеть неинтересную рекламу.',
     continue: 'Продолжить',
     not_track: 'Попросить не\nотслеживать',
+  },
+  notices: {
+    offline: 'Нет подключения к интернету. Всё загрузится, когда связь вернётся.',
+    not_found: 'Здесь ничего нет. Возможно, ссылка набрана с ошибкой или запись удалена.',
+    go_home: 'На главную',
+    update_ready: 'Готова новая версия приложения.',
+    update: 'Обновить',
   },
 };
 

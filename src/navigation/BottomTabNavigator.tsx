@@ -28,10 +28,10 @@ import { tabListeners, type TabNavigation } from './tabListeners';
 import { webLinking } from './webLinking';
 import type { TextKey } from '@/i18n/resources';
 
-const TAB_BAR_HEIGHT = 73;
+export const TAB_BAR_HEIGHT = 73;
 const INACTIVE_TAB_COLOR = '#c3ddc1';
 /** The bar sits a little into the bottom safe area: a full inset looks too tall above the home indicator. */
-const BOTTOM_INSET_DIVISOR = 1.5;
+export const BOTTOM_INSET_DIVISOR = 1.5;
 /** The surrounding view already keeps clear of the insets. */
 const NO_INSETS = { top: 0, right: 0, bottom: 0, left: 0 };
 const DOCUMENT_TITLE = { formatter: () => APP_NAME };

@@ -76,6 +76,8 @@ export interface PhoneOptions {
   tokenFails?: boolean;
   /** Key-value store content left by earlier runs. */
   stored?: Record<string, string>;
+  /** Whether the phone has a network (Wi-Fi) at launch; with none every request fails. */
+  online?: boolean;
 }
 
 export interface HandOff {
@@ -126,6 +128,8 @@ export class Phone {
   /** Android: the package of the app on screen in front of this one, if any. */
   foregroundApp: string | undefined;
   private returnFromActivity: ((result: IntentLauncherResult) => void) | undefined;
+  online: boolean;
+  private readonly networkListeners = new Set<() => void>();
 
   constructor(options: PhoneOptions = {}) {
     this.gameInstalled = options.gameInstalled ?? true;
@@ -147,6 +151,7 @@ export class Phone {
     this.consentRequired = options.consentRequired ?? false;
     this.consentServiceMs = options.consentServiceMs ?? 0;
     this.tokenFails = options.tokenFails ?? false;
+    this.online = options.online ?? true;
   }
 
   private readonly silences = new Set<(error: Error) => void>();
@@ -208,6 +213,18 @@ export class Phone {
   pickInChooser(apps: AndroidApp[]): AndroidApp {
     this.prompts.push('chooser');
     return apps[0];
+  }
+
+  /** The system's word of a network change, as its connectivity callbacks deliver it. */
+  onNetworkChange(listener: () => void): () => void {
+    this.networkListeners.add(listener);
+    return () => this.networkListeners.delete(listener);
+  }
+
+  /** The user turns Wi-Fi off or on. */
+  setOnline(online: boolean): void {
+    this.online = online;
+    for (const listener of [...this.networkListeners]) listener();
   }
 
   onLink(listener: (event: { url: string }) => void): () => void {
