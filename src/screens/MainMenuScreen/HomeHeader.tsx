@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { Image, Pressable, StyleSheet } from 'react-native';
 
 import { Images } from '@/assets/images';
+import { useAppTranslation } from '@/i18n/useAppTranslation';
 import { UDText } from '@/theme/UDText';
 import { PictureBackground } from '@/components/PictureBackground';
 
@@ -26,6 +27,7 @@ export const HomeHeader = memo(function HomeHeader({
   onPressSearch,
   onPressCommunity,
 }: Props) {
+  const { t: say } = useAppTranslation('a11y');
   return (
     <PictureBackground
       testID="home-header"
@@ -36,7 +38,8 @@ export const HomeHeader = memo(function HomeHeader({
       {/* Looks like a field but only opens the search screen, where the typing happens. */}
       <Pressable
         testID="home-search"
-        accessibilityRole="search"
+        accessibilityRole="button"
+        accessibilityLabel={searchText}
         onPress={onPressSearch}
         style={styles.search}
       >
@@ -48,6 +51,7 @@ export const HomeHeader = memo(function HomeHeader({
       <Pressable
         testID="home-community"
         accessibilityRole="button"
+        accessibilityLabel={say('community')}
         onPress={onPressCommunity}
         style={styles.community}
       >

@@ -1,5 +1,6 @@
 import { Image, Keyboard, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
+import { useAppTranslation } from '@/i18n/useAppTranslation';
 import { Images } from '@/assets/images';
 import { theme } from '@/theme/theme';
 
@@ -21,10 +22,12 @@ interface Props {
 /** The one-line search field with its button: a magnifier while empty, a cross that clears it otherwise. */
 export function SearchField({ value, placeholder, onChangeText, onClear }: Props) {
   const isEmpty = value === '';
+  const { t: say } = useAppTranslation('a11y');
   return (
     <View style={styles.field}>
       <TextInput
         testID="search-input"
+        accessibilityLabel={say('search_field')}
         value={value}
         onChangeText={onChangeText}
         placeholder={placeholder}
@@ -38,7 +41,7 @@ export function SearchField({ value, placeholder, onChangeText, onClear }: Props
       <Pressable
         testID="search-field-button"
         accessibilityRole="button"
-        accessibilityLabel={isEmpty ? 'search' : 'clear'}
+        accessibilityLabel={isEmpty ? say('search') : say('clear_search')}
         onPress={onClear}
         style={styles.button}
       >
