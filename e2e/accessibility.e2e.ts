@@ -253,3 +253,38 @@ test.describe('accessibility', () => {
     }
   }
 });
+
+test.describe('dialog focus', () => {
+  test('the sort dialog takes the focus when it opens and gives it back to its button when it closes', async ({
+    page,
+  }) => {
+    await openHome(page);
+    await page.getByTestId('category-Mods').click();
+    const opener = shown(page.getByTestId('header-options'));
+    await opener.click();
+    const dialog = shown(page.getByRole('dialog', { name: 'Sort' }));
+    await expect(dialog).toBeVisible();
+    await expect
+      .poll(() => dialog.evaluate((node) => node.contains(document.activeElement)))
+      .toBe(true);
+
+    await dialog.getByText('Apply', { exact: true }).click();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await expect(opener).toBeFocused();
+  });
+});
+
+test.describe('reduced motion', () => {
+  test('the home carousel stays on its slide when the system asks for less motion', async ({
+    page,
+  }) => {
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    await openHome(page);
+    await expect(page.getByTestId('carousel-image-0')).toBeVisible();
+    const dots = page.getByRole('img', { name: /^Slide \d+ of \d+$/ });
+    await expect(dots).toHaveAccessibleName(/^Slide 1 of/);
+    // Longer than two of the carousel's own turns.
+    await page.waitForTimeout(9000);
+    await expect(dots).toHaveAccessibleName(/^Slide 1 of/);
+  });
+});
