@@ -288,3 +288,12 @@ test.describe('reduced motion', () => {
     await expect(dots).toHaveAccessibleName(/^Slide 1 of/);
   });
 });
+
+test.describe('page language', () => {
+  test("the page's lang follows the app's language, so a reader speaks Russian texts in Russian", async ({
+    page,
+  }) => {
+    await openHome(page, { language: 'ru' });
+    await expect(page.locator('html')).toHaveAttribute('lang', 'ru');
+  });
+});
