@@ -9,9 +9,11 @@ import { renderSettings } from '@/screens/SettingsScreen/testing/renderSettings'
 import { createSettingsWorld } from '@/screens/SettingsScreen/testing/settingsWorld';
 import { createDetailsWorld } from '@/screens/UDDetailsScreen/testing/detailsWorld';
 import { renderDetails } from '@/screens/UDDetailsScreen/testing/renderDetails';
+import { DownloadErrorModal } from '@/screens/UDDetailsScreen/UDDownloadContainer/DownloadErrorModal';
 import { FakeHttp } from '@test/fakes/FakeHttp';
 import { makeItem } from '@test/fixtures/catalogue';
 import { renderInNavigator } from '@test/renderInNavigator';
+import { renderWithProviders } from '@test/renderWithProviders';
 
 import { controlsNotFoundByRoleAndName, countControls } from './controls';
 
@@ -69,6 +71,16 @@ const SCREENS: ScreenCase[] = [
       const world = createMemeWorld({ language });
       await renderMemeScreen(world, language);
       await waitFor(() => expect(screen.getByTestId('meme-list')).toBeOnTheScreen());
+    },
+  },
+  {
+    name: 'the "not installed" dialog',
+    show: async (language) => {
+      await renderWithProviders(
+        <DownloadErrorModal isErrorModalVisible setIsErrorModalVisible={() => {}} />,
+        { language },
+      );
+      await screen.findByText(resources[language].shared.not_installed);
     },
   },
   {
