@@ -20,7 +20,7 @@ const AXE_SOURCE = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
 const BLOCKING = new Set(['critical', 'serious']);
 
 /**
- * The design's own colour pairs that fall short of WCAG AA: kept as drawn (README, "Accessibility"). Any
+ * The app's own colour pairs that fall short of WCAG AA: kept as drawn (README, "Accessibility"). Any
  * other pair below AA fails the audit.
  */
 export const CONTRAST_EXCEPTIONS: { fg: string; bg: string; ratio: number; where: string }[] = [
@@ -50,7 +50,7 @@ interface AxeViolation {
   nodes: AxeNode[];
 }
 
-/** A low contrast between one of the design's own pairs. */
+/** A low contrast between one of the app's own pairs. */
 function isKnownContrast(violation: AxeViolation, node: AxeNode): boolean {
   if (violation.id !== 'color-contrast') return false;
   const data = node.any.find((check) => check.id === 'color-contrast')?.data;
