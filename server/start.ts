@@ -17,7 +17,11 @@ import { DamagedDatabaseError, openDatabase, SERVER_BUSY_TIMEOUT_MS, type Db } f
 import { watchFileIdentity } from './db/fileIdentity';
 import { LinkRepository } from './db/LinkRepository';
 import { FileStore } from './http/fileStore';
+import { RedisLimits } from './http/redisLimits';
 import type { ServerContext } from './routes/context';
+
+/** How long a start waits for Redis; it serves with each node's own limits until Redis answers. */
+const REDIS_START_WAIT_MS = 2_000;
 
 export type StartOptions = Partial<Omit<ServerOptions, 'limits'>> & {
   limits?: Partial<ServerLimits>;
@@ -95,6 +99,12 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     throw error;
   }
 
+  let sharedLimits: RedisLimits | undefined;
+  if (o.redisUrl) {
+    sharedLimits = RedisLimits.connect(o.redisUrl, (message) => console.warn(message));
+    await sharedLimits.connected(REDIS_START_WAIT_MS);
+  }
+
   let port = o.port;
   const publicUrl = () =>
     o.publicUrl ? withTrailingSlash(o.publicUrl) : `http://localhost:${port}/`;
@@ -107,6 +117,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     publicUrl,
     linkDomain: () => (o.linkDomain ?? new URL(publicUrl()).origin).replace(/\/+$/, ''),
     appAssociation: o.appAssociation ?? NO_APP_ASSOCIATION,
+    sharedLimits,
     state: {},
   };
   const app = await buildApp(ctx, {

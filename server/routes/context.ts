@@ -2,6 +2,7 @@ import type { AppAssociation, ServerLimits } from '../config';
 import type { CatalogueRepository } from '../db/CatalogueRepository';
 import type { LinkRepository } from '../db/LinkRepository';
 import type { FileStore } from '../http/fileStore';
+import type { RedisLimits } from '../http/redisLimits';
 
 /** What the routes share. The addresses are known only once the server listens, hence the getters. */
 export interface ServerContext {
@@ -16,6 +17,8 @@ export interface ServerContext {
   linkDomain(): string;
   /** The apps that may open the share links. */
   appAssociation: AppAssociation;
+  /** Where the per-client limits are shared with the other nodes; each node keeps its own without it. */
+  sharedLimits?: RedisLimits;
   /** What the server has learnt while it runs. */
   state: ServerState;
 }
