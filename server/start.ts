@@ -32,6 +32,8 @@ export type StartOptions = Partial<Omit<ServerOptions, 'limits'>> & {
    * server has stopped serving it by then; the caller decides whether the process ends.
    */
   onDatabaseLost?: (message: string) => void;
+  /** Lines about the server's state that need no action, such as Redis going and coming back. */
+  onNotice?: (message: string) => void;
 };
 
 export interface RunningServer {
@@ -101,7 +103,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
 
   let sharedLimits: RedisLimits | undefined;
   if (o.redisUrl) {
-    sharedLimits = RedisLimits.connect(o.redisUrl, (message) => console.warn(message));
+    sharedLimits = RedisLimits.connect(o.redisUrl, options.onNotice ?? console.warn);
     await sharedLimits.connected(REDIS_START_WAIT_MS);
   }
 

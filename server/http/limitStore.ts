@@ -45,11 +45,18 @@ export function budgetStoreClass(redis?: RedisLimits) {
     }
 
     incr(key: string, done: Done, timeWindow: number, max: number): void {
-      if (!this.shared || !redis?.ready) return done(null, this.spendLocally(key, max));
+      if (!this.shared || !redis) return done(null, this.spendLocally(key, max));
+      if (!redis.ready) {
+        redis.failed(new Error(`the connection is ${redis.client.status}`));
+        return done(null, this.spendLocally(key, max));
+      }
       this.shared.incr(
         key,
         (error, result) => {
-          if (!error && result) return done(null, result);
+          if (!error && result) {
+            redis.answered();
+            return done(null, result);
+          }
           redis.failed(error ?? new Error('no answer'));
           done(null, this.spendLocally(key, max));
         },

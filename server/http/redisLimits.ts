@@ -19,11 +19,7 @@ export class RedisLimits {
     readonly client: Redis,
     private readonly notice: (message: string) => void,
   ) {
-    client.on('ready', () => {
-      if (this.down)
-        this.notice('Redis answers again: the per-client limits are shared by every node.');
-      this.down = false;
-    });
+    client.on('ready', () => this.answered());
     // ioredis reports every failed reconnect; one line per outage is enough.
     client.on('error', (error: Error) => this.failed(error));
   }
@@ -59,6 +55,13 @@ export class RedisLimits {
     return this.ready;
   }
 
+  /** Redis answered: a node that had fallen back to its own limits says once that they are shared again. */
+  answered(): void {
+    if (!this.down) return;
+    this.down = false;
+    this.notice('Redis answers again: the per-client limits are shared by every node.');
+  }
+
   failed(error: Error): void {
     if (this.down) return;
     this.down = true;
@@ -69,6 +72,9 @@ export class RedisLimits {
 
   async close(): Promise<void> {
     this.client.removeAllListeners('ready');
+    this.client.removeAllListeners('error');
+    // A late error after quit is the end of the connection, not an outage.
+    this.client.on('error', () => undefined);
     try {
       await this.client.quit();
     } catch {
