@@ -3,10 +3,32 @@ import { rmSync } from 'node:fs';
 import { connect, createServer } from 'node:net';
 import { setTimeout as sleep } from 'node:timers/promises';
 
+import { Redis } from 'ioredis';
+
 import { tempDir } from './helpers';
 
 const START_WAIT_MS = 10_000;
 const POLL_MS = 50;
+
+export const HOW_TO_RUN = 'bash scripts/test-services.sh run npm run server:test runs it';
+/** Why a suite that needs the Redis of REDIS_URL is skipped, or false when it runs. */
+export const NO_SHARED_REDIS = process.env.REDIS_URL
+  ? false
+  : `REDIS_URL is not set; ${HOW_TO_RUN}`;
+
+/**
+ * A database of the Redis of REDIS_URL for one suite alone, emptied first: suites running at once
+ * keep their limits apart (Redis has 16 databases; 0 is left to the servers' own use).
+ */
+export async function ownRedisDatabase(database: number): Promise<string> {
+  const url = new URL(process.env.REDIS_URL ?? '');
+  url.pathname = `/${database}`;
+  const client = new Redis(url.href, { lazyConnect: true });
+  await client.connect();
+  await client.flushdb();
+  await client.quit();
+  return url.href;
+}
 
 /** Whether redis-server can be started here (scripts/test-services.sh and CI need it too). */
 export function hasRedisServer(): boolean {
@@ -69,7 +91,17 @@ export class OwnRedis {
     await gone;
   }
 
+  /** SIGSTOP: the connection stays open and nothing answers, as behind a dropped network. */
+  pause(): void {
+    this.process?.kill('SIGSTOP');
+  }
+
+  resume(): void {
+    this.process?.kill('SIGCONT');
+  }
+
   async stop(): Promise<void> {
+    this.resume();
     await this.kill();
     rmSync(this.dir, { recursive: true, force: true });
   }

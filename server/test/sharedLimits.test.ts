@@ -5,19 +5,20 @@ import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { setTimeout as sleep } from 'node:timers/promises';
 
-import { Redis } from 'ioredis';
-
 import { SERVER_DIR } from '../layout';
 import { writeSmallCatalogue } from './fixtures';
 import { postJson, request, startTestServer, tempDir, type TestServer } from './helpers';
-import { hasRedisServer, OwnRedis } from './redisServer';
+import {
+  HOW_TO_RUN,
+  hasRedisServer,
+  NO_SHARED_REDIS,
+  OwnRedis,
+  ownRedisDatabase,
+} from './redisServer';
 
-const REDIS_URL = process.env.REDIS_URL;
-const HOW_TO_RUN = 'bash scripts/test-services.sh run npm run server:test runs it';
-const NO_SHARED_REDIS = REDIS_URL ? false : `REDIS_URL is not set; ${HOW_TO_RUN}`;
 const NO_REDIS_SERVER = hasRedisServer() ? false : `redis-server is not installed; ${HOW_TO_RUN}`;
 
-/** A database of the shared Redis for this suite alone, emptied first: other suites' limits stay apart. */
+/** This suite's database in the shared Redis. */
 const OWN_DATABASE = 9;
 const LINK_DOMAIN = 'https://cubrix.example';
 const NODE_START_MS = 30_000;
@@ -25,19 +26,6 @@ const NODE_START_MS = 30_000;
 const ANSWER_BOUND_MS = 1_500;
 
 const LIMITS = { reportsPerEntry: 4, reportsPerClient: 100, links: 5 };
-
-function ownDatabase(url: string): string {
-  const u = new URL(url);
-  u.pathname = `/${OWN_DATABASE}`;
-  return u.href;
-}
-
-async function emptyDatabase(url: string): Promise<void> {
-  const client = new Redis(url, { lazyConnect: true });
-  await client.connect();
-  await client.flushdb();
-  await client.quit();
-}
 
 interface Node {
   origin: string;
@@ -132,8 +120,7 @@ describe(
   () => {
     let nodes: Node[] = [];
     before(async () => {
-      const redisUrl = ownDatabase(REDIS_URL ?? '');
-      await emptyDatabase(redisUrl);
+      const redisUrl = await ownRedisDatabase(OWN_DATABASE);
       const env = {
         REDIS_URL: redisUrl,
         REPORTS_PER_ENTRY_PER_HOUR: String(LIMITS.reportsPerEntry),
@@ -247,3 +234,48 @@ describe(
     });
   },
 );
+
+describe('per-client limits while Redis stops answering', { skip: NO_REDIS_SERVER }, () => {
+  const MAX = 5;
+  const SENT = 8;
+  let redis: OwnRedis;
+  let node: TestServer;
+  const notices: string[] = [];
+
+  before(async () => {
+    redis = await OwnRedis.start();
+    const { filesDir, seedPath } = catalogueDir();
+    node = await startTestServer({
+      filesDir,
+      seedPath,
+      redisUrl: redis.url,
+      limits: { reportsPerEntryPerHour: MAX },
+      onNotice: (message) => notices.push(message),
+    });
+  });
+  after(async () => {
+    await node.close();
+    await redis.stop();
+  });
+
+  it('answers within the wait for Redis from its own store, and goes back to Redis after', async () => {
+    redis.pause();
+    const statuses: number[] = [];
+    try {
+      for (let i = 0; i < SENT; i++) {
+        const sent = Date.now();
+        statuses.push((await report(node, 'tiny-mod')).status);
+        assert.ok(Date.now() - sent < ANSWER_BOUND_MS);
+      }
+    } finally {
+      redis.resume();
+    }
+    assert.deepEqual(statuses, [...Array(MAX).fill(200), ...Array(SENT - MAX).fill(429)]);
+    assert.equal(notices.filter((l) => l.startsWith('Redis cannot be reached')).length, 1);
+    assert.equal((await report(node, 'tiny-map')).status, 200);
+    // The reports Redis did not answer in time were still sent, and count once it answers again:
+    // after a stall a client is held to less than its limit, never more.
+    assert.equal((await report(node, 'tiny-mod')).status, 429);
+    assert.ok(notices.at(-1)?.startsWith('Redis answers again'));
+  });
+});
