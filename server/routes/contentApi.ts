@@ -113,7 +113,7 @@ export function registerContentApi(app: FastifyInstance, ctx: ServerContext): vo
         .code(404)
         .send(notFound(`no entry with id "${id}"`));
     // Unknown ids never reach the limits' stores, so they cannot fill them.
-    if (!ctx.catalogue.find(id)) return missing();
+    if (!(await ctx.catalogue.find(id))) return missing();
     const entryWaitMs = await perEntry.take(request);
     if (entryWaitMs > 0) return sendTooMany(reply, perEntry, entryWaitMs);
     const clientWaitMs = await perClient.take(request);
@@ -123,7 +123,7 @@ export function registerContentApi(app: FastifyInstance, ctx: ServerContext): vo
     }
     let entry;
     try {
-      entry = ctx.catalogue.countDownload(id);
+      entry = await ctx.catalogue.countDownload(id);
     } catch (error) {
       await Promise.all([perEntry.giveBack(request), perClient.giveBack(request)]);
       throw error;
