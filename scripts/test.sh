@@ -28,11 +28,11 @@ missing=()
 [ -n "${DATABASE_URL:-}" ] || missing+=("PostgreSQL (DATABASE_URL)")
 [ -n "${REDIS_URL:-}" ] || missing+=("Redis (REDIS_URL)")
 if [ "${#missing[@]}" -gt 0 ]; then
+  need="${missing[0]}${missing[1]:+ and ${missing[1]}}"
   if [ -n "${CUBRIX_REQUIRE_SERVICES:-}" ]; then
-    echo "not set: ${missing[*]}; CI runs the server tests on every engine" >&2
+    echo "Not set: $need; CI runs the server tests on every engine" >&2
     exit 1
   fi
-  need="${missing[0]}${missing[1]:+ and ${missing[1]}}"
   echo "Skipping the server tests that need $need: not set (bash scripts/test-services.sh run npm test runs them)"
 fi
 npm run --silent server:test
