@@ -93,6 +93,27 @@ describe('a client budget of bounded size', () => {
     assert.equal(spend('e'), 0);
     assert.ok(budget.size <= 3);
   });
+
+  it('takes back what an answer that did not count spent, within its window only', () => {
+    let now = 0;
+    const budget = new ClientBudget(2, 1000, 3, () => now);
+    budget.spend('a');
+    budget.spend('a');
+    budget.giveBack('a');
+    assert.equal(budget.remaining('a'), 1);
+    budget.giveBack('a');
+    budget.giveBack('a');
+    assert.equal(budget.remaining('a'), 2, 'never more than the whole budget');
+    budget.spend('b');
+    now = 1000;
+    budget.spend('b');
+    budget.giveBack('b');
+    assert.equal(budget.remaining('b'), 2, 'the new window gives back its own');
+    now = 2000;
+    budget.giveBack('b');
+    assert.equal(budget.remaining('b'), 2);
+    assert.equal(budget.waitMs('b'), 0);
+  });
 });
 
 /** The limits' two stores: each node's own, and the Redis of REDIS_URL (database 10, this suite's). */
