@@ -65,7 +65,10 @@ export function budgetStoreClass(redis?: RedisLimits) {
       );
     }
 
-    /** A refund Redis does not take is lost: the client is held to one report less, never more. */
+    /**
+     * The refund goes to the store that answers now. One Redis does not take is lost (the client is held
+     * to one less); one taken across the start or end of an outage lands in the other store, once.
+     */
     decr(key: string, done: Done, timeWindow: number, max: number): void {
       if (!this.shared || !redis?.ready) {
         this.local.giveBack(key);
