@@ -73,7 +73,12 @@ const CASES: Case[] = [
     status: 404,
     answer: 'no such short link',
   },
-  { label: 'a file outside the catalogue', path: '/file/nope.png', status: 404, answer: 'no such file' },
+  {
+    label: 'a file outside the catalogue',
+    path: '/file/nope.png',
+    status: 404,
+    answer: 'no such file',
+  },
   {
     label: 'an unknown API path',
     path: '/api/nothing?x=1',
