@@ -1,6 +1,7 @@
 import type { FastifyReply } from 'fastify';
 
 import { ClientBudget } from './clientBudget';
+import { sendClientError } from './errors';
 
 export const HOUR_MS = 60 * 60 * 1000;
 export const MINUTE_MS = 60 * 1000;
@@ -29,16 +30,11 @@ export function linkBudget(maxPerMinute: number): ClientBudget {
 /** The 429 of a spent budget, with when to come back. */
 export function sendTooMany(reply: FastifyReply, budget: ClientBudget, waitMs: number) {
   const seconds = Math.max(1, Math.ceil(waitMs / 1000));
-  return reply
-    .code(429)
+  reply
     .header('retry-after', String(seconds))
     .header('x-ratelimit-limit', String(budget.max))
     .header('x-ratelimit-remaining', '0')
     .header('x-ratelimit-reset', String(seconds))
-    .header('cache-control', 'no-store')
-    .send({
-      statusCode: 429,
-      error: 'Too Many Requests',
-      message: `too many requests, try again in ${seconds} s`,
-    });
+    .header('cache-control', 'no-store');
+  return sendClientError(reply, 429, `too many requests, try again in ${seconds} s`);
 }
