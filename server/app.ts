@@ -6,7 +6,8 @@ import type { ServerLimits, TrustProxy } from './config';
 import { guardConnections } from './http/connectionGuard';
 import { registerCors } from './http/cors';
 import { registerAppAssociation } from './routes/appAssociation';
-import { registerErrorAnswers } from './http/errors';
+import { errorBody, registerErrorAnswers } from './http/errors';
+import { REQUEST_CHECKS } from './http/requestSchemas';
 import { registerContentApi } from './routes/contentApi';
 import type { ServerContext } from './routes/context';
 import { registerFileServer } from './routes/fileServer';
@@ -74,6 +75,7 @@ export async function buildApp(
   const app = Fastify({
     logger,
     bodyLimit: BODY_LIMIT,
+    ajv: REQUEST_CHECKS,
     // Every name the file-name rule accepts, percent-encoded, fits in one path parameter.
     routerOptions: { maxParamLength: MAX_ENCODED_NAME_LENGTH },
     trustProxy: fastifyTrustProxy(trustProxy),
@@ -85,11 +87,10 @@ export async function buildApp(
   // Once the database file was replaced under it, the server answers nothing from the old one.
   app.addHook('onRequest', async (_request, reply) => {
     if (ctx.state.databaseLost === undefined) return;
-    return reply.code(503).header('cache-control', 'no-store').send({
-      statusCode: 503,
-      error: 'Service Unavailable',
-      message: 'the catalogue is not available',
-    });
+    return reply
+      .code(503)
+      .header('cache-control', 'no-store')
+      .send(errorBody(503, 'the catalogue is not available'));
   });
   // Registered before the static files, so they are compressed too.
   await app.register(fastifyCompress, {
