@@ -123,7 +123,7 @@ const CASES: Case[] = [
     status: 400,
     answer: NOT_A_LINK_REQUEST,
   },
-  ...['"x"', 'null', '5', 'true'].map((body) => ({
+  ...['"x"', 'null', '5', 'true', '[]', '[{"link": "x"}]'].map((body) => ({
     label: `a link request of ${body}`,
     method: 'POST',
     path: '/api/links',
@@ -260,7 +260,13 @@ describe('error answers', () => {
   }
 
   it('takes a link request with the texts left out or null', async () => {
-    for (const fields of [{}, { title: null, description: null }, { title: '', description: '' }]) {
+    for (const fields of [
+      {},
+      { title: null, description: null },
+      { title: '', description: '' },
+      // Characters, not UTF-16 units: an emoji is one.
+      { title: '😀'.repeat(300), description: 'é'.repeat(1000) },
+    ]) {
       const made = await request(`${server.origin}/api/links`, {
         method: 'POST',
         headers: JSON_TYPE,
