@@ -6,7 +6,7 @@ import type { ServerLimits, TrustProxy } from './config';
 import { guardConnections } from './http/connectionGuard';
 import { registerCors } from './http/cors';
 import { registerAppAssociation } from './routes/appAssociation';
-import { errorBody, registerErrorAnswers } from './http/errors';
+import { ClientError, errorBody, registerErrorAnswers } from './http/errors';
 import { REQUEST_CHECKS } from './http/requestSchemas';
 import { registerContentApi } from './routes/contentApi';
 import type { ServerContext } from './routes/context';
@@ -29,7 +29,7 @@ function registerJsonParser(app: FastifyInstance): void {
     try {
       done(null, JSON.parse(text));
     } catch {
-      done(Object.assign(new Error('the body is not valid JSON'), { statusCode: 400 }), undefined);
+      done(new ClientError(400, 'the body is not valid JSON'), undefined);
     }
   });
 }
