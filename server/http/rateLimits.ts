@@ -1,6 +1,7 @@
 import fastifyRateLimit from '@fastify/rate-limit';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
+import { sendClientError } from './errors';
 import { budgetStoreClass, type LimitParams } from './limitStore';
 import type { RedisLimits } from './redisLimits';
 
@@ -90,16 +91,11 @@ export function linkBudget(app: FastifyInstance, maxPerMinute: number): ClientLi
 /** The 429 of a spent budget, with when to come back. */
 export function sendTooMany(reply: FastifyReply, limit: { max: number }, waitMs: number) {
   const seconds = Math.max(1, Math.ceil(waitMs / 1000));
-  return reply
-    .code(429)
+  reply
     .header('retry-after', String(seconds))
     .header('x-ratelimit-limit', String(limit.max))
     .header('x-ratelimit-remaining', '0')
     .header('x-ratelimit-reset', String(seconds))
-    .header('cache-control', 'no-store')
-    .send({
-      statusCode: 429,
-      error: 'Too Many Requests',
-      message: `too many requests, try again in ${seconds} s`,
-    });
+    .header('cache-control', 'no-store');
+  return sendClientError(reply, 429, `too many requests, try again in ${seconds} s`);
 }

@@ -4,7 +4,9 @@ import { AnswerCache, sendCacheable } from '../http/cachedAnswer';
 import { CountedListCache } from '../http/countedList';
 import type { Body } from '../http/encodedAnswer';
 import { EncodedVariants } from '../http/encodedAnswer';
+import { ClientError, sendClientError } from '../http/errors';
 import { clientReportBudget, reportBudget, sendTooMany } from '../http/rateLimits';
+import { checkedBy } from '../http/requestSchemas';
 import { entryForAnswer, memeForAnswer, slideForAnswer } from '../catalogue/publicUrls';
 import {
   CATEGORIES,
@@ -14,9 +16,27 @@ import {
 } from '../catalogue/types';
 import type { ServerContext } from './context';
 
-function notFound(message: string) {
-  return { statusCode: 404, error: 'Not Found', message };
-}
+/** A path naming no category or compilation is a page that does not exist: 404, not 400. */
+const CATEGORY_PATH = checkedBy(
+  {
+    params: {
+      type: 'object',
+      required: ['category'],
+      properties: { category: { enum: [...CATEGORIES] } },
+    },
+  },
+  ({ value }) => new ClientError(404, `no category "${String(value)}"`),
+);
+const COMPILATION_PATH = checkedBy(
+  {
+    params: {
+      type: 'object',
+      required: ['type'],
+      properties: { type: { enum: [...COMPILATION_TYPES] } },
+    },
+  },
+  ({ value }) => new ClientError(404, `no compilation type "${String(value)}"`),
+);
 
 /** The cached answers compress themselves, once per answer, so the routes leave compression off. */
 const CACHED = { compress: false } as const;
@@ -34,13 +54,11 @@ export function registerContentApi(app: FastifyInstance, ctx: ServerContext): vo
   const cachedWithCounts = (key: string, build: () => unknown) =>
     cache.get(key, `${ctx.catalogue.revision()} ${ctx.catalogue.countsRevision()}`, build);
 
-  app.get<{ Params: { category: string } }>(
+  app.get<{ Params: { category: CategoryType } }>(
     '/api/asset/sorted/:category',
-    CACHED,
+    { ...CACHED, ...CATEGORY_PATH },
     async (request, reply) => {
-      const category = request.params.category as CategoryType;
-      if (!CATEGORIES.includes(category))
-        return reply.code(404).send(notFound(`no category "${request.params.category}"`));
+      const { category } = request.params;
       const base = ctx.publicUrl();
       const key = `list ${category} ${base}`;
       const answer = () =>
@@ -58,16 +76,14 @@ export function registerContentApi(app: FastifyInstance, ctx: ServerContext): vo
     },
   );
 
-  app.get<{ Params: { type: string } }>(
+  app.get<{ Params: { type: CompilationType } }>(
     '/api/compilation/type/:type',
-    CACHED,
+    { ...CACHED, ...COMPILATION_PATH },
     async (request, reply) => {
-      const type = request.params.type as CompilationType;
-      if (!COMPILATION_TYPES.includes(type))
-        return reply.code(404).send(notFound(`no compilation type "${request.params.type}"`));
+      const { type } = request.params;
       const compilation = ctx.catalogue.compilation(type);
       if (!compilation)
-        return reply.code(404).send(notFound(`the catalogue has no "${type}" compilation`));
+        return sendClientError(reply, 404, `the catalogue has no "${type}" compilation`);
       const base = ctx.publicUrl();
       const key = `compilation ${type} ${base}`;
       return send(request, reply, key, () =>
@@ -108,10 +124,7 @@ export function registerContentApi(app: FastifyInstance, ctx: ServerContext): vo
   app.put<{ Params: { id: string } }>('/api/asset/downloads/:id', async (request, reply) => {
     const id = request.params.id;
     const missing = () =>
-      reply
-        .header('cache-control', 'no-store')
-        .code(404)
-        .send(notFound(`no entry with id "${id}"`));
+      sendClientError(reply.header('cache-control', 'no-store'), 404, `no entry with id "${id}"`);
     // Unknown ids never reach the limits' stores, so they cannot fill them.
     if (!(await ctx.catalogue.find(id))) return missing();
     const entryWaitMs = await perEntry.take(request);

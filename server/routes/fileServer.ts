@@ -5,6 +5,7 @@ import type { FastifyInstance } from 'fastify';
 import { fileNamesOf, isBenchFileName } from '../catalogue/servedFiles';
 import { ifRangeHolds, parseRange } from '../http/byteRange';
 import { isNotModified } from '../http/cachedAnswer';
+import { sendClientError } from '../http/errors';
 import type { ServerContext } from './context';
 
 const CONTENT_TYPES: Record<string, string> = {
@@ -54,10 +55,7 @@ export function registerFileServer(app: FastifyInstance, ctx: ServerContext): vo
     exposeHeadRoute: false,
     handler: async (request, reply) => {
       const found = findServed(request.params.name);
-      if (!found)
-        return reply
-          .code(404)
-          .send({ statusCode: 404, error: 'Not Found', message: 'no such file' });
+      if (!found) return sendClientError(reply, 404, 'no such file');
       const { path, stats } = found;
       const extension = extname(path).toLowerCase();
       const isAddon = ADDON_EXTENSIONS.has(extension);
