@@ -6,6 +6,7 @@ import { after, before, describe, it } from 'node:test';
 import { setTimeout as sleep } from 'node:timers/promises';
 
 import { SERVER_DIR } from '../layout';
+import type { StartOptions } from '../start';
 import { writeSmallCatalogue } from './fixtures';
 import { postJson, request, startTestServer, tempDir, type TestServer } from './helpers';
 import {
@@ -38,6 +39,19 @@ function catalogueDir(): { dir: string; filesDir: string; seedPath: string } {
   const seedPath = join(dir, 'seed.json');
   writeSmallCatalogue(filesDir, seedPath);
   return { dir, filesDir, seedPath };
+}
+
+/** A node in this process, with a catalogue of its own that goes when it closes. */
+async function startNodeHere(options: StartOptions): Promise<TestServer> {
+  const { dir, filesDir, seedPath } = catalogueDir();
+  const server = await startTestServer({ filesDir, seedPath, ...options });
+  return {
+    ...server,
+    close: async () => {
+      await server.close();
+      rmSync(dir, { recursive: true, force: true });
+    },
+  };
 }
 
 /** `npm run server` as its own process, with a catalogue of its own, on a free loopback port. */
@@ -173,17 +187,13 @@ describe(
 
     before(async () => {
       redis = await OwnRedis.start();
-      const start = async (i: number) => {
-        const { filesDir, seedPath } = catalogueDir();
-        return startTestServer({
-          filesDir,
-          seedPath,
+      const start = (i: number) =>
+        startNodeHere({
           linkDomain: LINK_DOMAIN,
           redisUrl: redis.url,
           limits: { reportsPerEntryPerHour: MAX, linksPerMinute: MAX },
           onNotice: (message) => notices[i].push(message),
         });
-      };
       nodes = await Promise.all([start(0), start(1)]);
     });
     after(async () => {
@@ -244,10 +254,7 @@ describe('per-client limits while Redis stops answering', { skip: NO_REDIS_SERVE
 
   before(async () => {
     redis = await OwnRedis.start();
-    const { filesDir, seedPath } = catalogueDir();
-    node = await startTestServer({
-      filesDir,
-      seedPath,
+    node = await startNodeHere({
       redisUrl: redis.url,
       limits: { reportsPerEntryPerHour: MAX },
       onNotice: (message) => notices.push(message),
