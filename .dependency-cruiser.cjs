@@ -36,7 +36,8 @@ const PLATFORM_EXTENSIONS = {
   web: ['.web', ''],
 };
 const platform = process.env.PLATFORM ?? 'android';
-if (!(platform in PLATFORM_EXTENSIONS)) throw new Error(`PLATFORM must be one of android, ios, web`);
+if (!(platform in PLATFORM_EXTENSIONS))
+  throw new Error(`PLATFORM must be one of android, ios, web`);
 const extensions = PLATFORM_EXTENSIONS[platform].flatMap((form) =>
   ['.ts', '.tsx', '.js', '.json'].map((ext) => `${form}${ext}`),
 );
