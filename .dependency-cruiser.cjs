@@ -72,13 +72,16 @@ module.exports = {
       to: { circular: true },
     },
     ...upwardImports,
-    {
+    ...[
+      { from: { path: '^src/', pathNot: anyOf(LAYERS) }, to: {} },
+      { from: {}, to: { path: '^src/', pathNot: anyOf(LAYERS) } },
+      { from: { path: '^src/', pathNot: anyOf(LAYERS), orphan: true }, to: {} },
+    ].map((ends) => ({
       name: 'no-folder-without-layer',
       comment: 'every folder of src/ has its place in LAYERS',
       severity: 'error',
-      from: { path: '^src/', pathNot: anyOf(LAYERS) },
-      to: {},
-    },
+      ...ends,
+    })),
     {
       // A block that serves one screen sits in that screen's folder; a screen reaching into another's folder
       // means the block serves two and belongs in components.
