@@ -1,5 +1,5 @@
 #!/usr/bin/env bash
-# The whole check a change must pass: types, lint, unit and component tests, the catalogue server's tests,
+# The whole check a change must pass: types, lint, the import layers, unit and component tests, the catalogue server's tests,
 # the web and native bundles, and the end-to-end suite in Chromium.
 set -euo pipefail
 cd "$(dirname "$0")/.."
@@ -11,6 +11,9 @@ npx tsc --noEmit
 
 step "lint"
 npx eslint . --max-warnings=0
+
+step "import layers and loops (dependency-cruiser)"
+bash scripts/layers.sh
 
 step "unit and component tests"
 npx jest --ci

@@ -5,7 +5,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { resources } from '@/i18n/resources';
 import { OpfsDocumentFolder } from '@/platform/documentFolder/opfs';
 import { failureTextsOf } from '@/services/downloadFailure';
-import { DownloadService } from '@/services/DownloadService';
+import { DownloadService } from '@/store/DownloadService';
 import { fileBytes } from '@test/fakes/FakeFileServer';
 import {
   createDetailsWorld,

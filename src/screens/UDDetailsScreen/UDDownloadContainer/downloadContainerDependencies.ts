@@ -2,7 +2,7 @@ import { settings } from '@/config';
 import { navigationService, type NavigationService } from '@/navigation/NavigationService';
 import { linkSharing, type LinkSharing } from '@/navigation/LinkSharing';
 import { os, type OsName } from '@/platform/os';
-import { downloadService, type DownloadService } from '@/services/DownloadService';
+import { downloadService, type DownloadService } from '@/store/DownloadService';
 import { likeService, type LikeService } from '@/services/LikeService';
 import { linkOpener, type LinkOpener } from '@/services/LinkOpener';
 import { log, type Logger } from '@/lib/logger';

@@ -9,7 +9,7 @@ import type { OsName } from '@/platform/os';
 import { AnalyticService } from '@/services/AnalyticService';
 import { DailySelectionStorage } from '@/services/DailySelectionStorage';
 import { failureTextsOf } from '@/services/downloadFailure';
-import { DownloadService } from '@/services/DownloadService';
+import { DownloadService } from '@/store/DownloadService';
 import { FilesService } from '@/services/FilesService';
 import { LikeService } from '@/services/LikeService';
 import { LinkOpener } from '@/services/LinkOpener';

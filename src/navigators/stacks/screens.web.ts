@@ -7,7 +7,7 @@ import { lazyScreen } from '../lazyScreen';
 // In the browser the screens other than the home screen come in a chunk of their own, so the first page
 // downloads and runs only what the home screen draws; the HTML renderer, the Lottie player and the tab view
 // come with the screens that use them.
-const loadScreens = () => import('./allScreens');
+const loadScreens = () => import('@/screens/allScreens');
 /** A screen drawn from the chunk needs it now, and whatever else was held back for the home screen. */
 const drawScreens = () => {
   laterWork.release();

@@ -2,9 +2,9 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { PNG } from 'pngjs';
 
-import { theme } from '@/theme/theme';
+import { APP_NAME } from '@/config/appName';
 
-import { APP_NAME } from './appName';
+import { theme } from './theme';
 import { WEB_MANIFEST_FILE, webManifest } from './webManifest';
 
 const PUBLIC = path.join(__dirname, '../../public');

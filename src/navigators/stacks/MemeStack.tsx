@@ -1,6 +1,6 @@
 import { createStackNavigator } from '@react-navigation/stack';
 
-import { Routes, type MemeStackParamList } from '../routes';
+import { Routes, type MemeStackParamList } from '@/navigation/routes';
 import { renderContent } from './renderContent';
 import { MemeScreen } from './screens';
 import { STACK_SCREEN_OPTIONS } from './stackOptions';

@@ -2,8 +2,8 @@ import { StackActions, type NavigationState, type PartialState } from '@react-na
 
 import { AnalyticsEvents, type AnalyticsEvent } from '@/services/AnalyticService';
 
-import { Routes } from './routes';
-import type { TabRouteName } from './tabs';
+import { Routes } from '@/navigation/routes';
+import type { TabRouteName } from '@/navigation/tabs';
 
 /** The event a tab reports each time it gains focus; the Settings tab reports none. */
 const TAB_FOCUS_EVENTS: Partial<Record<TabRouteName, AnalyticsEvent>> = {

@@ -16,8 +16,8 @@ import { analyticService, type AnalyticService } from '@/services/AnalyticServic
 import { useTheme } from '@/theme/ThemeProvider';
 import type { Theme } from '@/theme/theme';
 
-import { navigationService, type NavigationService } from './NavigationService';
-import { Routes, type TabParamList } from './routes';
+import { navigationService, type NavigationService } from '@/navigation/NavigationService';
+import { Routes, type TabParamList } from '@/navigation/routes';
 import { MainMenuStack } from './stacks/MainMenuStack';
 import { MemeStack } from './stacks/MemeStack';
 import { TutorialScreen } from './stacks/screens';
@@ -25,7 +25,7 @@ import { SettingsStack } from './stacks/SettingsStack';
 import { resolveIcon } from './TabIcon';
 import { tabLabel } from './TabLabel';
 import { tabListeners, type TabNavigation } from './tabListeners';
-import { webLinking } from './webLinking';
+import { webLinking } from '@/navigation/webLinking';
 import type { TextKey } from '@/i18n/resources';
 
 export const TAB_BAR_HEIGHT = 73;

@@ -2,7 +2,7 @@ import { createStackNavigator } from '@react-navigation/stack';
 
 import MainMenuScreen from '@/screens/MainMenuScreen/MainMenuScreen';
 
-import { Routes, type MainMenuStackParamList } from '../routes';
+import { Routes, type MainMenuStackParamList } from '@/navigation/routes';
 import { renderContent } from './renderContent';
 import { DailySelectionScreen } from './screens';
 import { STACK_SCREEN_OPTIONS } from './stackOptions';

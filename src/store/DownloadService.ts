@@ -28,8 +28,8 @@ import { mapsStore } from '@/store/MapsStore';
 import { modsStore } from '@/store/ModsStore';
 import { skinsStore } from '@/store/SkinsStore';
 
-import { failureTextsOf, type DownloadFailure, type FailureText } from './downloadFailure';
-import { filesService, type FilesService } from './FilesService';
+import { failureTextsOf, type DownloadFailure, type FailureText } from '@/services/downloadFailure';
+import { filesService, type FilesService } from '@/services/FilesService';
 import { getExistInfo } from './getExistInfo';
 import { log, type Logger } from '@/lib/logger';
 

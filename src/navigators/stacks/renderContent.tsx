@@ -1,6 +1,6 @@
 import type { createStackNavigator } from '@react-navigation/stack';
 
-import { Routes, type SharedParamList } from '../routes';
+import { Routes, type SharedParamList } from '@/navigation/routes';
 import { forFade } from './forFade';
 import {
   MapsScreen,

@@ -1,6 +1,6 @@
 import { createStackNavigator } from '@react-navigation/stack';
 
-import { Routes, type SettingsStackParamList } from '../routes';
+import { Routes, type SettingsStackParamList } from '@/navigation/routes';
 import { renderContent } from './renderContent';
 import { AboutAppScreen, SettingsScreen } from './screens';
 import { STACK_SCREEN_OPTIONS } from './stackOptions';

@@ -3,7 +3,7 @@
  * with its own icon and colours. scripts/assets/build.mjs writes it to public/ with the icons it names;
  * kept free of React Native imports, as that script reads it in Node.
  */
-import { colors } from '../theme/colors';
+import { colors } from './colors';
 
 /** Its file in public/, which the page links. */
 export const WEB_MANIFEST_FILE = 'manifest.webmanifest';
