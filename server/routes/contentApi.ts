@@ -26,13 +26,15 @@ export function registerContentApi(app: FastifyInstance, ctx: ServerContext): vo
   const cache = new AnswerCache();
   const lists = new CountedListCache();
   const variants = new EncodedVariants();
-  const send = (request: FastifyRequest, reply: FastifyReply, key: string, answer: () => Body) =>
-    sendCacheable(request, reply, answer, { variants, key });
+  const send = (
+    request: FastifyRequest,
+    reply: FastifyReply,
+    key: string,
+    answer: () => Promise<Body>,
+  ) => sendCacheable(request, reply, answer, { variants, key });
   // Answers without counts live until the catalogue changes; a counted download leaves them be.
-  const cached = (key: string, build: () => unknown) =>
-    cache.get(key, ctx.catalogue.revision(), build);
-  const cachedWithCounts = (key: string, build: () => unknown) =>
-    cache.get(key, `${ctx.catalogue.revision()} ${ctx.catalogue.countsRevision()}`, build);
+  const cached = async (key: string, build: () => unknown) =>
+    cache.get(key, await ctx.catalogue.revision(), build);
 
   app.get<{ Params: { category: string } }>(
     '/api/asset/sorted/:category',
@@ -43,15 +45,15 @@ export function registerContentApi(app: FastifyInstance, ctx: ServerContext): vo
         return reply.code(404).send(notFound(`no category "${request.params.category}"`));
       const base = ctx.publicUrl();
       const key = `list ${category} ${base}`;
-      const answer = () =>
+      const answer = async () =>
         lists.get(
           key,
-          ctx.catalogue.revision(),
-          ctx.catalogue.countsRevision(category),
-          () =>
-            ctx.catalogue
-              .list(category)
-              .map((item) => entryForAnswer(item, base) as unknown as Record<string, unknown>),
+          await ctx.catalogue.revision(),
+          await ctx.catalogue.countsRevision(category),
+          async () =>
+            (await ctx.catalogue.list(category)).map(
+              (item) => entryForAnswer(item, base) as unknown as Record<string, unknown>,
+            ),
           () => ctx.catalogue.counts(category),
         );
       return send(request, reply, key, answer);
@@ -65,13 +67,16 @@ export function registerContentApi(app: FastifyInstance, ctx: ServerContext): vo
       const type = request.params.type as CompilationType;
       if (!COMPILATION_TYPES.includes(type))
         return reply.code(404).send(notFound(`no compilation type "${request.params.type}"`));
-      const compilation = ctx.catalogue.compilation(type);
+      const compilation = await ctx.catalogue.compilation(type);
       if (!compilation)
         return reply.code(404).send(notFound(`the catalogue has no "${type}" compilation`));
       const base = ctx.publicUrl();
       const key = `compilation ${type} ${base}`;
+      // Read whole just now, so its own counts (and the catalogue's revision) say whether it changed.
+      const counts = compilation.assets.map((item) => `${item.downloads}.${item.likes}`).join(',');
+      const revision = `${await ctx.catalogue.revision()} ${counts}`;
       return send(request, reply, key, () =>
-        cachedWithCounts(key, () => ({
+        cache.get(key, revision, () => ({
           ...compilation,
           assets: compilation.assets.map((item) => entryForAnswer(item, base)),
         })),
@@ -83,7 +88,7 @@ export function registerContentApi(app: FastifyInstance, ctx: ServerContext): vo
     const base = ctx.publicUrl();
     const key = `carousel ${base}`;
     return send(request, reply, key, () =>
-      cached(key, () => ctx.catalogue.carousel().map((s) => slideForAnswer(s, base))),
+      cached(key, async () => (await ctx.catalogue.carousel()).map((s) => slideForAnswer(s, base))),
     );
   });
 
@@ -96,7 +101,9 @@ export function registerContentApi(app: FastifyInstance, ctx: ServerContext): vo
     const base = ctx.publicUrl();
     const key = `memes ${base}`;
     return send(request, reply, key, () =>
-      cached(key, () => ({ mods: ctx.catalogue.memes().map((m) => memeForAnswer(m, base)) })),
+      cached(key, async () => ({
+        mods: (await ctx.catalogue.memes()).map((m) => memeForAnswer(m, base)),
+      })),
     );
   });
 
@@ -112,7 +119,7 @@ export function registerContentApi(app: FastifyInstance, ctx: ServerContext): vo
     if (entryWaitMs > 0) return sendTooMany(reply, perEntry, entryWaitMs);
     const clientWaitMs = perClient.waitMs(request.ip);
     if (clientWaitMs > 0) return sendTooMany(reply, perClient, clientWaitMs);
-    const entry = ctx.catalogue.countDownload(id);
+    const entry = await ctx.catalogue.countDownload(id);
     reply.header('cache-control', 'no-store');
     if (!entry) return reply.code(404).send(notFound(`no entry with id "${id}"`));
     perEntry.spend(key);

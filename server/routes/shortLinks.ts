@@ -59,13 +59,13 @@ export function plainText(html: string, max = PREVIEW_DESCRIPTION_LENGTH): strin
  * The preview of a long link, made from the catalogue as it stands: the request that made the code
  * has no say in what a page under this domain shows.
  */
-function previewOf(
+async function previewOf(
   ctx: ServerContext,
   target: LinkTarget | undefined,
-): { title: string; description: string; image?: string } {
+): Promise<{ title: string; description: string; image?: string }> {
   const base = ctx.publicUrl();
   if (target?.kind === 'entry') {
-    const found = ctx.catalogue.find(target.id);
+    const found = await ctx.catalogue.find(target.id);
     if (found && found.category === target.category) {
       const url = found.entry.pictures?.[0]?.url;
       return {
@@ -76,7 +76,7 @@ function previewOf(
     }
   }
   if (target?.kind === 'meme') {
-    const meme = ctx.catalogue.memes().find((m) => m.id === target.id);
+    const meme = (await ctx.catalogue.memes()).find((m) => m.id === target.id);
     if (meme) {
       const url = meme.pictures?.[0]?.url ?? meme.picture?.url ?? meme.url;
       return {
@@ -90,10 +90,10 @@ function previewOf(
 }
 
 /** Whether the catalogue has what a long link opens, so the link table grows only with the catalogue. */
-function catalogueHas(ctx: ServerContext, target: LinkTarget): boolean {
+async function catalogueHas(ctx: ServerContext, target: LinkTarget): Promise<boolean> {
   if (target.kind === 'app') return true;
-  if (target.kind === 'meme') return ctx.catalogue.memes().some((m) => m.id === target.id);
-  return ctx.catalogue.find(target.id)?.category === target.category;
+  if (target.kind === 'meme') return (await ctx.catalogue.memes()).some((m) => m.id === target.id);
+  return (await ctx.catalogue.find(target.id))?.category === target.category;
 }
 
 /** Short links: made for long links of the app, resolved by the app, and opened by people and crawlers. */
@@ -132,7 +132,7 @@ export function registerShortLinks(app: FastifyInstance, ctx: ServerContext): vo
             ),
           );
       }
-      if (!catalogueHas(ctx, target))
+      if (!(await catalogueHas(ctx, target)))
         return reply.code(400).send(badRequest('"link" names nothing the catalogue has'));
       const title = optionalText(body.title, MAX_TITLE_LENGTH);
       if (title === null)
@@ -150,7 +150,7 @@ export function registerShortLinks(app: FastifyInstance, ctx: ServerContext): vo
           );
       }
       // The texts are checked, as ever, but not kept: the preview comes from the catalogue.
-      const { stored, created } = ctx.links.create(link);
+      const { stored, created } = await ctx.links.create(link);
       return reply
         .code(created ? 201 : 200)
         .header('cache-control', 'no-store')
@@ -160,7 +160,7 @@ export function registerShortLinks(app: FastifyInstance, ctx: ServerContext): vo
 
   app.get<{ Params: { code: string } }>('/api/links/:code', async (request, reply) => {
     const stored = isLinkCode(request.params.code)
-      ? ctx.links.find(request.params.code)
+      ? await ctx.links.find(request.params.code)
       : undefined;
     if (!stored)
       return reply
@@ -172,7 +172,7 @@ export function registerShortLinks(app: FastifyInstance, ctx: ServerContext): vo
 
   app.get<{ Params: { code: string } }>('/l/:code', async (request, reply) => {
     const stored = isLinkCode(request.params.code)
-      ? ctx.links.find(request.params.code)
+      ? await ctx.links.find(request.params.code)
       : undefined;
     reply.headers(HTML_HEADERS);
     if (!stored) {
@@ -186,7 +186,7 @@ export function registerShortLinks(app: FastifyInstance, ctx: ServerContext): vo
     }
     reply.header('cache-control', `public, max-age=${LINK_MAX_AGE_S}`);
     return previewPage({
-      ...previewOf(ctx, parseLongLink(stored.link, allowedBases())),
+      ...(await previewOf(ctx, parseLongLink(stored.link, allowedBases()))),
       link: stored.link,
       shortLink: shortLinkOf(stored.code),
     });

@@ -1,0 +1,40 @@
+import { PgCatalogueRepository } from './PgCatalogueRepository';
+import { PgLinkRepository } from './PgLinkRepository';
+import { migrate } from './migrations';
+import { createPool, describeUrl, type Pool } from './pool';
+
+export interface PostgresStore {
+  pool: Pool;
+  catalogue: PgCatalogueRepository;
+  links: PgLinkRepository;
+  /** DATABASE_URL without its password. */
+  where: string;
+  /** Whether this start made the schema (and so the catalogue is to be seeded). */
+  created: boolean;
+  close(): Promise<void>;
+}
+
+/** Connects to DATABASE_URL and brings its schema up to date; fails with one clear line if it cannot. */
+export async function openPostgres(
+  url: string,
+  options: { max?: number } = {},
+): Promise<PostgresStore> {
+  const where = describeUrl(url);
+  const pool = createPool(url, options);
+  let created: boolean;
+  try {
+    ({ created } = await migrate(pool, where));
+  } catch (error) {
+    await pool.end();
+    if ((error as Error).name === 'SchemaError') throw error;
+    throw new Error(`${where}: cannot use the database (${(error as Error).message})`);
+  }
+  return {
+    pool,
+    catalogue: new PgCatalogueRepository(pool),
+    links: new PgLinkRepository(pool),
+    where,
+    created,
+    close: () => pool.end(),
+  };
+}
