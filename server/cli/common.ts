@@ -4,6 +4,7 @@ import { isBusyError } from '../db/busy';
 import { COMMAND_BUSY_TIMEOUT_MS, openDatabase, type Db } from '../db/database';
 import { openPostgres } from '../db/postgres/openPostgres';
 import type { Pool } from '../db/postgres/pool';
+import { isPostgresUnavailable } from '../db/postgres/unavailable';
 import type { CatalogueStore } from '../db/repository';
 
 /** Splits command arguments into positional ones and the flags that are allowed. */
@@ -32,6 +33,8 @@ export function fail(message: string): never {
 export function commandFailure(error: unknown): string {
   if (isBusyError(error))
     return 'the database stayed busy (another command, or the server, kept its write lock); try again.';
+  if (isPostgresUnavailable(error))
+    return `PostgreSQL is out of reach or restarting (${(error as Error).message}); try again.`;
   const message = error instanceof Error ? error.message : String(error);
   return `${message.split('\n')[0]}.`.replace(/\.\.$/, '.');
 }

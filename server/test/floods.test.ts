@@ -6,7 +6,7 @@ import { optionsFromEnv, parseTrustProxy } from '../config';
 import { openDatabase, type Db } from '../db/database';
 import { ClientBudget } from '../http/clientBudget';
 import { writeSmallCatalogue } from './fixtures';
-import { request, startTestServer, tempDir, type TestServer } from './helpers';
+import { request, startTestServer, storedDownloads, tempDir, type TestServer } from './helpers';
 
 /** More unknown-id reports than a store of 5,000 keys holds. */
 const BOGUS_REPORTS = 5050;
@@ -25,15 +25,6 @@ const put = (server: TestServer, id: string, headers: Record<string, string> = {
     headers,
   });
 
-function storedDownloads(dbPath: string, id: string): number {
-  const { db } = openDatabase(dbPath);
-  try {
-    return db.prepare('SELECT downloads FROM assets WHERE id = ?').pluck().get(id) as number;
-  } finally {
-    db.close();
-  }
-}
-
 describe('the per-entry report limit under a flood', () => {
   const LIMIT = 20;
   let server: TestServer;
@@ -43,7 +34,7 @@ describe('the per-entry report limit under a flood', () => {
   after(() => server.close());
 
   it(`still holds after ${BOGUS_REPORTS} reports of unknown ids`, async () => {
-    const before = storedDownloads(server.dbPath, 'tiny-mod');
+    const before = await storedDownloads(server, 'tiny-mod');
     for (let i = 0; i < LIMIT; i++) assert.equal((await put(server, 'tiny-mod')).status, 200);
     const BATCH = 500;
     for (let sent = 0; sent < BOGUS_REPORTS; sent += BATCH) {
@@ -60,7 +51,7 @@ describe('the per-entry report limit under a flood', () => {
       Array.from({ length: 10 }, () => 429),
     );
     assert.ok(Number(again[0].headers['retry-after']) > 0);
-    assert.equal(storedDownloads(server.dbPath, 'tiny-mod'), before + LIMIT);
+    assert.equal(await storedDownloads(server, 'tiny-mod'), before + LIMIT);
   });
 });
 
@@ -99,7 +90,8 @@ describe('reports answered 503 while another process holds the write lock', () =
   let server: TestServer;
   let holder: Db;
   before(async () => {
-    server = await smallServer({ limits: { reportsPerEntryPerHour: LIMIT } });
+    // SQLite's own lock; PostgreSQL's outages are tried in postgres.test.ts.
+    server = await smallServer({ limits: { reportsPerEntryPerHour: LIMIT }, engine: 'sqlite' });
     holder = openDatabase(server.dbPath).db;
   });
   after(async () => {

@@ -24,6 +24,9 @@ const ASSET_COLUMNS = 'id, category, record, downloads, likes';
 /** Held by whole-catalogue writes (imports, resets), so two of them never run into each other. */
 const CATALOGUE_WRITE_LOCK = 0x63756279;
 
+/** PostgreSQL's text holds no NUL character, so no id with one can be stored, nor asked for. */
+const storable = (text: string) => !text.includes('\0');
+
 function entryOf(row: AssetRow): CatalogueItem {
   // The record keeps its own key order (text, not jsonb); the counts come from their columns.
   return {
@@ -121,6 +124,7 @@ export class PgCatalogueRepository implements CatalogueStore {
   }
 
   async find(id: string): Promise<{ entry: CatalogueItem; category: CategoryType } | undefined> {
+    if (!storable(id)) return undefined;
     const [row] = await this.rows<AssetRow>(`SELECT ${ASSET_COLUMNS} FROM assets WHERE id = $1`, [
       id,
     ]);
@@ -132,6 +136,7 @@ export class PgCatalogueRepository implements CatalogueStore {
    * their turn, and the answer comes only after the commit.
    */
   async countDownload(id: string): Promise<CatalogueItem | undefined> {
+    if (!storable(id)) return undefined;
     const [row] = await this.rows<AssetRow>(
       `UPDATE assets SET downloads = downloads + 1 WHERE id = $1 RETURNING ${ASSET_COLUMNS}`,
       [id],

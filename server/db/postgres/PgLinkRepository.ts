@@ -16,6 +16,9 @@ export class PgLinkRepository implements LinkStore {
   }
 
   async create(link: string): Promise<{ stored: StoredLink; created: boolean }> {
+    // PostgreSQL's text holds no NUL; the link rule lets none through, and this keeps it so.
+    if (link.includes('\0'))
+      throw Object.assign(new Error('a link holds no NUL'), { statusCode: 400 });
     const existing = await this.byLink(link);
     if (existing) return { stored: existing, created: false };
     for (;;) {
@@ -32,6 +35,7 @@ export class PgLinkRepository implements LinkStore {
   }
 
   async find(code: string): Promise<StoredLink | undefined> {
+    if (code.includes('\0')) return undefined;
     return (
       await this.pool.query<StoredLink>('SELECT code, link FROM links WHERE code = $1', [code])
     ).rows[0];

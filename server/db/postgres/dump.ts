@@ -35,9 +35,8 @@ export async function dumpPostgres(
   path: string,
   env: NodeJS.ProcessEnv = process.env,
 ): Promise<void> {
-  const [{ schema }] = (
-    await pool.query<{ schema: string }>('SELECT current_schema() AS schema')
-  ).rows;
+  const [{ schema }] = (await pool.query<{ schema: string }>('SELECT current_schema() AS schema'))
+    .rows;
   await runTool(
     tool('pg_dump', env),
     ['--format=custom', '--no-owner', `--schema=${schema}`, `--file=${path}`, `--dbname=${url}`],
