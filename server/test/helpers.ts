@@ -36,14 +36,27 @@ export async function onTestDatabase<T extends object = Record<string, unknown>>
 }
 
 /** A fresh schema in the test database, and the address that makes it the one a server uses. */
-export async function freshSchema(): Promise<{ url: string; drop(): Promise<void> }> {
+export async function freshSchema(): Promise<{
+  name: string;
+  url: string;
+  /** The same schema reached through another port of 127.0.0.1 (a relay). */
+  urlVia(port: number): string;
+  drop(): Promise<void>;
+}> {
   const name = `test_${process.pid}_${Math.random().toString(36).slice(2, 10)}`;
   await onTestDatabase(`CREATE SCHEMA ${name}`);
   // Spelt out rather than through URLSearchParams, whose "+" for a space libpq (pg_dump) keeps as is.
   const base = TEST_DATABASE_URL!;
   const url = `${base}${base.includes('?') ? '&' : '?'}options=${encodeURIComponent(`-c search_path=${name}`)}`;
   return {
+    name,
     url,
+    urlVia: (port: number) => {
+      const via = new URL(url);
+      via.hostname = '127.0.0.1';
+      via.port = String(port);
+      return via.href;
+    },
     drop: async () => {
       await onTestDatabase(`DROP SCHEMA ${name} CASCADE`);
     },

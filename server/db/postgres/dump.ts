@@ -37,9 +37,12 @@ export async function dumpPostgres(
 ): Promise<void> {
   const [{ schema }] = (await pool.query<{ schema: string }>('SELECT current_schema() AS schema'))
     .rows;
+  // A catalogue in a schema of its own (search_path in DATABASE_URL) is dumped alone; in public, the
+  // whole database is, so the archive restores into a fresh database as it is.
+  const only = schema === 'public' ? [] : [`--schema=${schema}`];
   await runTool(
     tool('pg_dump', env),
-    ['--format=custom', '--no-owner', `--schema=${schema}`, `--file=${path}`, `--dbname=${url}`],
+    ['--format=custom', '--no-owner', ...only, `--file=${path}`, `--dbname=${url}`],
     env,
   );
   await runTool(tool('pg_restore', env), ['--list', path], env);

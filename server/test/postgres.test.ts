@@ -1,0 +1,194 @@
+import assert from 'node:assert/strict';
+import { execFile } from 'node:child_process';
+import { rmSync } from 'node:fs';
+import { join } from 'node:path';
+import { after, before, describe, it } from 'node:test';
+import { promisify } from 'node:util';
+
+import type { CatalogueItem } from '../catalogue/types';
+import { MIGRATIONS } from '../db/postgres/migrations';
+import { REPO_DIR } from '../layout';
+import { startServer } from '../start';
+import { writeSmallCatalogue } from './fixtures';
+import {
+  freshSchema,
+  MANY_REPORTS,
+  onTestDatabase,
+  request,
+  tempDir,
+  TEST_DATABASE_URL,
+} from './helpers';
+import { postgresSkip, startRelay } from './postgresSupport';
+
+const run = promisify(execFile);
+const skip = postgresSkip();
+const LIMITS = { reportsPerEntryPerHour: MANY_REPORTS, reportsPerClientPerMinute: MANY_REPORTS };
+/** How long a server may take to find the database again once it is back. */
+const RECOVERY_MS = 5000;
+
+function smallFiles() {
+  const dir = tempDir('pg');
+  const filesDir = join(dir, 'files');
+  const seedPath = join(dir, 'seed.json');
+  writeSmallCatalogue(filesDir, seedPath);
+  return { dir, filesDir, seedPath };
+}
+
+const report = (origin: string, id = 'tiny-map') =>
+  request(`${origin}/api/asset/downloads/${id}`, { method: 'PUT' });
+
+describe('a PostgreSQL schema the server did not make, or cannot read', { skip }, () => {
+  const CASES: [label: string, setUp: string, refusal: RegExp][] = [
+    [
+      'tables of another application',
+      'CREATE TABLE assets (x integer); CREATE TABLE orders (y integer)',
+      /holds tables this server did not make \(assets, orders\)/,
+    ],
+    [
+      'a schema migrated by a newer server',
+      `CREATE TABLE cubrix_migrations (version integer PRIMARY KEY, name text NOT NULL, applied_at timestamptz NOT NULL DEFAULT now());
+       INSERT INTO cubrix_migrations (version, name) SELECT n, 'step' FROM generate_series(1, ${MIGRATIONS.length + 1}) n`,
+      new RegExp(`schema version ${MIGRATIONS.length + 1} is newer than this server knows`),
+    ],
+    [
+      'a damaged migration list',
+      `CREATE TABLE cubrix_migrations (version integer PRIMARY KEY, name text NOT NULL, applied_at timestamptz NOT NULL DEFAULT now());
+       INSERT INTO cubrix_migrations (version, name) VALUES (2, 'step')`,
+      /migration list is damaged/,
+    ],
+  ];
+  for (const [label, setUp, refusal] of CASES) {
+    it(`is refused at start: ${label}`, async () => {
+      const schema = await freshSchema();
+      try {
+        await onTestDatabase(setUp, [], schema.url);
+        await assert.rejects(
+          startServer({ port: 0, databaseUrl: schema.url }),
+          (error: Error) =>
+            refusal.test(error.message) && /does not start on it/.test(error.message),
+        );
+      } finally {
+        await schema.drop();
+      }
+    });
+  }
+
+  it('is refused at start when a table of its own is gone', async () => {
+    const schema = await freshSchema();
+    try {
+      const { close } = await startServer({ port: 0, databaseUrl: schema.url });
+      await close();
+      await onTestDatabase('DROP TABLE links', [], schema.url);
+      await assert.rejects(
+        startServer({ port: 0, databaseUrl: schema.url }),
+        /its schema is damaged: no table links/,
+      );
+    } finally {
+      await schema.drop();
+    }
+  });
+});
+
+describe('PostgreSQL gone and back', { skip }, () => {
+  let relay: Awaited<ReturnType<typeof startRelay>>;
+  let schema: Awaited<ReturnType<typeof freshSchema>>;
+  let server: Awaited<ReturnType<typeof startServer>>;
+  before(async () => {
+    const target = new URL(TEST_DATABASE_URL ?? 'postgres://localhost');
+    relay = await startRelay({ host: target.hostname, port: Number(target.port || 5432) });
+    schema = await freshSchema();
+    const { filesDir, seedPath } = smallFiles();
+    server = await startServer({
+      port: 0,
+      databaseUrl: schema.urlVia(relay.port),
+      filesDir,
+      seedPath,
+      distDir: join(filesDir, 'no-dist'),
+      limits: LIMITS,
+    });
+  });
+  after(async () => {
+    await server?.close();
+    await relay?.close();
+    await schema?.drop();
+  });
+
+  it('answers 503 with Retry-After meanwhile, keeps running, and recovers by itself', async () => {
+    const origin = server.url.replace(/\/$/, '');
+    const list = async () =>
+      (await request(`${origin}/api/asset/sorted/maps`)).json<CatalogueItem[]>()[0].downloads;
+    const before = await list();
+    assert.equal((await report(origin)).status, 200);
+    await relay.cut();
+    const away = await Promise.all([
+      report(origin),
+      request(`${origin}/api/asset/sorted/maps`),
+      request(`${origin}/api/hint`),
+    ]);
+    for (const answer of away) {
+      assert.equal(answer.status, 503, answer.text());
+      assert.ok(Number(answer.headers['retry-after']) >= 1);
+      assert.equal(answer.headers['cache-control'], 'no-store');
+    }
+    await relay.restore();
+    const started = Date.now();
+    let status = 0;
+    while (Date.now() - started < RECOVERY_MS) {
+      status = (await report(origin)).status;
+      if (status === 200) break;
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    }
+    assert.equal(status, 200, 'counted again once the database is back');
+    // The report before and the one after: the refused ones counted nothing.
+    assert.equal(await list(), before + 2);
+  });
+});
+
+describe('catalogue:backup on PostgreSQL', { skip }, () => {
+  it('writes a pg_dump archive that the README steps put back in place', async () => {
+    const files = smallFiles();
+    const schema = await freshSchema();
+    const options = {
+      port: 0,
+      databaseUrl: schema.url,
+      filesDir: files.filesDir,
+      seedPath: files.seedPath,
+      distDir: join(files.dir, 'no-dist'),
+      limits: LIMITS,
+    };
+    let server = await startServer(options);
+    const downloads = async () =>
+      (await request(`${server.url}api/asset/sorted/maps`)).json<CatalogueItem[]>()[0].downloads;
+    try {
+      for (let i = 0; i < 3; i++)
+        assert.equal((await report(server.url.replace(/\/$/, ''))).status, 200);
+      const atBackup = await downloads();
+      const path = join(files.dir, 'catalogue.dump');
+      const backup = await run(
+        process.execPath,
+        ['--import', 'tsx', join('server', 'cli', 'backup.ts'), path],
+        { cwd: REPO_DIR, env: { ...process.env, DATABASE_URL: schema.url } },
+      );
+      assert.match(backup.stdout, /a pg_dump archive/);
+      for (let i = 0; i < 2; i++)
+        assert.equal((await report(server.url.replace(/\/$/, ''))).status, 200);
+      assert.equal(await downloads(), atBackup + 2);
+
+      // The restore steps: stop the nodes, put the archive over the catalogue, start them again.
+      await server.close();
+      await run('pg_restore', [
+        '--clean',
+        '--if-exists',
+        '--no-owner',
+        `--dbname=${schema.url}`,
+        path,
+      ]);
+      server = await startServer(options);
+      assert.equal(await downloads(), atBackup);
+    } finally {
+      await server.close();
+      await schema.drop();
+      rmSync(files.dir, { recursive: true, force: true });
+    }
+  });
+});
