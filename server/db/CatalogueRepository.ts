@@ -86,6 +86,10 @@ export class CatalogueRepository implements CatalogueStore {
   }
 
   /** The counts of a category's entries, in list order. */
+  async freshness(category: CategoryType): Promise<{ revision: string; countsRevision: number }> {
+    return { revision: await this.revision(), countsRevision: await this.countsRevision(category) };
+  }
+
   async counts(category: CategoryType): Promise<Counts> {
     const downloads: number[] = [];
     const likes: number[] = [];

@@ -34,6 +34,8 @@ export interface CatalogueStore {
   revision(): Promise<string>;
   /** Changes with every download counted in `category`; the lists patch their counts when it moves. */
   countsRevision(category: CategoryType): Promise<number>;
+  /** Both revisions a category list is checked against, read at once. */
+  freshness(category: CategoryType): Promise<{ revision: string; countsRevision: number }>;
   counts(category: CategoryType): Promise<Counts>;
   /** The first stored record that does not parse, named by table and key, or undefined when all do. */
   brokenRecord(): Promise<string | undefined>;

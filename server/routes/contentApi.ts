@@ -45,17 +45,19 @@ export function registerContentApi(app: FastifyInstance, ctx: ServerContext): vo
         return reply.code(404).send(notFound(`no category "${request.params.category}"`));
       const base = ctx.publicUrl();
       const key = `list ${category} ${base}`;
-      const answer = async () =>
-        lists.get(
+      const answer = async () => {
+        const { revision, countsRevision } = await ctx.catalogue.freshness(category);
+        return lists.get(
           key,
-          await ctx.catalogue.revision(),
-          await ctx.catalogue.countsRevision(category),
+          revision,
+          countsRevision,
           async () =>
             (await ctx.catalogue.list(category)).map(
               (item) => entryForAnswer(item, base) as unknown as Record<string, unknown>,
             ),
           () => ctx.catalogue.counts(category),
         );
+      };
       return send(request, reply, key, answer);
     },
   );

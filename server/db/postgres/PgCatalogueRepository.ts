@@ -12,6 +12,11 @@ import {
 import type { CatalogueStore, Counts } from '../repository';
 import { inTransaction, type Pool } from './pool';
 
+interface Freshness {
+  revision: string;
+  countsRevision: number;
+}
+
 interface AssetRow {
   id: string;
   category: CategoryType;
@@ -41,6 +46,12 @@ function entryOf(row: AssetRow): CatalogueItem {
  * every node (and either engine) answers with the same bytes and so the same ETags.
  */
 export class PgCatalogueRepository implements CatalogueStore {
+  /** The freshness read running, and the one waiting for it, per category. */
+  private readonly flights = new Map<
+    CategoryType,
+    { running?: Promise<Freshness>; next?: Promise<Freshness> }
+  >();
+
   constructor(private readonly pool: Pool) {}
 
   private async rows<T extends object>(sql: string, values: unknown[] = []): Promise<T[]> {
@@ -63,6 +74,44 @@ export class PgCatalogueRepository implements CatalogueStore {
       [category],
     );
     return row.sum;
+  }
+
+  /**
+   * Both revisions in one statement. Lists asked while one such read runs wait for the next one,
+   * which starts when it ends: so every answer still rests on a read that began after its request
+   * came (never older than a report answered before it), and a category costs at most one read in
+   * flight and one waiting, however many lists are asked at once.
+   */
+  freshness(category: CategoryType): Promise<Freshness> {
+    let flight = this.flights.get(category);
+    if (!flight) {
+      flight = {};
+      this.flights.set(category, flight);
+    }
+    const slot = flight;
+    if (!slot.running) {
+      slot.running = this.readFreshness(category).finally(() => {
+        slot.running = undefined;
+      });
+      return slot.running;
+    }
+    slot.next ??= slot.running
+      .catch(() => undefined)
+      .then(() => {
+        slot.next = undefined;
+        return this.freshness(category);
+      });
+    return slot.next;
+  }
+
+  private async readFreshness(category: CategoryType): Promise<Freshness> {
+    const [row] = await this.rows<{ version: number; sum: number }>(
+      `SELECT s.version,
+         (SELECT COALESCE(SUM(downloads), 0)::bigint FROM assets WHERE category = $1) AS sum
+       FROM catalogue_state s`,
+      [category],
+    );
+    return { revision: `pg.${row.version}`, countsRevision: row.sum };
   }
 
   /** The counts and the revision they belong to, read in one statement. */
