@@ -15,7 +15,26 @@ npx eslint . --max-warnings=0
 step "unit and component tests"
 npx jest --ci
 
+# Written by scripts/test-services.sh: the server tests then run on PostgreSQL and share limits in Redis too.
+if [ -n "${TEST_SERVICES_ENV:-}" ]; then
+  set -a
+  # shellcheck disable=SC1090
+  source "$TEST_SERVICES_ENV"
+  set +a
+fi
+
 step "catalogue server tests"
+missing=()
+[ -n "${DATABASE_URL:-}" ] || missing+=("PostgreSQL (DATABASE_URL)")
+[ -n "${REDIS_URL:-}" ] || missing+=("Redis (REDIS_URL)")
+if [ "${#missing[@]}" -gt 0 ]; then
+  need="${missing[0]}${missing[1]:+ and ${missing[1]}}"
+  if [ -n "${CUBRIX_REQUIRE_SERVICES:-}" ]; then
+    echo "Not set: $need; CI runs the server tests on every engine" >&2
+    exit 1
+  fi
+  echo "Skipping the server tests that need $need: not set (bash scripts/test-services.sh run npm test runs them)"
+fi
 npm run --silent server:test
 
 step "build script tests"

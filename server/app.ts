@@ -5,6 +5,7 @@ import { MAX_ENCODED_NAME_LENGTH } from '../src/contract/fileNames';
 import type { ServerLimits, TrustProxy } from './config';
 import { guardConnections } from './http/connectionGuard';
 import { registerCors } from './http/cors';
+import { registerClientLimits } from './http/rateLimits';
 import { registerAppAssociation } from './routes/appAssociation';
 import { registerErrorAnswers } from './http/errors';
 import { registerContentApi } from './routes/contentApi';
@@ -99,6 +100,7 @@ export async function buildApp(
   });
   registerJsonParser(app);
   registerCors(app, corsOrigins);
+  await registerClientLimits(app, ctx.sharedLimits);
   registerContentApi(app, ctx);
   registerFileServer(app, ctx);
   registerShortLinks(app, ctx);

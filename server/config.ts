@@ -32,6 +32,8 @@ export interface ServerOptions {
    * the socket's address is the client), the number of proxies in front, or the proxies' addresses.
    */
   trustProxy: TrustProxy;
+  /** The Redis every node shares its per-client limits in (redis:// or rediss://); each node's own without it. */
+  redisUrl?: string;
 }
 
 export type TrustProxy = false | number | string[];
@@ -267,6 +269,27 @@ function parseDatabaseUrl(text: string | undefined): string | undefined {
   return text;
 }
 
+const REDIS_URL_FORM = 'redis://[user:password@]host[:port][/db] or rediss://…';
+
+/** REDIS_URL: the value is never repeated in the message, since it may hold a password. */
+export function parseRedisUrl(text: string): string {
+  let url: URL | undefined;
+  try {
+    url = new URL(text);
+  } catch {
+    url = undefined;
+  }
+  const ok =
+    url !== undefined &&
+    (url.protocol === 'redis:' || url.protocol === 'rediss:') &&
+    url.hostname !== '' &&
+    url.search === '' &&
+    url.hash === '' &&
+    /^\/?\d*$/.test(url.pathname);
+  if (!ok) throw new Error(`REDIS_URL must be ${REDIS_URL_FORM}`);
+  return text;
+}
+
 /** The server's settings from the environment (see server/README.md); a bad one throws a line naming it. */
 export function optionsFromEnv(env: Env): ServerOptions {
   const port = value(env, 'PORT');
@@ -276,6 +299,7 @@ export function optionsFromEnv(env: Env): ServerOptions {
   };
   const publicUrl = value(env, 'PUBLIC_URL');
   const linkDomain = value(env, 'LINK_DOMAIN');
+  const redisUrl = value(env, 'REDIS_URL');
   return {
     port: port === undefined ? DEFAULT_PORT : parsePort(port),
     host: value(env, 'HOST') ?? DEFAULT_HOST,
@@ -298,5 +322,6 @@ export function optionsFromEnv(env: Env): ServerOptions {
       .filter(Boolean)
       .map((origin) => parseHttpUrl('CORS_ORIGINS', origin, { origin: true }).origin),
     trustProxy: parseTrustProxy(value(env, 'TRUST_PROXY')),
+    redisUrl: redisUrl === undefined ? undefined : parseRedisUrl(redisUrl),
   };
 }

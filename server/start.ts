@@ -19,7 +19,11 @@ import { LinkRepository } from './db/LinkRepository';
 import { openPostgres } from './db/postgres/openPostgres';
 import type { CatalogueStore, LinkStore } from './db/repository';
 import { FileStore } from './http/fileStore';
+import { RedisLimits } from './http/redisLimits';
 import type { ServerContext } from './routes/context';
+
+/** How long a start waits for Redis; it serves with each node's own limits until Redis answers. */
+const REDIS_START_WAIT_MS = 2_000;
 
 export type StartOptions = Partial<Omit<ServerOptions, 'limits'>> & {
   limits?: Partial<ServerLimits>;
@@ -30,6 +34,8 @@ export type StartOptions = Partial<Omit<ServerOptions, 'limits'>> & {
    * server has stopped serving it by then; the caller decides whether the process ends.
    */
   onDatabaseLost?: (message: string) => void;
+  /** Lines about the server's state that need no action, such as Redis going and coming back. */
+  onNotice?: (message: string) => void;
 };
 
 export interface RunningServer {
@@ -124,6 +130,12 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     throw error;
   }
 
+  let sharedLimits: RedisLimits | undefined;
+  if (o.redisUrl) {
+    sharedLimits = RedisLimits.connect(o.redisUrl, options.onNotice ?? console.warn);
+    await sharedLimits.connected(REDIS_START_WAIT_MS);
+  }
+
   let port = o.port;
   const publicUrl = () =>
     o.publicUrl ? withTrailingSlash(o.publicUrl) : `http://localhost:${port}/`;
@@ -136,6 +148,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     publicUrl,
     linkDomain: () => (o.linkDomain ?? new URL(publicUrl()).origin).replace(/\/+$/, ''),
     appAssociation: o.appAssociation ?? NO_APP_ASSOCIATION,
+    sharedLimits,
     state: {},
   };
   const app = await buildApp(ctx, {

@@ -110,22 +110,38 @@ export function registerContentApi(app: FastifyInstance, ctx: ServerContext): vo
   });
 
   // The report names the entry by id alone: ids are unique across categories, so no category is needed.
-  // Only a counted report spends the client's budget: a 404, a 503 or a 500 leaves it as it was.
+  // Only a counted report spends the client's budget: a 404, a 503 or a 500 gives back what it took.
   // Every counted report changes a list that every reader then gets anew, hence the budget per client too.
-  const perEntry = reportBudget(ctx.limits.reportsPerEntryPerHour);
-  const perClient = clientReportBudget(ctx.limits.reportsPerClientPerMinute);
+  const perEntry = reportBudget(app, ctx.limits.reportsPerEntryPerHour);
+  const perClient = clientReportBudget(app, ctx.limits.reportsPerClientPerMinute);
   app.put<{ Params: { id: string } }>('/api/asset/downloads/:id', async (request, reply) => {
     const id = request.params.id;
-    const key = `${request.ip} ${id}`;
-    const entryWaitMs = perEntry.waitMs(key);
+    const missing = () =>
+      reply
+        .header('cache-control', 'no-store')
+        .code(404)
+        .send(notFound(`no entry with id "${id}"`));
+    // Unknown ids never reach the limits' stores, so they cannot fill them.
+    if (!(await ctx.catalogue.find(id))) return missing();
+    const entryWaitMs = await perEntry.take(request);
     if (entryWaitMs > 0) return sendTooMany(reply, perEntry, entryWaitMs);
-    const clientWaitMs = perClient.waitMs(request.ip);
-    if (clientWaitMs > 0) return sendTooMany(reply, perClient, clientWaitMs);
-    const entry = await ctx.catalogue.countDownload(id);
+    const clientWaitMs = await perClient.take(request);
+    if (clientWaitMs > 0) {
+      await perEntry.giveBack(request);
+      return sendTooMany(reply, perClient, clientWaitMs);
+    }
+    let entry;
+    try {
+      entry = await ctx.catalogue.countDownload(id);
+    } catch (error) {
+      await Promise.all([perEntry.giveBack(request), perClient.giveBack(request)]);
+      throw error;
+    }
     reply.header('cache-control', 'no-store');
-    if (!entry) return reply.code(404).send(notFound(`no entry with id "${id}"`));
-    perEntry.spend(key);
-    perClient.spend(request.ip);
+    if (!entry) {
+      await Promise.all([perEntry.giveBack(request), perClient.giveBack(request)]);
+      return missing();
+    }
     return entryForAnswer(entry, ctx.publicUrl());
   });
 }

@@ -101,16 +101,15 @@ export function registerShortLinks(app: FastifyInstance, ctx: ServerContext): vo
   const allowedBases = () => [ctx.linkDomain(), new URL(ctx.publicUrl()).origin];
   const shortLinkOf = (code: string) => `${ctx.linkDomain()}/l/${code}`;
 
-  const budget = linkBudget(ctx.limits.linksPerMinute);
+  const budget = linkBudget(app, ctx.limits.linksPerMinute);
   app.post<{ Body: LinkBody }>(
     '/api/links',
     {
       bodyLimit: LINK_BODY_LIMIT,
       // Every attempt spends, before its body is read: a link costs a write.
       onRequest: async (request, reply) => {
-        const waitMs = budget.waitMs(request.ip);
+        const waitMs = await budget.take(request);
         if (waitMs > 0) return sendTooMany(reply, budget, waitMs);
-        budget.spend(request.ip);
       },
     },
     async (request, reply) => {
