@@ -7,6 +7,7 @@ import { promisify } from 'node:util';
 
 import type { CatalogueItem } from '../catalogue/types';
 import { MIGRATIONS } from '../db/postgres/migrations';
+import { openPostgres } from '../db/postgres/openPostgres';
 import { REPO_DIR } from '../layout';
 import { startServer } from '../start';
 import { writeSmallCatalogue } from './fixtures';
@@ -84,6 +85,44 @@ describe('a PostgreSQL schema the server did not make, or cannot read', { skip }
         /its schema is damaged: no table links/,
       );
     } finally {
+      await schema.drop();
+    }
+  });
+});
+
+describe('list freshness on PostgreSQL', { skip }, () => {
+  const ROUNDS = 50;
+
+  it('a read asked for after a commit, while another read runs, still sees that commit', async () => {
+    const schema = await freshSchema();
+    const { filesDir, seedPath } = smallFiles();
+    const { close } = await startServer({ port: 0, databaseUrl: schema.url, filesDir, seedPath });
+    const store = await openPostgres(schema.url);
+    try {
+      const sum = async () =>
+        Number(
+          (
+            await onTestDatabase<{ n: string }>(
+              "SELECT SUM(downloads) AS n FROM assets WHERE category = 'maps'",
+              [],
+              schema.url,
+            )
+          )[0].n,
+        );
+      for (let i = 0; i < ROUNDS; i++) {
+        // Lists asked at once share reads; one asked after a report must not take an older read.
+        const running = store.catalogue.freshness('maps');
+        await onTestDatabase(
+          "UPDATE assets SET downloads = downloads + 1 WHERE id = 'tiny-map'",
+          [],
+          schema.url,
+        );
+        const [after] = await Promise.all([store.catalogue.freshness('maps'), running]);
+        assert.equal(after.countsRevision, await sum());
+      }
+    } finally {
+      await store.close();
+      await close();
       await schema.drop();
     }
   });
