@@ -117,7 +117,13 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
   // Only a database this start created is seeded: an empty catalogue may be the publisher's own.
   const seeded = created;
   try {
-    if (created) await importCatalogue(catalogue, readCatalogueFile(o.seedPath), { files });
+    if (created) {
+      await importCatalogue(catalogue, readCatalogueFile(o.seedPath), {
+        files,
+        // Nodes starting at once on a new PostgreSQL all see it new; the first seed is the one kept.
+        onlyIfNeverImported: true,
+      });
+    }
     const broken = await catalogue.brokenRecord();
     if (broken !== undefined)
       throw new DamagedDatabaseError(store.where, `the record of ${broken} is not valid JSON`);

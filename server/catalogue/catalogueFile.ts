@@ -27,6 +27,7 @@ export interface ImportOptions {
   /** The files the entries name are checked against this store; null skips those checks. */
   files: FileStore | null;
   keepCounts?: boolean;
+  onlyIfNeverImported?: boolean;
 }
 
 /**
@@ -53,6 +54,11 @@ export async function importCatalogue(
   );
   if (files) await checkAddonFiles(catalogue, { pathOf: (name) => files.find(name)?.path });
   // A report of the running server may hold the write lock for a moment; the import waits its turn.
-  await retryOnBusy(() => repository.replaceAll(catalogue, { keepCounts: options.keepCounts }));
+  await retryOnBusy(() =>
+    repository.replaceAll(catalogue, {
+      keepCounts: options.keepCounts,
+      onlyIfNeverImported: options.onlyIfNeverImported,
+    }),
+  );
   return catalogue;
 }

@@ -1,5 +1,5 @@
 import type { Db } from './database';
-import type { CatalogueStore, Counts } from './repository';
+import type { CatalogueStore, Counts, ReplaceOptions } from './repository';
 import {
   CATEGORIES,
   COMPILATION_TYPES,
@@ -211,11 +211,11 @@ export class CatalogueRepository implements CatalogueStore {
    */
   async replaceAll(
     catalogue: CatalogueFile,
-    { keepCounts = false }: { keepCounts?: boolean } = {},
+    { keepCounts = false, onlyIfNeverImported = false }: ReplaceOptions = {},
   ): Promise<void> {
     const db = this.db;
     try {
-      this.replaceAllNow(catalogue, keepCounts);
+      this.replaceAllNow(catalogue, keepCounts, onlyIfNeverImported);
     } catch (error) {
       // A write that failed part way (a full disk) leaves its pages in the log; give the space back.
       try {
@@ -228,9 +228,15 @@ export class CatalogueRepository implements CatalogueStore {
     this.localWrites++;
   }
 
-  private replaceAllNow(catalogue: CatalogueFile, keepCounts: boolean): void {
+  private replaceAllNow(
+    catalogue: CatalogueFile,
+    keepCounts: boolean,
+    onlyIfNeverImported: boolean,
+  ): void {
     const db = this.db;
     db.transaction(() => {
+      if (onlyIfNeverImported && db.prepare("SELECT 1 FROM meta WHERE key = 'imported_at'").get())
+        return;
       const kept = new Map<string, { downloads: number; likes: number }>();
       if (keepCounts) {
         for (const row of db

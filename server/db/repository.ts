@@ -59,11 +59,17 @@ export interface CatalogueStore {
    * Replaces the whole catalogue in one transaction. With `keepCounts`, entries that stay keep every
    * count reported before or during the import.
    */
-  replaceAll(catalogue: CatalogueFile, options?: { keepCounts?: boolean }): Promise<void>;
+  replaceAll(catalogue: CatalogueFile, options?: ReplaceOptions): Promise<void>;
   /** The whole catalogue in the form the import reads, with the counts of one moment. */
   exportAll(): Promise<CatalogueFile>;
   /** Sets every download count back to zero; likes stay. Returns the number of entries. */
   resetDownloads(): Promise<number>;
+}
+
+export interface ReplaceOptions {
+  keepCounts?: boolean;
+  /** Write nothing when a catalogue was imported before (a seed, which another node may have written). */
+  onlyIfNeverImported?: boolean;
 }
 
 /** Short links: one code per long link, for good, whichever node made it. */

@@ -90,6 +90,43 @@ describe('a PostgreSQL schema the server did not make, or cannot read', { skip }
   });
 });
 
+describe('a new PostgreSQL schema', { skip }, () => {
+  it('is made and seeded once by nodes starting at once, and seeded again after a failed seed', async () => {
+    const schema = await freshSchema();
+    const { dir, filesDir, seedPath } = smallFiles();
+    const options = { port: 0, databaseUrl: schema.url, filesDir, distDir: join(dir, 'no-dist') };
+    try {
+      await assert.rejects(
+        startServer({ ...options, seedPath: join(dir, 'no-such-seed.json') }),
+        /cannot be read/,
+      );
+      const servers = await Promise.all([
+        startServer({ ...options, seedPath }),
+        startServer({ ...options, seedPath }),
+      ]);
+      try {
+        const imports = await onTestDatabase<{ version: string }>(
+          'SELECT version FROM catalogue_state',
+          [],
+          schema.url,
+        );
+        assert.equal(Number(imports[0].version), 1, 'one seed written');
+        for (const server of servers) {
+          const maps = (await request(`${server.url}api/asset/sorted/maps`)).json<
+            CatalogueItem[]
+          >();
+          assert.equal(maps[0].id, 'tiny-map');
+        }
+      } finally {
+        await Promise.all(servers.map((server) => server.close()));
+      }
+    } finally {
+      await schema.drop();
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+});
+
 describe('list freshness on PostgreSQL', { skip }, () => {
   const ROUNDS = 50;
 

@@ -18,6 +18,8 @@ export function postgresSkip(): string | undefined {
   return reason;
 }
 
+const NODE_START_MS = 30_000;
+
 export interface Node {
   origin: string;
   child: ChildProcess;
@@ -33,10 +35,17 @@ export async function startNode(env: Record<string, string>): Promise<Node> {
   });
   let output = '';
   const origin = await new Promise<string>((resolve, reject) => {
+    const timer = setTimeout(() => {
+      child.kill('SIGKILL');
+      reject(new Error(`the node did not start within ${NODE_START_MS} ms: ${output}`));
+    }, NODE_START_MS);
     const read = (chunk: Buffer) => {
       output += chunk.toString('utf8');
       const match = /is running at http:\/\/localhost:(\d+)\//.exec(output);
-      if (match) resolve(`http://127.0.0.1:${match[1]}`);
+      if (match) {
+        clearTimeout(timer);
+        resolve(`http://127.0.0.1:${match[1]}`);
+      }
     };
     child.stdout.on('data', read);
     child.stderr.on('data', read);

@@ -9,7 +9,7 @@ import {
   type HintGroup,
   type MemeItem,
 } from '../../catalogue/types';
-import type { CatalogueStore, Counts } from '../repository';
+import type { CatalogueStore, Counts, ReplaceOptions } from '../repository';
 import { inTransaction, type Pool } from './pool';
 
 interface Freshness {
@@ -243,7 +243,7 @@ export class PgCatalogueRepository implements CatalogueStore {
    */
   async replaceAll(
     catalogue: CatalogueFile,
-    { keepCounts = false }: { keepCounts?: boolean } = {},
+    { keepCounts = false, onlyIfNeverImported = false }: ReplaceOptions = {},
   ): Promise<void> {
     const ids: string[] = [];
     const categories: string[] = [];
@@ -264,6 +264,12 @@ export class PgCatalogueRepository implements CatalogueStore {
     const counts = keepCounts ? '' : ', downloads = EXCLUDED.downloads, likes = EXCLUDED.likes';
     await inTransaction(this.pool, async (client) => {
       await client.query('SELECT pg_advisory_xact_lock($1)', [CATALOGUE_WRITE_LOCK]);
+      if (onlyIfNeverImported) {
+        const state = await client.query(
+          'SELECT 1 FROM catalogue_state WHERE imported_at IS NOT NULL',
+        );
+        if (state.rowCount) return;
+      }
       await client.query('DELETE FROM assets WHERE NOT (id = ANY($1::text[]))', [ids]);
       await client.query(
         `INSERT INTO assets (id, category, position, record, downloads, likes)

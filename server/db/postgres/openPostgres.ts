@@ -9,7 +9,7 @@ export interface PostgresStore {
   links: PgLinkRepository;
   /** DATABASE_URL without its password. */
   where: string;
-  /** Whether this start made the schema (and so the catalogue is to be seeded). */
+  /** Whether no catalogue was ever imported (a new schema, or one whose seeding failed): it is seeded. */
   created: boolean;
   close(): Promise<void>;
 }
@@ -23,7 +23,9 @@ export async function openPostgres(
   const pool = createPool(url, options);
   let created: boolean;
   try {
-    ({ created } = await migrate(pool, where));
+    await migrate(pool, where);
+    const state = await pool.query('SELECT 1 FROM catalogue_state WHERE imported_at IS NULL');
+    created = state.rowCount === 1;
   } catch (error) {
     await pool.end();
     if ((error as Error).name === 'SchemaError') throw error;
