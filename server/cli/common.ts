@@ -68,7 +68,8 @@ export async function openCatalogue({
 }: { create?: boolean } = {}): Promise<OpenedCatalogue> {
   const { dbPath, databaseUrl } = optionsFromEnv(process.env);
   if (databaseUrl) {
-    const store = await openPostgres(databaseUrl, { max: 2 });
+    // No statement time limit: a big import may take its time, as it does on SQLite.
+    const store = await openPostgres(databaseUrl, { max: 2, statementTimeoutMs: 0 });
     return {
       repository: store.catalogue,
       dbPath: store.where,

@@ -1,7 +1,7 @@
 import { PgCatalogueRepository } from './PgCatalogueRepository';
 import { PgLinkRepository } from './PgLinkRepository';
 import { migrate } from './migrations';
-import { createPool, describeUrl, type Pool } from './pool';
+import { createPool, describeUrl, type Pool, type PoolOptions } from './pool';
 
 export interface PostgresStore {
   pool: Pool;
@@ -15,10 +15,7 @@ export interface PostgresStore {
 }
 
 /** Connects to DATABASE_URL and brings its schema up to date; fails with one clear line if it cannot. */
-export async function openPostgres(
-  url: string,
-  options: { max?: number } = {},
-): Promise<PostgresStore> {
+export async function openPostgres(url: string, options: PoolOptions = {}): Promise<PostgresStore> {
   const where = describeUrl(url);
   const pool = createPool(url, options);
   let created: boolean;

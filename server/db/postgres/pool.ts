@@ -3,7 +3,7 @@ import pg from 'pg';
 /** How long a request waits for a connection before the database counts as unavailable. */
 const CONNECT_TIMEOUT_MS = 2000;
 /** No statement of the server runs longer; one that does is answered as a failure, not waited for. */
-const STATEMENT_TIMEOUT_MS = 10_000;
+export const SERVER_STATEMENT_TIMEOUT_MS = 10_000;
 const DEFAULT_POOL_SIZE = 10;
 const INT8_OID = 20;
 
@@ -17,16 +17,26 @@ const types = {
 
 export type Pool = pg.Pool;
 
+export interface PoolOptions {
+  max?: number;
+  /** 0 for none. */
+  statementTimeoutMs?: number;
+}
+
 /**
  * A pool of connections to DATABASE_URL. A connection the database drops (a restart, a failover) is
  * thrown away and a new one made on the next query, so the server recovers by itself.
  */
-export function createPool(url: string, { max = DEFAULT_POOL_SIZE }: { max?: number } = {}): Pool {
+export function createPool(
+  url: string,
+  { max = DEFAULT_POOL_SIZE, statementTimeoutMs = SERVER_STATEMENT_TIMEOUT_MS }: PoolOptions = {},
+): Pool {
   const pool = new pg.Pool({
     connectionString: url,
     max,
     connectionTimeoutMillis: CONNECT_TIMEOUT_MS,
-    statement_timeout: STATEMENT_TIMEOUT_MS,
+    // 0 for the publisher commands: a big import may take its time, as it does on SQLite.
+    statement_timeout: statementTimeoutMs,
     application_name: 'cubrix',
     types,
   });
