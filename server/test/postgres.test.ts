@@ -220,6 +220,47 @@ describe('PostgreSQL gone and back', { skip }, () => {
   });
 });
 
+describe('the publisher commands on PostgreSQL', { skip }, () => {
+  it('export and reset-counts work beside a running node, which answers what they did', async () => {
+    const files = smallFiles();
+    const schema = await freshSchema();
+    const server = await startServer({
+      port: 0,
+      databaseUrl: schema.url,
+      filesDir: files.filesDir,
+      seedPath: files.seedPath,
+      distDir: join(files.dir, 'no-dist'),
+      limits: LIMITS,
+    });
+    const command = (script: string, args: string[] = []) =>
+      run(process.execPath, ['--import', 'tsx', join('server', 'cli', script), ...args], {
+        cwd: REPO_DIR,
+        env: { ...process.env, DATABASE_URL: schema.url },
+      });
+    const maps = async () =>
+      (await request(`${server.url}api/asset/sorted/maps`)).json<CatalogueItem[]>();
+    try {
+      assert.equal((await report(server.url.replace(/\/$/, ''))).status, 200);
+      const exported = JSON.parse((await command('export.ts', ['-'])).stdout) as {
+        maps: CatalogueItem[];
+      };
+      // The export holds the records as imported (pictures as file/<name>), with the counts now.
+      const count = (entries: CatalogueItem[]) => entries.map((e) => [e.id, e.downloads, e.likes]);
+      assert.deepEqual(count(exported.maps), count(await maps()));
+      const reset = await command('resetCounts.ts');
+      assert.match(reset.stdout, /^Set the download count of \d+ entries in postgres:\/\//);
+      assert.deepEqual(
+        (await maps()).map((entry) => entry.downloads),
+        exported.maps.map(() => 0),
+      );
+    } finally {
+      await server.close();
+      await schema.drop();
+      rmSync(files.dir, { recursive: true, force: true });
+    }
+  });
+});
+
 describe('catalogue:backup on PostgreSQL', { skip }, () => {
   it('writes a pg_dump archive that the README steps put back in place', async () => {
     const files = smallFiles();
