@@ -38,6 +38,11 @@ if [ "${#missing[@]}" -gt 0 ]; then
   fi
   echo "Skipping the server tests that need $need: not set (bash scripts/test-services.sh run npm test runs them)"
 fi
+if [ -n "${DATABASE_URL:-}" ]; then
+  # The same suites twice, one engine each: SQLite first, then PostgreSQL (and the suites that need it).
+  DATABASE_URL= npm run --silent server:test
+  step "catalogue server tests on PostgreSQL"
+fi
 npm run --silent server:test
 
 step "build script tests"

@@ -12,6 +12,8 @@ export interface ServerOptions {
   port: number;
   host: string;
   dbPath: string;
+  /** A postgres:// address: the catalogue lives there, shared by every node, instead of at dbPath. */
+  databaseUrl?: string;
   /** The web build of the app, served at "/". */
   distDir: string;
   filesDir: string;
@@ -251,6 +253,22 @@ export function parseHttpUrl(key: string, text: string, { origin = false } = {})
   return url;
 }
 
+/** DATABASE_URL, when set, must name a PostgreSQL database; anything else would be read as one. */
+function parseDatabaseUrl(text: string | undefined): string | undefined {
+  if (text === undefined) return undefined;
+  let protocol = '';
+  try {
+    protocol = new URL(text).protocol;
+  } catch {
+    // Reported below, without echoing a password.
+  }
+  if (protocol !== 'postgres:' && protocol !== 'postgresql:')
+    throw new Error(
+      'DATABASE_URL must be a postgres:// address (postgres://user:password@host:port/db)',
+    );
+  return text;
+}
+
 const REDIS_URL_FORM = 'redis://[user:password@]host[:port][/db] or rediss://…';
 
 /** REDIS_URL: the value is never repeated in the message, since it may hold a password. */
@@ -286,10 +304,13 @@ export function optionsFromEnv(env: Env): ServerOptions {
     port: port === undefined ? DEFAULT_PORT : parsePort(port),
     host: value(env, 'HOST') ?? DEFAULT_HOST,
     dbPath: path('DB_PATH', DEFAULT_DB_PATH),
+    databaseUrl: parseDatabaseUrl(value(env, 'DATABASE_URL')),
     distDir: path('DIST_DIR', DEFAULT_DIST_DIR),
     filesDir: path('FILES_DIR', FILES_DIR),
     seedPath: path('SEED_PATH', SEED_PATH),
-    publicUrl: publicUrl ? withTrailingSlash(parseHttpUrl('PUBLIC_URL', publicUrl).href) : undefined,
+    publicUrl: publicUrl
+      ? withTrailingSlash(parseHttpUrl('PUBLIC_URL', publicUrl).href)
+      : undefined,
     linkDomain: linkDomain
       ? parseHttpUrl('LINK_DOMAIN', linkDomain).href.replace(/\/+$/, '')
       : undefined,

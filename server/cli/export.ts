@@ -8,13 +8,13 @@ const { positional } = parseArgs(process.argv.slice(2), []);
 if (positional.length !== 1) fail('usage: npm run catalogue:export -- <catalogue.json | ->');
 
 const [path] = positional;
-runCommand(() => {
-  const { db, repository, dbPath } = openCatalogue();
+runCommand(async () => {
+  const { repository, dbPath, close } = await openCatalogue();
   let catalogue;
   try {
-    catalogue = repository.exportAll();
+    catalogue = await repository.exportAll();
   } finally {
-    db.close();
+    await close();
   }
   const text = `${JSON.stringify(catalogue, null, 2)}\n`;
   if (path === '-') {

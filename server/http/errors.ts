@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 
 import { isBusyError } from '../db/busy';
+import { isPostgresUnavailable } from '../db/postgres/unavailable';
 
 /** A client told to come back: another process holds the database's write lock for a moment. */
 export const BUSY_RETRY_AFTER_S = 1;
@@ -61,7 +62,8 @@ export function registerErrorAnswers(app: FastifyInstance): void {
   app.setErrorHandler((error, request, reply) => {
     if (error instanceof ClientError)
       return sendClientError(reply, error.statusCode, error.message);
-    if (isBusyError(error)) {
+    // PostgreSQL restarting or out of reach is the same to a client: nothing was written, come back.
+    if (isBusyError(error) || isPostgresUnavailable(error)) {
       request.log.warn({ err: error }, 'database busy');
       return reply
         .code(503)

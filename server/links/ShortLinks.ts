@@ -33,24 +33,24 @@ export class ShortLinks {
   }
 
   /** The one short link of a long link, made the first time it is asked for. */
-  shorten(link: string): Shortened {
+  async shorten(link: string): Promise<Shortened> {
     const target = parseLongLink(link, this.allowedBases());
     if (!target) return { refused: 'foreign' };
-    if (!catalogueHas(this.sources.catalogue, target)) return { refused: 'absent' };
-    const { stored, created } = this.sources.links.create(link);
+    if (!(await catalogueHas(this.sources.catalogue, target))) return { refused: 'absent' };
+    const { stored, created } = await this.sources.links.create(link);
     return { shortLink: this.shortLinkOf(stored.code), created };
   }
 
   /** The stored long link of a code; a text that cannot be a code is never looked up. */
-  resolve(code: string): StoredLink | undefined {
+  async resolve(code: string): Promise<StoredLink | undefined> {
     return isLinkCode(code) ? this.sources.links.find(code) : undefined;
   }
 
   /** What the page behind a short link shows, from the catalogue alone. */
-  preview(stored: StoredLink): Preview {
+  async preview(stored: StoredLink): Promise<Preview> {
     const target = parseLongLink(stored.link, this.allowedBases());
     return {
-      ...previewOf(this.sources.catalogue, target, this.sources.publicUrl()),
+      ...(await previewOf(this.sources.catalogue, target, this.sources.publicUrl())),
       link: stored.link,
       shortLink: this.shortLinkOf(stored.code),
     };

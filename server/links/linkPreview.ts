@@ -35,13 +35,13 @@ export function plainText(html: string, max = PREVIEW_DESCRIPTION_LENGTH): strin
  * The preview of a long link, made from the catalogue as it stands: the request that made the code
  * has no say in what a page under this domain shows. `base` is the start of picture addresses.
  */
-export function previewOf(
+export async function previewOf(
   catalogue: PreviewCatalogue,
   target: LinkTarget | undefined,
   base: string,
-): LinkPreview {
+): Promise<LinkPreview> {
   if (target?.kind === 'entry') {
-    const found = catalogue.find(target.id);
+    const found = await catalogue.find(target.id);
     if (found && found.category === target.category) {
       const url = found.entry.pictures?.[0]?.url;
       return {
@@ -52,7 +52,7 @@ export function previewOf(
     }
   }
   if (target?.kind === 'meme') {
-    const meme = catalogue.memes().find((m) => m.id === target.id);
+    const meme = (await catalogue.memes()).find((m) => m.id === target.id);
     if (meme) {
       const url = meme.pictures?.[0]?.url ?? meme.picture?.url ?? meme.url;
       return {
@@ -66,8 +66,11 @@ export function previewOf(
 }
 
 /** Whether the catalogue has what a long link opens, so the link table grows only with the catalogue. */
-export function catalogueHas(catalogue: PreviewCatalogue, target: LinkTarget): boolean {
+export async function catalogueHas(
+  catalogue: PreviewCatalogue,
+  target: LinkTarget,
+): Promise<boolean> {
   if (target.kind === 'app') return true;
-  if (target.kind === 'meme') return catalogue.memes().some((m) => m.id === target.id);
-  return catalogue.find(target.id)?.category === target.category;
+  if (target.kind === 'meme') return (await catalogue.memes()).some((m) => m.id === target.id);
+  return (await catalogue.find(target.id))?.category === target.category;
 }

@@ -46,13 +46,15 @@ export function registerContentApi(app: FastifyInstance, ctx: ServerContext): vo
   const cache = new AnswerCache();
   const lists = new CountedListCache();
   const variants = new EncodedVariants();
-  const send = (request: FastifyRequest, reply: FastifyReply, key: string, answer: () => Body) =>
-    sendCacheable(request, reply, answer, { variants, key });
+  const send = (
+    request: FastifyRequest,
+    reply: FastifyReply,
+    key: string,
+    answer: () => Promise<Body>,
+  ) => sendCacheable(request, reply, answer, { variants, key });
   // Answers without counts live until the catalogue changes; a counted download leaves them be.
-  const cached = (key: string, build: () => unknown) =>
-    cache.get(key, ctx.catalogue.revision(), build);
-  const cachedWithCounts = (key: string, build: () => unknown) =>
-    cache.get(key, `${ctx.catalogue.revision()} ${ctx.catalogue.countsRevision()}`, build);
+  const cached = async (key: string, build: () => unknown) =>
+    cache.get(key, await ctx.catalogue.revision(), build);
 
   app.get<{ Params: { category: CategoryType } }>(
     '/api/asset/sorted/:category',
@@ -61,17 +63,19 @@ export function registerContentApi(app: FastifyInstance, ctx: ServerContext): vo
       const { category } = request.params;
       const base = ctx.publicUrl();
       const key = `list ${category} ${base}`;
-      const answer = () =>
-        lists.get(
+      const answer = async () => {
+        const { revision, countsRevision } = await ctx.catalogue.freshness(category);
+        return lists.get(
           key,
-          ctx.catalogue.revision(),
-          ctx.catalogue.countsRevision(category),
-          () =>
-            ctx.catalogue
-              .list(category)
-              .map((item) => entryForAnswer(item, base) as unknown as Record<string, unknown>),
+          revision,
+          countsRevision,
+          async () =>
+            (await ctx.catalogue.list(category)).map(
+              (item) => entryForAnswer(item, base) as unknown as Record<string, unknown>,
+            ),
           () => ctx.catalogue.counts(category),
         );
+      };
       return send(request, reply, key, answer);
     },
   );
@@ -81,13 +85,16 @@ export function registerContentApi(app: FastifyInstance, ctx: ServerContext): vo
     { ...CACHED, ...COMPILATION_PATH },
     async (request, reply) => {
       const { type } = request.params;
-      const compilation = ctx.catalogue.compilation(type);
+      const compilation = await ctx.catalogue.compilation(type);
       if (!compilation)
         return sendClientError(reply, 404, `the catalogue has no "${type}" compilation`);
       const base = ctx.publicUrl();
       const key = `compilation ${type} ${base}`;
+      // Read whole just now, so its own counts (and the catalogue's revision) say whether it changed.
+      const counts = compilation.assets.map((item) => `${item.downloads}.${item.likes}`).join(',');
+      const revision = `${await ctx.catalogue.revision()} ${counts}`;
       return send(request, reply, key, () =>
-        cachedWithCounts(key, () => ({
+        cache.get(key, revision, () => ({
           ...compilation,
           assets: compilation.assets.map((item) => entryForAnswer(item, base)),
         })),
@@ -99,7 +106,7 @@ export function registerContentApi(app: FastifyInstance, ctx: ServerContext): vo
     const base = ctx.publicUrl();
     const key = `carousel ${base}`;
     return send(request, reply, key, () =>
-      cached(key, () => ctx.catalogue.carousel().map((s) => slideForAnswer(s, base))),
+      cached(key, async () => (await ctx.catalogue.carousel()).map((s) => slideForAnswer(s, base))),
     );
   });
 
@@ -112,7 +119,9 @@ export function registerContentApi(app: FastifyInstance, ctx: ServerContext): vo
     const base = ctx.publicUrl();
     const key = `memes ${base}`;
     return send(request, reply, key, () =>
-      cached(key, () => ({ mods: ctx.catalogue.memes().map((m) => memeForAnswer(m, base)) })),
+      cached(key, async () => ({
+        mods: (await ctx.catalogue.memes()).map((m) => memeForAnswer(m, base)),
+      })),
     );
   });
 

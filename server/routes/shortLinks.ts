@@ -73,7 +73,7 @@ export function registerShortLinks(app: FastifyInstance, ctx: ServerContext): vo
       ...LINK_REQUEST,
     },
     async (request, reply) => {
-      const made = shortLinks.shorten(request.body.link);
+      const made = await shortLinks.shorten(request.body.link);
       if (made.refused !== undefined)
         return sendClientError(reply, 400, refusalText(made.refused, shortLinks.allowedBases()));
       return reply
@@ -84,14 +84,14 @@ export function registerShortLinks(app: FastifyInstance, ctx: ServerContext): vo
   );
 
   app.get<{ Params: { code: string } }>('/api/links/:code', async (request, reply) => {
-    const stored = shortLinks.resolve(request.params.code);
+    const stored = await shortLinks.resolve(request.params.code);
     if (!stored) return sendClientError(reply, 404, 'no such short link');
     reply.header('cache-control', `public, max-age=${LINK_MAX_AGE_S}`);
     return { link: stored.link };
   });
 
   app.get<{ Params: { code: string } }>('/l/:code', async (request, reply) => {
-    const stored = shortLinks.resolve(request.params.code);
+    const stored = await shortLinks.resolve(request.params.code);
     reply.headers(HTML_HEADERS);
     if (!stored) {
       const language = pageLanguage(request.headers['accept-language']);
@@ -101,6 +101,6 @@ export function registerShortLinks(app: FastifyInstance, ctx: ServerContext): vo
         .send(unknownLinkPage(language, `${ctx.linkDomain()}/`));
     }
     reply.header('cache-control', `public, max-age=${LINK_MAX_AGE_S}`);
-    return previewPage(shortLinks.preview(stored));
+    return previewPage(await shortLinks.preview(stored));
   });
 }

@@ -314,7 +314,7 @@ describe('an import that fails on a full disk', () => {
         id: `seed-${i}`,
         desc: { en: `<p>${'Words. '.repeat(300)}</p>`, ru: '<p>Д</p>' },
       }));
-      assert.throws(() => new CatalogueRepository(db).replaceAll(big), /full/);
+      await assert.rejects(new CatalogueRepository(db).replaceAll(big), /full/);
       assert.ok(
         statSync(`${setup.dbPath}-wal`).size < 64 * 1024,
         `the log keeps ${statSync(`${setup.dbPath}-wal`).size} bytes`,

@@ -7,7 +7,7 @@ import { openDatabase, type Db } from '../db/database';
 import { ClientBudget } from '../http/clientBudget';
 import { writeSmallCatalogue } from './fixtures';
 import { NO_SHARED_REDIS, ownRedisDatabase } from './redisServer';
-import { request, startTestServer, tempDir, type TestServer } from './helpers';
+import { request, startTestServer, storedDownloads, tempDir, type TestServer } from './helpers';
 
 /** More unknown-id reports than a store of 5,000 keys holds. */
 const BOGUS_REPORTS = 5050;
@@ -26,15 +26,6 @@ const put = (server: TestServer, id: string, headers: Record<string, string> = {
     headers,
   });
 
-function storedDownloads(dbPath: string, id: string): number {
-  const { db } = openDatabase(dbPath);
-  try {
-    return db.prepare('SELECT downloads FROM assets WHERE id = ?').pluck().get(id) as number;
-  } finally {
-    db.close();
-  }
-}
-
 describe('the per-entry report limit under a flood', () => {
   const LIMIT = 20;
   let server: TestServer;
@@ -44,7 +35,7 @@ describe('the per-entry report limit under a flood', () => {
   after(() => server.close());
 
   it(`still holds after ${BOGUS_REPORTS} reports of unknown ids`, async () => {
-    const before = storedDownloads(server.dbPath, 'tiny-mod');
+    const before = await storedDownloads(server, 'tiny-mod');
     for (let i = 0; i < LIMIT; i++) assert.equal((await put(server, 'tiny-mod')).status, 200);
     const BATCH = 500;
     for (let sent = 0; sent < BOGUS_REPORTS; sent += BATCH) {
@@ -61,7 +52,7 @@ describe('the per-entry report limit under a flood', () => {
       Array.from({ length: 10 }, () => 429),
     );
     assert.ok(Number(again[0].headers['retry-after']) > 0);
-    assert.equal(storedDownloads(server.dbPath, 'tiny-mod'), before + LIMIT);
+    assert.equal(await storedDownloads(server, 'tiny-mod'), before + LIMIT);
   });
 });
 
@@ -131,9 +122,11 @@ for (const store of LIMIT_STORES)
       let server: TestServer;
       let holder: Db;
       before(async () => {
+        // SQLite's own lock; PostgreSQL's outages are tried in postgres.test.ts.
         server = await smallServer({
           limits: { reportsPerEntryPerHour: LIMIT },
           redisUrl: await store.redisUrl(),
+          engine: 'sqlite',
         });
         holder = openDatabase(server.dbPath).db;
       });

@@ -15,8 +15,8 @@ function catalogueOf(file = smallCatalogue()): PreviewCatalogue {
     (file[category] as CatalogueItem[]).map((entry) => ({ entry, category })),
   );
   return {
-    find: (id) => entries.find((found) => found.entry.id === id),
-    memes: () => file.memes,
+    find: async (id) => entries.find((found) => found.entry.id === id),
+    memes: async () => file.memes,
   };
 }
 
@@ -72,6 +72,6 @@ describe('the preview of a long link', () => {
     ['a link of no form the app shares', undefined, APP],
   ];
   for (const [label, target, preview] of cases) {
-    it(label, () => assert.deepEqual(previewOf(catalogue, target, BASE), preview));
+    it(label, async () => assert.deepEqual(await previewOf(catalogue, target, BASE), preview));
   }
 });
