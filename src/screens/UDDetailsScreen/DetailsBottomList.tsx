@@ -3,7 +3,7 @@ import { useMemo } from 'react';
 
 import type { CategoryType } from '@/api/CategoryType';
 import type { CatalogueItem } from '@/api/types';
-import { categoryRecord } from '@/contract/categories';
+import { CATEGORIES } from '@/contract/categories';
 import { UDSelectionList } from '@/components/UDSelectionList';
 import { useAppTranslation } from '@/i18n/useAppTranslation';
 import { filterBySimilar } from '@/lib/filterBySimilar';
@@ -32,7 +32,7 @@ export const DetailsBottomList = observer(function DetailsBottomList({
   const { t } = useAppTranslation('main_menu');
   const similar = useMemo(() => filterBySimilar(list, entry), [list, entry]);
   const similarSource = useMemo<ListSource>(() => ({ of: 'similar', similarTo: entry.id }), [entry.id]);
-  if (categoryRecord(categoryType)?.detailsRow === 'topMods') {
+  if (CATEGORIES[categoryType].detailsRow === 'topMods') {
     return (
       <UDSelectionList
         title={t('top_mods')}
