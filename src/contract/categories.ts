@@ -204,10 +204,6 @@ export const SHOWN_CATEGORIES: readonly CategoryType[] = [...CATEGORY_TYPES].sor
   (a, b) => CATEGORIES[a].shownAt - CATEGORIES[b].shownAt,
 );
 
-/** The categories loaded before the search hints, or those loaded after them, each in registry order. */
-export const categoriesLoaded = (afterHints: boolean): CategoryType[] =>
-  CATEGORY_TYPES.filter((type) => CATEGORIES[type].loadsAfterHints === afterHints);
-
 /** Route name of a category's screen, and label key (namespace `shared`) of its buttons and headers. */
 export type CategoryRoute<K extends CategoryType = CategoryType> = Capitalize<K>;
 

@@ -1,10 +1,13 @@
-import { categoriesLoaded, type CategoryType } from '@/contract/categories';
 import type { RetryStep } from '@/services/ContentRetry';
 import type { CarouselStore } from '@/store/CarouselStore';
 import type { CategoryStore } from '@/store/CategoryStore';
+import type { CategoryStores } from '@/store/categoryStores';
 import type { CompilationsStore } from '@/store/CompilationsStore';
 import type { DailySelectionStore } from '@/store/DailySelectionStore';
 import type { HintsStore } from '@/store/HintsStore';
+import { categoriesLoaded } from '@/store/loadOrder';
+
+type CategoryType = keyof CategoryStores;
 
 export interface RetryStores {
   carouselStore: Pick<CarouselStore, 'carousel' | 'loadCarousel'>;

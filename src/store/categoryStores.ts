@@ -47,7 +47,13 @@ export function createCatalogueStores({
   clock = systemClock,
   random = Math.random,
 }: CatalogueStoreDependencies): CatalogueStores {
-  const daily = new DailySelectionStore(() => stores.mods.items, dailyStorage, logger, clock, random);
+  const daily = new DailySelectionStore(
+    () => stores.mods.items,
+    dailyStorage,
+    logger,
+    clock,
+    random,
+  );
   const copies: Partial<Record<CategoryType, DailySelectionStore[]>> = { mods: [daily] };
   const stores = byCategory(
     (type) =>

@@ -36,7 +36,9 @@ function TabbedScreen({ type }: { type: TabbedCategory & SortableCategory }) {
 const PlainScreen = observer(function PlainScreen({ type }: { type: CategoryType }) {
   const { t } = useAppTranslation('shared');
   const { stores } = useListServices();
-  return <TitledList title={t(categoryRoute(type))} typeCategory={type} data={stores[type].items} />;
+  return (
+    <TitledList title={t(categoryRoute(type))} typeCategory={type} data={stores[type].items} />
+  );
 });
 
 export default CategoryScreen;

@@ -1,10 +1,6 @@
-import {
-  CATEGORY_TYPES,
-  categoriesLoaded,
-  categoryRoute,
-  type CategoryType,
-} from '@/contract/categories';
+import { CATEGORY_TYPES, categoryRoute, type CategoryType } from '@/contract/categories';
 import type { Logger } from '@/lib/logger';
+import { categoriesLoaded } from '@/store/loadOrder';
 
 import type { HomeDependencies } from './homeDependencies';
 
@@ -24,7 +20,9 @@ export function homeLoadingSteps(deps: HomeDependencies): LoadingStep[] {
     run: () => deps.daily.getDailySelection(),
   };
   return [
-    ...categoriesLoaded(false).flatMap((type) => (type === 'mods' ? [load[type], daily] : [load[type]])),
+    ...categoriesLoaded(false).flatMap((type) =>
+      type === 'mods' ? [load[type], daily] : [load[type]],
+    ),
     { name: 'loadHints', run: () => deps.hintsStore.loadHints() },
     ...categoriesLoaded(true).map((type) => load[type]),
     { name: 'loadEnterInAppCounter', run: () => deps.enterCounterStore.loadEnterInAppCounter() },

@@ -68,8 +68,12 @@ export async function createListWorld(
     logger,
     dailyStorage: new DailySelectionStorage(keyValues),
   });
-  const { mods: modsStore, maps: mapsStore, skins: skinsStore, seeds: seedsStore } =
-    namedStoresOf(stores);
+  const {
+    mods: modsStore,
+    maps: mapsStore,
+    skins: skinsStore,
+    seeds: seedsStore,
+  } = namedStoresOf(stores);
   const hintsStore = new HintsStore(api, logger);
   const compilationsStore = new CompilationsStore(api);
   await Promise.all([

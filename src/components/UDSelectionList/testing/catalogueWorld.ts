@@ -90,8 +90,12 @@ export function createCatalogueWorld(options: WorldOptions = {}) {
     dailyStorage: new DailySelectionStorage(keyValues),
     clock: () => today,
   });
-  const { mods: modsStore, maps: mapsStore, skins: skinsStore, seeds: seedsStore } =
-    namedStoresOf(stores);
+  const {
+    mods: modsStore,
+    maps: mapsStore,
+    skins: skinsStore,
+    seeds: seedsStore,
+  } = namedStoresOf(stores);
   const carouselStore = new CarouselStore(api, logger);
   const compilationsStore = new CompilationsStore(api);
   const analytics = new FakeAnalytics();

@@ -96,8 +96,12 @@ export function createDetailsWorld(options: DetailsWorldOptions = {}) {
     logger,
     dailyStorage: new DailySelectionStorage(keyValues),
   });
-  const { mods: modsStore, maps: mapsStore, skins: skinsStore, seeds: seedsStore } =
-    namedStoresOf(stores);
+  const {
+    mods: modsStore,
+    maps: mapsStore,
+    skins: skinsStore,
+    seeds: seedsStore,
+  } = namedStoresOf(stores);
   const compilationsStore = new CompilationsStore(api);
   const filesService = new FilesService(api, logger);
 
