@@ -1,9 +1,9 @@
 import type { createStackNavigator } from '@react-navigation/stack';
 
-import { Routes, type SharedParamList } from '../routes';
-import { forFade } from './forFade';
 import { categoryRoute, SHOWN_CATEGORIES } from '@/contract/categories';
 
+import { Routes, type SharedParamList } from '../routes';
+import { forFade } from './forFade';
 import {
   CategoryScreen,
   SearchScreen,
