@@ -1,3 +1,4 @@
+import { CATEGORY_TYPES, type CategoryType } from '../../src/contract/categories';
 import { optionsFromEnv, positiveInteger } from '../config';
 import { CatalogueRepository } from '../db/CatalogueRepository';
 import { isBusyError } from '../db/busy';
@@ -22,6 +23,18 @@ export function parseArgs(
     } else positional.push(arg);
   }
   return { positional, flags: given };
+}
+
+type ByCategory = Record<CategoryType, readonly unknown[]>;
+
+/** "12 mods, 8 maps, …": the entries of every category, in registry order. */
+export function categoryCounts(catalogue: ByCategory): string {
+  return CATEGORY_TYPES.map((type) => `${catalogue[type].length} ${type}`).join(', ');
+}
+
+/** The entries of all categories together. */
+export function entryCount(catalogue: ByCategory): number {
+  return CATEGORY_TYPES.reduce((sum, type) => sum + catalogue[type].length, 0);
 }
 
 export function fail(message: string): never {

@@ -7,7 +7,7 @@ import { importCatalogue, readCatalogueFile } from '../catalogue/catalogueFile';
 import { CatalogueError } from '../catalogue/validateCatalogue';
 import { optionsFromEnv } from '../config';
 import { FileStore } from '../http/fileStore';
-import { commandFailure, fail, openCatalogue, parseArgs } from './common';
+import { categoryCounts, commandFailure, fail, openCatalogue, parseArgs } from './common';
 
 const USAGE =
   'usage: npm run catalogue:import -- <catalogue.json> [--keep-counts] [--skip-file-check]';
@@ -30,8 +30,8 @@ async function main(): Promise<void> {
       keepCounts: flags.has('--keep-counts'),
     });
     console.log(
-      `Imported ${catalogue.mods.length} mods, ${catalogue.maps.length} maps, ${catalogue.skins.length} skins, ` +
-        `${catalogue.seeds.length} seeds, ${catalogue.memes.length} memes, ${catalogue.carousel.length} slides ` +
+      `Imported ${categoryCounts(catalogue)}, ` +
+        `${catalogue.memes.length} memes, ${catalogue.carousel.length} slides ` +
         `and ${catalogue.hints.length} hint groups into ${dbPath}.`,
     );
   } finally {

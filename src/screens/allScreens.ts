@@ -3,13 +3,10 @@
 // which would bring the HTML renderer, the lists and the dialogs' animations back into the first download.
 export { default as AboutAppScreen } from '@/screens/AboutAppScreen/AboutAppScreen';
 export { default as DailySelectionScreen } from '@/screens/DailySelectionScreen/DailySelectionScreen';
-export { default as MapsScreen } from '@/screens/MapsScreen/MapsScreen';
+export { default as CategoryScreen } from '@/screens/CategoryScreen/CategoryScreen';
 export { default as MemeScreen } from '@/screens/MemeScreen/MemeScreen';
-export { default as ModsScreen } from '@/screens/ModsScreen/ModsScreen';
 export { default as SearchScreen } from '@/screens/SearchScreen/SearchScreen';
-export { default as SeedsScreen } from '@/screens/SeedsScreen/SeedsScreen';
 export { default as SettingsScreen } from '@/screens/SettingsScreen/SettingsScreen';
-export { default as SkinsScreen } from '@/screens/SkinsScreen/SkinsScreen';
 export { default as TutorialScreen } from '@/screens/TutorialScreen/TutorialScreen';
 export { default as UDDetailsScreen } from '@/screens/UDDetailsScreen/UDDetailsScreen';
 export { default as UDListHeader } from '@/screens/UDListHeader/UDListHeader';

@@ -1,5 +1,6 @@
 import { createHash } from 'node:crypto';
 
+import type { CategoryType } from '@/contract/categories';
 import { resources } from '@/i18n/resources';
 import { PARTIAL_PREFIX, UnsafeFileNameError } from '@/platform/documentFolder/safeFileName';
 import { fileBytes } from '@test/fakes/FakeFileServer';
@@ -86,13 +87,13 @@ async function loadedWorld(files: string[] = []): Promise<DetailsWorld> {
 }
 
 /** Presses and lets the debounce run out, then lets the whole flow finish. */
-async function pressAndRun(world: DetailsWorld, item = MAP, type = 'maps') {
+async function pressAndRun(world: DetailsWorld, item = MAP, type: CategoryType = 'maps') {
   world.downloads.press(item, type);
   await jest.advanceTimersByTimeAsync(DOWNLOAD_DEBOUNCE_MS);
   await waitUntilIdle(world, item.id, type);
 }
 
-async function waitUntilIdle(world: DetailsWorld, id: string, type: string) {
+async function waitUntilIdle(world: DetailsWorld, id: string, type: CategoryType) {
   for (let i = 0; i < 100 && world.downloads.isDownloading(type, id); i++) {
     await jest.advanceTimersByTimeAsync(10);
   }

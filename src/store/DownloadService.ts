@@ -17,16 +17,13 @@ import { UnsafeFileNameError } from '@/platform/documentFolder/safeFileName';
 import { fileViewer, type FileViewer } from '@/platform/fileViewer';
 import { compilationsStore, type CompilationsStore } from '@/store/CompilationsStore';
 import {
-  isCategoryType,
   hasNoFile,
   isFileCategory,
   type CategoryType,
   type FileCategory,
 } from '@/contract/categories';
 import type { CategoryStore } from '@/store/CategoryStore';
-import { mapsStore } from '@/store/MapsStore';
-import { modsStore } from '@/store/ModsStore';
-import { skinsStore } from '@/store/SkinsStore';
+import { categoryStores } from '@/store/categoryStores';
 
 import { failureTextsOf, type DownloadFailure, type FailureText } from '@/services/downloadFailure';
 import { filesService, type FilesService } from '@/services/FilesService';
@@ -82,7 +79,7 @@ export interface DownloadDependencies {
 
 type Timer = ReturnType<typeof setTimeout>;
 
-const keyOf = (categoryType: CategoryType | string, id: string) => `${categoryType}/${id}`;
+const keyOf = (categoryType: CategoryType, id: string) => `${categoryType}/${id}`;
 
 class NoFileError extends Error {
   constructor() {
@@ -122,21 +119,21 @@ export class DownloadService {
   }
 
   /** An entry of a category without files (a seed) never counts as downloaded, whatever the skins' list holds. */
-  isDownloaded(item: Pick<CatalogueItem, 'id'>, categoryType: CategoryType | string): boolean {
-    if (isCategoryType(categoryType) && !isFileCategory(categoryType)) return false;
+  isDownloaded(item: Pick<CatalogueItem, 'id'>, categoryType: CategoryType): boolean {
+    if (!isFileCategory(categoryType)) return false;
     return getExistInfo(item, categoryType, this.deps.stores);
   }
 
   /** True from the press until the download has finished or failed; the button ignores presses. */
-  isDownloading(categoryType: CategoryType | string, id: string): boolean {
+  isDownloading(categoryType: CategoryType, id: string): boolean {
     return this.running.has(keyOf(categoryType, id));
   }
 
-  percentage(categoryType: CategoryType | string, id: string): number {
+  percentage(categoryType: CategoryType, id: string): number {
     return this.running.get(keyOf(categoryType, id)) ?? 0;
   }
 
-  setPercentage(categoryType: CategoryType | string, id: string, percentage: number): void {
+  setPercentage(categoryType: CategoryType, id: string, percentage: number): void {
     const key = keyOf(categoryType, id);
     if (this.running.has(key)) this.running.set(key, percentage);
   }
@@ -145,7 +142,7 @@ export class DownloadService {
    * A press on the action button of an entry that is not downloaded: a seed's key goes to the
    * clipboard; anything else is downloaded 500 ms after the last such press. Returns at once.
    */
-  press(item: CatalogueItem, categoryType: CategoryType | string): void {
+  press(item: CatalogueItem, categoryType: CategoryType): void {
     const key = keyOf(categoryType, item.id);
     try {
       if (hasNoFile(categoryType)) {
@@ -185,7 +182,7 @@ export class DownloadService {
     });
   }
 
-  private scheduleDownload(key: string, item: CatalogueItem, categoryType: CategoryType | string) {
+  private scheduleDownload(key: string, item: CatalogueItem, categoryType: CategoryType) {
     const pending = this.waiting.get(key);
     if (pending !== undefined) clearTimeout(pending);
     const timer = setTimeout(() => {
@@ -198,7 +195,7 @@ export class DownloadService {
     this.waiting.set(key, timer);
   }
 
-  private async download(key: string, item: CatalogueItem, categoryType: CategoryType | string) {
+  private async download(key: string, item: CatalogueItem, categoryType: CategoryType) {
     const outcome = await this.transfer(
       item.file?.fullName,
       (percentage) => this.setPercentage(categoryType, item.id, percentage),
@@ -247,10 +244,10 @@ export class DownloadService {
   }
 
   /** A failed report never costs the user the download: the flow carries on without it. */
-  private async reportDownload(item: CatalogueItem, categoryType: CategoryType | string) {
+  private async reportDownload(item: CatalogueItem, categoryType: CategoryType) {
     const { filesService, stores, compilations } = this.deps;
     try {
-      const counted = await filesService.putDownload(categoryType as CategoryType, item.id);
+      const counted = await filesService.putDownload(categoryType, item.id);
       if (!counted) return;
       if (isFileCategory(categoryType)) stores[categoryType].update(counted);
       await compilations.loadCompilations();
@@ -259,7 +256,7 @@ export class DownloadService {
     }
   }
 
-  private loadDownloaded(categoryType: CategoryType | string): Promise<void> {
+  private loadDownloaded(categoryType: CategoryType): Promise<void> {
     // As the downloaded-file check itself: anything but a category with files is the skins' list.
     return this.deps.stores[isFileCategory(categoryType) ? categoryType : 'skins'].loadExist();
   }
@@ -290,7 +287,7 @@ export const downloadService = new DownloadService({
   fileViewer,
   clipboard,
   filesService,
-  stores: { mods: modsStore, maps: mapsStore, skins: skinsStore },
+  stores: categoryStores,
   compilations: compilationsStore,
   alert: alertDialog,
   failureText: failureTextsOf(i18n),

@@ -15,8 +15,7 @@ describe('getExistInfo', () => {
     ['skins', 's', true],
     ['seeds', 's', true],
     ['seeds', 'm', false],
-    ['something else', 's', true],
-  ])('%s with id %j is %s', (type, id, expected) => {
+  ] as const)('%s with id %j is %s', (type, id, expected) => {
     expect(getExistInfo({ id }, type, lists)).toBe(expected);
   });
 });

@@ -1,19 +1,19 @@
 import type { CatalogueItem, ExistInfo } from '@/api/types';
 import { isFileCategory, type CategoryType, type FileCategory } from '@/contract/categories';
-import { categoryStores } from '@/store/categoryStoreFor';
+import { categoryStores } from '@/store/categoryStores';
 
 export type DownloadedLists = Record<FileCategory, { readonly existItems: readonly ExistInfo[] }>;
 
-/** Where a category without downloaded files, or a text that names no category, is looked up. */
+/** Where a category without downloaded files is looked up. */
 const FALLBACK_CATEGORY: FileCategory = 'skins';
 
 /**
  * Whether the entry's file is in the document folder, by the downloaded lists as they are now.
- * A category without files, and any other text, is looked up among the skins.
+ * A category without files is looked up among the skins.
  */
 export function getExistInfo(
   item: Pick<CatalogueItem, 'id'>,
-  categoryType: CategoryType | string,
+  categoryType: CategoryType,
   stores: DownloadedLists = categoryStores,
 ): boolean {
   const type = isFileCategory(categoryType) ? categoryType : FALLBACK_CATEGORY;

@@ -42,7 +42,7 @@ async function openMod(stallMs = STALL_MS): Promise<DetailsWorld> {
     fileViewer: world.fileViewer,
     clipboard: world.clipboard,
     filesService: { putDownload: (_type, id) => putVia(world, id) },
-    stores: { mods: world.modsStore, maps: world.mapsStore, skins: world.skinsStore },
+    stores: world.stores,
     compilations: world.compilationsStore,
     alert: world.alert,
     failureText: failureTextsOf(world.i18n),

@@ -62,11 +62,11 @@ export const UDSelectionList = observer(function UDSelectionList({
   const hasCards = cards.length > 0;
 
   const onPressViewAll = useCallback(() => {
-    const { analytics, modsStore } = services;
+    const { analytics, daily } = services;
     if (isDaily) {
       void analytics.reportEvent(AnalyticsEvents.clickDailySelection);
       navigation.navigate(Routes.udListHeader, {
-        data: modsStore.dailySelectionMods,
+        data: daily.dailySelectionMods,
         typeCategory: 'mods',
         title,
         of: 'daily',

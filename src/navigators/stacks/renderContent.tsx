@@ -1,13 +1,11 @@
 import type { createStackNavigator } from '@react-navigation/stack';
 
+import { categoryRoute, SHOWN_CATEGORIES } from '@/contract/categories';
 import { Routes, type SharedParamList } from '@/navigation/routes';
 import { forFade } from './forFade';
 import {
-  MapsScreen,
-  ModsScreen,
+  CategoryScreen,
   SearchScreen,
-  SeedsScreen,
-  SkinsScreen,
   UDDetailsScreen,
   UDListHeader,
   YourLikeListScreen,
@@ -25,10 +23,9 @@ export function renderContent<P extends SharedParamList>(Stack: StackWithSharedS
     <>
       <Stack.Screen name={Routes.yourLikeList} component={YourLikeListScreen} />
       <Stack.Screen name={Routes.search} component={SearchScreen} options={SEARCH_OPTIONS} />
-      <Stack.Screen name={Routes.maps} component={MapsScreen} />
-      <Stack.Screen name={Routes.mods} component={ModsScreen} />
-      <Stack.Screen name={Routes.skins} component={SkinsScreen} />
-      <Stack.Screen name={Routes.seeds} component={SeedsScreen} />
+      {SHOWN_CATEGORIES.map((type) => (
+        <Stack.Screen key={type} name={categoryRoute(type)} component={CategoryScreen} />
+      ))}
       <Stack.Screen name={Routes.udDetailsScreen} component={UDDetailsScreen} />
       <Stack.Screen name={Routes.udListHeader} component={UDListHeader} />
     </>

@@ -24,13 +24,10 @@ function fromChunk<K extends ScreenName>(name: K) {
 }
 export const AboutAppScreen = fromChunk('AboutAppScreen');
 export const DailySelectionScreen = fromChunk('DailySelectionScreen');
-export const MapsScreen = fromChunk('MapsScreen');
+export const CategoryScreen = fromChunk('CategoryScreen');
 export const MemeScreen = fromChunk('MemeScreen');
-export const ModsScreen = fromChunk('ModsScreen');
 export const SearchScreen = fromChunk('SearchScreen');
-export const SeedsScreen = fromChunk('SeedsScreen');
 export const SettingsScreen = fromChunk('SettingsScreen');
-export const SkinsScreen = fromChunk('SkinsScreen');
 export const TutorialScreen = fromChunk('TutorialScreen');
 export const UDDetailsScreen = fromChunk('UDDetailsScreen');
 export const UDListHeader = fromChunk('UDListHeader');
