@@ -85,6 +85,96 @@ async function expectNoBlockingProblems(page: Page, where: string) {
   expect(await audit(page), `${where}: axe problems`).toEqual([]);
 }
 
+/** The smallest press area the browser build gives a control, in CSS pixels (iOS's 44 pt). */
+const MIN_TARGET = 44;
+
+/** Every control on screen whose press area is smaller than MIN_TARGET either way, one line each. */
+async function smallTargets(page: Page): Promise<string[]> {
+  return page.evaluate((min) => {
+    const selector =
+      '[role="button"], [role="link"], [role="tab"], [role="radio"], [role="switch"], a[href], button';
+    return Array.from(document.querySelectorAll<HTMLElement>(selector)).flatMap((control) => {
+      if (control.closest('[aria-hidden="true"]')) return [];
+      if (!control.checkVisibility({ opacityProperty: true, visibilityProperty: true })) return [];
+      const { width, height } = control.getBoundingClientRect();
+      if (width >= min && height >= min) return [];
+      const name = control.getAttribute('aria-label') ?? control.textContent?.trim() ?? '';
+      const id = control.dataset.testid ? ` #${control.dataset.testid}` : '';
+      return [
+        `${control.getAttribute('role') ?? control.tagName}${id} "${name}": ${Math.round(width)}×${Math.round(height)}`,
+      ];
+    });
+  }, MIN_TARGET);
+}
+
+/**
+ * Every text on screen that is cut off: larger than its own box, or only partly inside a box that clips
+ * it (a scrolled box does not count: the reader scrolls to what it hides). A text the app shortens with
+ * "…" on purpose is left out; its whole wording is in its control's name or on the next screen.
+ */
+async function cutOffTexts(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const SLACK = 1;
+    const clips = (value: string) => value === 'hidden' || value === 'clip';
+    const scrolls = (value: string) => value === 'auto' || value === 'scroll';
+    const texts = Array.from(
+      document.querySelectorAll<HTMLElement>('div[dir="auto"], span[dir="auto"]'),
+    );
+    return texts.flatMap((text) => {
+      if (text.parentElement?.closest('[dir="auto"]')) return [];
+      const words = text.textContent?.trim() ?? '';
+      if (!words) return [];
+      if (text.closest('[aria-hidden="true"]')) return [];
+      if (!text.checkVisibility({ opacityProperty: true, visibilityProperty: true })) return [];
+      const box = text.getBoundingClientRect();
+      if (box.width === 0 || box.height === 0) return [];
+      const style = getComputedStyle(text);
+      const shortened = style.textOverflow === 'ellipsis' || style.webkitLineClamp !== 'none';
+      const label = `"${words.slice(0, 40)}"`;
+      if (
+        !shortened &&
+        (text.scrollHeight > text.clientHeight + SLACK ||
+          text.scrollWidth > text.clientWidth + SLACK)
+      )
+        return [
+          `${label}: ${text.scrollWidth}×${text.scrollHeight} in its ${text.clientWidth}×${text.clientHeight}`,
+        ];
+      for (let outer = text.parentElement; outer; outer = outer.parentElement) {
+        const outerStyle = getComputedStyle(outer);
+        if (scrolls(outerStyle.overflowX) || scrolls(outerStyle.overflowY)) return [];
+        if (!clips(outerStyle.overflowX) && !clips(outerStyle.overflowY)) continue;
+        const edge = outer.getBoundingClientRect();
+        const apart =
+          box.right <= edge.left ||
+          box.left >= edge.right ||
+          box.bottom <= edge.top ||
+          box.top >= edge.bottom;
+        if (apart) return [];
+        const inside =
+          box.left >= edge.left - SLACK &&
+          box.right <= edge.right + SLACK &&
+          box.top >= edge.top - SLACK &&
+          box.bottom <= edge.bottom + SLACK;
+        if (!inside) {
+          const id =
+            outer.dataset.testid ??
+            (outer.closest('[data-testid]') as HTMLElement | null)?.dataset.testid;
+          return [`${label}: partly outside its clipping box${id ? ` (in #${id})` : ''}`];
+        }
+      }
+      return [];
+    });
+  });
+}
+
+/** The browser's text size as its settings set it: 200 % of the default 16 px. */
+async function zoomText(page: Page, percent: number) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Page.setFontSizes', {
+    fontSizes: { standard: (16 * percent) / 100, fixed: (13 * percent) / 100 },
+  });
+}
+
 /** A place in the app, reached the way a person gets there. */
 interface Scene {
   name: string;
@@ -252,6 +342,58 @@ test.describe('accessibility', () => {
       });
     }
   }
+});
+
+async function reachScene(page: Page, scene: Scene, language: Language) {
+  if (scene.enterCounter) {
+    await openApp(page, '/', { language, enterCounter: scene.enterCounter });
+    await expect(page.getByTestId('home-rows')).toBeVisible();
+  } else {
+    await openHome(page, { language });
+  }
+  await scene.reach(page, language);
+  // Let any opening animation finish, so sizes are the ones that stay.
+  await page.waitForTimeout(400);
+}
+
+test.describe('touch targets', () => {
+  for (const language of LANGUAGES) {
+    for (const scene of SCENES) {
+      test(`${scene.name}: every control is at least ${MIN_TARGET}×${MIN_TARGET} (${language})`, async ({
+        page,
+      }) => {
+        await reachScene(page, scene, language);
+        expect(await smallTargets(page), `${scene.name}: controls too small to press`).toEqual([]);
+      });
+    }
+  }
+});
+
+test.describe('large text', () => {
+  for (const language of LANGUAGES) {
+    for (const scene of SCENES) {
+      test(`${scene.name}: no text cut off at 200 % text size (${language})`, async ({ page }) => {
+        await zoomText(page, 200);
+        await reachScene(page, scene, language);
+        expect(await cutOffTexts(page), `${scene.name}: texts cut off`).toEqual([]);
+        await screenshot(page, `a11y-200-${scene.name.replaceAll(' ', '-')}-${language}`);
+      });
+    }
+  }
+
+  test('the text really is twice as large, and at the default size unchanged', async ({ page }) => {
+    await openHome(page);
+    const size = () =>
+      page
+        .getByTestId('category-Mods')
+        .getByText('Mods', { exact: true })
+        .evaluate((node) => parseFloat(getComputedStyle(node).fontSize));
+    const drawn = await size();
+    await zoomText(page, 200);
+    await page.reload();
+    await expect(page.getByTestId('home-rows')).toBeVisible();
+    expect(await size()).toBe(drawn * 2);
+  });
 });
 
 test.describe('dialog focus', () => {

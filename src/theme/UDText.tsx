@@ -1,5 +1,6 @@
 import { Text, type TextProps } from 'react-native';
 
+import { MAX_FONT_SCALE, ownTextScale } from './fontScale';
 import {
   resolveFontFamily,
   resolveTextColor,
@@ -11,18 +12,31 @@ import { useTheme } from './ThemeProvider';
 
 export type UDTextProps = TextProps & TextLookProps;
 
-/** The app's one text view: size, font and colour by short names; every other Text property passes through. */
-export function UDText({ fSize, fStyle, color, style, ...rest }: UDTextProps) {
+/**
+ * The app's one text view: size, font and colour by short names; every other Text property passes through.
+ * Sizes are the default scale's: the text grows with the reader's text-size setting up to
+ * `maxFontSizeMultiplier` (the phone scales it itself, in the browser the app does).
+ */
+export function UDText({
+  fSize,
+  fStyle,
+  color,
+  style,
+  maxFontSizeMultiplier = MAX_FONT_SCALE,
+  ...rest
+}: UDTextProps) {
   const { theme } = useTheme();
   const look = { fSize, fStyle, color };
+  const scale = ownTextScale(maxFontSizeMultiplier ?? MAX_FONT_SCALE);
   return (
     <Text
       {...rest}
+      maxFontSizeMultiplier={maxFontSizeMultiplier}
       style={[
         {
           color: resolveTextColor(look, theme),
-          fontSize: resolveTextFontSize(look),
-          lineHeight: resolveTextLineHeight(look),
+          fontSize: resolveTextFontSize(look) * scale,
+          lineHeight: resolveTextLineHeight(look) * scale,
           fontFamily: resolveFontFamily(look, theme),
         },
         style,
