@@ -88,13 +88,22 @@ async function expectNoBlockingProblems(page: Page, where: string) {
 /** The smallest press area the browser build gives a control, in CSS pixels (iOS's 44 pt). */
 const MIN_TARGET = 44;
 
-/** Every control on screen whose press area is smaller than MIN_TARGET either way, one line each. */
+/**
+ * Every control on screen whose press area is smaller than MIN_TARGET either way, one line each. A link
+ * inside a running sentence is left out, as WCAG leaves it out: its size is the text's.
+ */
 async function smallTargets(page: Page): Promise<string[]> {
   return page.evaluate((min) => {
     const selector =
       '[role="button"], [role="link"], [role="tab"], [role="radio"], [role="switch"], a[href], button';
+    const inSentence = (control: HTMLElement) => {
+      const text = control.parentElement?.closest<HTMLElement>('[dir="auto"], p');
+      const own = control.textContent?.trim() ?? '';
+      return !!text && (text.textContent?.trim() ?? '') !== own;
+    };
     return Array.from(document.querySelectorAll<HTMLElement>(selector)).flatMap((control) => {
       if (control.closest('[aria-hidden="true"]')) return [];
+      if (control.matches('a[href], [role="link"]') && inSentence(control)) return [];
       if (!control.checkVisibility({ opacityProperty: true, visibilityProperty: true })) return [];
       const { width, height } = control.getBoundingClientRect();
       if (width >= min && height >= min) return [];
@@ -143,6 +152,8 @@ async function cutOffTexts(page: Page): Promise<string[]> {
         const outerStyle = getComputedStyle(outer);
         if (scrolls(outerStyle.overflowX) || scrolls(outerStyle.overflowY)) return [];
         if (!clips(outerStyle.overflowX) && !clips(outerStyle.overflowY)) continue;
+        // The closed description shows its first lines at every size; "More" opens the rest.
+        if (outer.dataset.testid === 'details-description-text') return [];
         const edge = outer.getBoundingClientRect();
         const apart =
           box.right <= edge.left ||
@@ -385,8 +396,8 @@ test.describe('large text', () => {
     await openHome(page);
     const size = () =>
       page
-        .getByTestId('category-Mods')
-        .getByText('Mods', { exact: true })
+        .getByTestId('category-Maps')
+        .getByText('Maps', { exact: true })
         .evaluate((node) => parseFloat(getComputedStyle(node).fontSize));
     const drawn = await size();
     await zoomText(page, 200);

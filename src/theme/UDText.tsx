@@ -1,6 +1,6 @@
-import { Text, type TextProps } from 'react-native';
+import { StyleSheet, Text, type TextProps } from 'react-native';
 
-import { MAX_FONT_SCALE, ownTextScale } from './fontScale';
+import { MAX_FONT_SCALE, ownTextScale, scaleTextSizes } from './fontScale';
 import {
   resolveFontFamily,
   resolveTextColor,
@@ -39,7 +39,8 @@ export function UDText({
           lineHeight: resolveTextLineHeight(look) * scale,
           fontFamily: resolveFontFamily(look, theme),
         },
-        style,
+        // A size given in the style instead of the table grows the same way.
+        scale === 1 ? style : scaleTextSizes(StyleSheet.flatten(style) ?? {}, scale),
       ]}
     />
   );

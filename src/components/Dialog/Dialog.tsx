@@ -10,6 +10,7 @@ import {
 import {
   Image,
   Modal,
+  ScrollView,
   StyleSheet,
   View,
   type ImageSourcePropType,
@@ -132,15 +133,22 @@ export function Dialog({
                 style={[styles.picture, { width: picture.width, height: picture.height }]}
               />
             )}
-            <View
-              ref={card}
-              // Focusable, so the dialog can take the focus when it opens.
-              tabIndex={-1}
-              accessibilityViewIsModal
-              style={[styles.card, { backgroundColor: theme.colors.light }, cardStyle]}
+            {/* Scrolls when large text makes the dialog taller than the screen. */}
+            <ScrollView
+              style={styles.scroller}
+              contentContainerStyle={styles.scrolled}
+              bounces={false}
             >
-              {children}
-            </View>
+              <View
+                ref={card}
+                // Focusable, so the dialog can take the focus when it opens.
+                tabIndex={-1}
+                accessibilityViewIsModal
+                style={[styles.card, { backgroundColor: theme.colors.light }, cardStyle]}
+              >
+                {children}
+              </View>
+            </ScrollView>
           </Animated.View>
         )}
       </View>
@@ -162,9 +170,18 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   column: {
+    maxHeight: '100%',
     alignSelf: 'stretch',
     alignItems: 'center',
     marginHorizontal: SIDE_MARGIN,
+  },
+  scroller: {
+    flexGrow: 0,
+    flexShrink: 1,
+    alignSelf: 'stretch',
+  },
+  scrolled: {
+    alignItems: 'center',
   },
   picture: {
     position: 'absolute',

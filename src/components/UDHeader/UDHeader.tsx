@@ -147,18 +147,14 @@ export function UDHeader({
 export default UDHeader;
 
 const styles = StyleSheet.create({
+  // Grows with the title at a large text size; HEADER_HEIGHT at the default one.
   bar: {
-    height: HEADER_HEIGHT,
+    minHeight: HEADER_HEIGHT,
     width: '100%',
     justifyContent: 'center',
     overflow: 'hidden',
   },
   titleBox: {
-    position: 'absolute',
-    top: 0,
-    bottom: 0,
-    left: 0,
-    right: 0,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -6,6 +6,11 @@ import { UDText } from '@/theme/UDText';
 const LINE_HEIGHT = 4;
 /** The line under the selected caption overhangs it by a tenth on each side. */
 const LINE_WIDTH = '120%';
+/**
+ * The most a caption in the evenly spread row grows with the reader's text size: four of the longest
+ * ("Аддоны") still fit side by side. The scrolling strip has room for any size.
+ */
+const FILLED_SCALE_CAP = 1.3;
 
 interface Props {
   title: string;
@@ -28,7 +33,12 @@ export function TabCaption({ title, tabKey, selected, fill, onPress, onLayout }:
       style={[styles.caption, fill && styles.filled]}
     >
       <View style={styles.hug}>
-        <UDText fSize={18} color="light" numberOfLines={1}>
+        <UDText
+          fSize={18}
+          color="light"
+          numberOfLines={1}
+          maxFontSizeMultiplier={fill ? FILLED_SCALE_CAP : undefined}
+        >
           {title}
         </UDText>
         <View
@@ -42,7 +52,6 @@ export function TabCaption({ title, tabKey, selected, fill, onPress, onLayout }:
 
 const styles = StyleSheet.create({
   caption: {
-    height: '100%',
     justifyContent: 'flex-end',
     paddingHorizontal: 12,
   },
@@ -53,6 +62,8 @@ const styles = StyleSheet.create({
   },
   hug: {
     alignItems: 'center',
+    // Never wider than its share of the row, so no caption runs into the next.
+    maxWidth: '100%',
   },
   line: {
     height: LINE_HEIGHT,

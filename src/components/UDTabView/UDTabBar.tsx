@@ -3,12 +3,14 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import type { ScrollViewInstance } from 'react-native';
 
 import { Images } from '@/assets/images';
+import { MIN_TOUCH_SIZE } from '@/components/CardParts';
 
 import { TabCaption } from './TabCaption';
 import type { TabRoute } from './tabRoute';
 import { PictureBackground } from '@/components/PictureBackground';
 
-export const TAB_BAR_HEIGHT = 36;
+/** A finger high, so each caption is a whole press area; it grows with the reader's text size. */
+export const TAB_BAR_HEIGHT = MIN_TOUCH_SIZE;
 const BAR_SHADOW = '0px 2px 4px rgba(0, 0, 0, 0.25)';
 
 interface Props {
@@ -85,13 +87,13 @@ const styles = StyleSheet.create({
     zIndex: 1,
   },
   bar: {
-    height: TAB_BAR_HEIGHT,
+    minHeight: TAB_BAR_HEIGHT,
     width: '100%',
     overflow: 'hidden',
   },
   row: {
     flexGrow: 1,
     flexDirection: 'row',
-    height: TAB_BAR_HEIGHT,
+    minHeight: TAB_BAR_HEIGHT,
   },
 });

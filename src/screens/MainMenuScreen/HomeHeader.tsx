@@ -3,6 +3,7 @@ import { Image, Pressable, StyleSheet } from 'react-native';
 
 import { Images } from '@/assets/images';
 import { hitSlopFor } from '@/components/CardParts';
+import { PressArea } from '@/components/PressArea';
 import { useAppTranslation } from '@/i18n/useAppTranslation';
 import { UDText } from '@/theme/UDText';
 import { PictureBackground } from '@/components/PictureBackground';
@@ -13,8 +14,9 @@ const MAGNIFIER_SIZE = 20;
 const COMMUNITY_SIZE = 39;
 const SEARCH_BACKGROUND = 'rgba(0, 0, 0, 0.25)';
 const SEARCH_TEXT_COLOR = 'rgba(255, 255, 255, 0.5)';
+const COMMUNITY_GAP = 10;
 /** The round button is drawn smaller than a finger; the press area reaches past it. */
-const COMMUNITY_HIT_SLOP = hitSlopFor(COMMUNITY_SIZE, COMMUNITY_SIZE);
+const COMMUNITY_REACH = hitSlopFor(COMMUNITY_SIZE, COMMUNITY_SIZE).left ?? 0;
 
 interface Props {
   searchText: string;
@@ -51,11 +53,12 @@ export const HomeHeader = memo(function HomeHeader({
         </UDText>
         <Image source={Images.MAGNIFIER} style={styles.magnifier} resizeMode="contain" />
       </Pressable>
-      <Pressable
+      <PressArea
         testID="home-community"
         accessibilityRole="button"
         accessibilityLabel={say('community')}
-        hitSlop={COMMUNITY_HIT_SLOP}
+        drawnWidth={COMMUNITY_SIZE}
+        drawnHeight={COMMUNITY_SIZE}
         onPress={onPressCommunity}
         style={styles.community}
       >
@@ -65,14 +68,15 @@ export const HomeHeader = memo(function HomeHeader({
           style={styles.communityIcon}
           resizeMode="contain"
         />
-      </Pressable>
+      </PressArea>
     </PictureBackground>
   );
 });
 
 const styles = StyleSheet.create({
+  // Both grow with the reader's text size; these heights at the default one.
   bar: {
-    height: HEADER_HEIGHT,
+    minHeight: HEADER_HEIGHT,
     width: '100%',
     flexDirection: 'row',
     alignItems: 'center',
@@ -81,7 +85,7 @@ const styles = StyleSheet.create({
   },
   search: {
     flex: 1,
-    height: SEARCH_HEIGHT,
+    minHeight: SEARCH_HEIGHT,
     borderRadius: SEARCH_HEIGHT / 2,
     backgroundColor: SEARCH_BACKGROUND,
     flexDirection: 'row',
@@ -97,7 +101,7 @@ const styles = StyleSheet.create({
     height: MAGNIFIER_SIZE,
   },
   community: {
-    marginLeft: 10,
+    marginLeft: COMMUNITY_GAP - COMMUNITY_REACH,
   },
   communityIcon: {
     width: COMMUNITY_SIZE,

@@ -1,6 +1,7 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { CATEGORY_TYPES, type CategoryType } from '@/api/CategoryType';
+import { PressArea } from '@/components/PressArea';
 import { theme } from '@/theme/theme';
 import { UDText } from '@/theme/UDText';
 
@@ -21,13 +22,16 @@ export function CategoryChips({ selected, captionOf, onSelect }: Props) {
       {CATEGORY_TYPES.map((type) => {
         const isSelected = type === selected;
         return (
-          <Pressable
+          <PressArea
             key={type}
             testID={`search-chip-${type}`}
             accessibilityRole="tab"
             aria-selected={isSelected}
             onPress={() => onSelect(type)}
-            style={[styles.chip, isSelected ? styles.chosen : styles.idle]}
+            drawnHeight={CHIP_HEIGHT}
+            style={styles.place}
+            faceTestID={`search-chip-face-${type}`}
+            faceStyle={[styles.chip, isSelected ? styles.chosen : styles.idle]}
           >
             <UDText
               fSize={13}
@@ -37,7 +41,7 @@ export function CategoryChips({ selected, captionOf, onSelect }: Props) {
             >
               {captionOf(type).toUpperCase()}
             </UDText>
-          </Pressable>
+          </PressArea>
         );
       })}
     </View>
@@ -52,9 +56,12 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     paddingVertical: 12,
   },
-  chip: {
+  place: {
     flex: 1,
-    height: CHIP_HEIGHT,
+  },
+  chip: {
+    // Grows with the reader's text size; CHIP_HEIGHT at the default one.
+    minHeight: CHIP_HEIGHT,
     borderRadius: CHIP_HEIGHT / 2,
     alignItems: 'center',
     justifyContent: 'center',

@@ -31,7 +31,10 @@ export const DetailsBottomList = observer(function DetailsBottomList({
 }: Props) {
   const { t } = useAppTranslation('main_menu');
   const similar = useMemo(() => filterBySimilar(list, entry), [list, entry]);
-  const similarSource = useMemo<ListSource>(() => ({ of: 'similar', similarTo: entry.id }), [entry.id]);
+  const similarSource = useMemo<ListSource>(
+    () => ({ of: 'similar', similarTo: entry.id }),
+    [entry.id],
+  );
   if (categoryRecord(categoryType)?.detailsRow === 'topMods') {
     return (
       <UDSelectionList

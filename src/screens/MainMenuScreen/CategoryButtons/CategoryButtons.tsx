@@ -81,7 +81,8 @@ const styles = StyleSheet.create({
   },
   button: {
     width: BUTTON_WIDTH,
-    height: BUTTON_HEIGHT,
+    // Grows with the reader's text size; BUTTON_HEIGHT at the default one.
+    minHeight: BUTTON_HEIGHT,
     borderRadius: BUTTON_RADIUS,
     overflow: 'hidden',
   },
