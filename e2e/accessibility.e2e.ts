@@ -118,8 +118,9 @@ async function smallTargets(page: Page): Promise<string[]> {
 
 /**
  * Every text on screen that is cut off: larger than its own box, or only partly inside a box that clips
- * it (a scrolled box does not count: the reader scrolls to what it hides). A text the app shortens with
- * "…" on purpose is left out; its whole wording is in its control's name or on the next screen.
+ * it (a scrolled box does not count: the reader scrolls to what it hides). A line the app shortens with
+ * "…" on purpose may run out sideways (its whole wording is in its control's name or on the next screen),
+ * and a text closed to some lines may hide the rest, but neither may lose its top or bottom.
  */
 async function cutOffTexts(page: Page): Promise<string[]> {
   return page.evaluate(() => {
@@ -138,12 +139,12 @@ async function cutOffTexts(page: Page): Promise<string[]> {
       const box = text.getBoundingClientRect();
       if (box.width === 0 || box.height === 0) return [];
       const style = getComputedStyle(text);
-      const shortened = style.textOverflow === 'ellipsis' || style.webkitLineClamp !== 'none';
+      const endsInDots = style.textOverflow === 'ellipsis';
+      const clamped = style.webkitLineClamp !== 'none';
       const label = `"${words.slice(0, 40)}"`;
       if (
-        !shortened &&
-        (text.scrollHeight > text.clientHeight + SLACK ||
-          text.scrollWidth > text.clientWidth + SLACK)
+        (!clamped && text.scrollHeight > text.clientHeight + SLACK) ||
+        (!endsInDots && !clamped && text.scrollWidth > text.clientWidth + SLACK)
       )
         return [
           `${label}: ${text.scrollWidth}×${text.scrollHeight} in its ${text.clientWidth}×${text.clientHeight}`,
@@ -162,8 +163,8 @@ async function cutOffTexts(page: Page): Promise<string[]> {
           box.top >= edge.bottom;
         if (apart) return [];
         const inside =
-          box.left >= edge.left - SLACK &&
-          box.right <= edge.right + SLACK &&
+          ((endsInDots && box.width <= edge.width + SLACK) ||
+            (box.left >= edge.left - SLACK && box.right <= edge.right + SLACK)) &&
           box.top >= edge.top - SLACK &&
           box.bottom <= edge.bottom + SLACK;
         if (!inside) {
@@ -392,18 +393,26 @@ test.describe('large text', () => {
     }
   }
 
-  test('the text really is twice as large, and at the default size unchanged', async ({ page }) => {
+  test('the text really is twice as large, a capped label stops at its cap, and the default size is unchanged', async ({
+    page,
+  }) => {
     await openHome(page);
-    const size = () =>
+    const sizeOf = (text: string) =>
       page
-        .getByTestId('category-Maps')
-        .getByText('Maps', { exact: true })
+        .getByText(text, { exact: true })
+        .first()
         .evaluate((node) => parseFloat(getComputedStyle(node).fontSize));
-    const drawn = await size();
+    // A row title grows freely; a category button's label stops at 1.5 times, so it fits half the row.
+    const texts = { 'Top addons': 2, Maps: 1.5 };
+    const drawn = Object.fromEntries(
+      await Promise.all(Object.keys(texts).map(async (text) => [text, await sizeOf(text)])),
+    );
+    expect(drawn).toEqual({ 'Top addons': 24, Maps: 24 });
     await zoomText(page, 200);
     await page.reload();
     await expect(page.getByTestId('home-rows')).toBeVisible();
-    expect(await size()).toBe(drawn * 2);
+    for (const [text, factor] of Object.entries(texts))
+      expect(await sizeOf(text), text).toBe(drawn[text] * factor);
   });
 });
 

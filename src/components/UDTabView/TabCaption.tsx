@@ -6,11 +6,6 @@ import { UDText } from '@/theme/UDText';
 const LINE_HEIGHT = 4;
 /** The line under the selected caption overhangs it by a tenth on each side. */
 const LINE_WIDTH = '120%';
-/**
- * The most a caption in the evenly spread row grows with the reader's text size: four of the longest
- * ("Аддоны") still fit side by side. The scrolling strip has room for any size.
- */
-const FILLED_SCALE_CAP = 1.3;
 
 interface Props {
   title: string;
@@ -33,12 +28,7 @@ export function TabCaption({ title, tabKey, selected, fill, onPress, onLayout }:
       style={[styles.caption, fill && styles.filled]}
     >
       <View style={styles.hug}>
-        <UDText
-          fSize={18}
-          color="light"
-          numberOfLines={1}
-          maxFontSizeMultiplier={fill ? FILLED_SCALE_CAP : undefined}
-        >
+        <UDText fSize={18} color="light" numberOfLines={1}>
           {title}
         </UDText>
         <View

@@ -7,6 +7,8 @@ import { UDText } from '@/theme/UDText';
 
 const CHIP_HEIGHT = 30;
 const IDLE_CAPTION = '#575757';
+/** The most a caption grows with the reader's text size: the four chips' longest still fit one row. */
+const CAPTION_SCALE_CAP = 1.3;
 
 interface Props {
   selected: CategoryType;
@@ -37,6 +39,7 @@ export function CategoryChips({ selected, captionOf, onSelect }: Props) {
               fSize={13}
               color="light"
               numberOfLines={1}
+              maxFontSizeMultiplier={CAPTION_SCALE_CAP}
               style={isSelected ? undefined : styles.idleCaption}
             >
               {captionOf(type).toUpperCase()}

@@ -3,6 +3,7 @@ import { Image, Keyboard, Pressable, StyleSheet, TextInput, View } from 'react-n
 import { useAppTranslation } from '@/i18n/useAppTranslation';
 import { Images } from '@/assets/images';
 import { hitSlopFor } from '@/components/CardParts';
+import { ownTextScale } from '@/theme/fontScale';
 import { theme } from '@/theme/theme';
 
 const FIELD_HEIGHT = 44;
@@ -14,6 +15,8 @@ const HIT_SLOP = hitSlopFor(BUTTON_SIZE, BUTTON_SIZE);
 const FIELD_GROUND = 'rgba(0, 0, 0, 0.13)';
 const PLACEHOLDER_COLOR = 'rgba(255,255,255,0.5)';
 const TEXT_SIZE = 15;
+/** The most the typed text grows with the reader's text size: its line still fits the field. */
+const TEXT_SCALE_CAP = 1.5;
 
 interface Props {
   value: string;
@@ -39,7 +42,15 @@ export function SearchField({ value, placeholder, onChangeText, onClear }: Props
         autoCapitalize="none"
         returnKeyType="search"
         onSubmitEditing={() => Keyboard.dismiss()}
-        style={[styles.input, { fontFamily: isEmpty ? theme.fonts.pixel : theme.fonts.caption700 }]}
+        maxFontSizeMultiplier={TEXT_SCALE_CAP}
+        style={[
+          styles.input,
+          {
+            fontFamily: isEmpty ? theme.fonts.pixel : theme.fonts.caption700,
+            // The phone grows it itself; the browser's text size is the app's to apply.
+            fontSize: TEXT_SIZE * ownTextScale(TEXT_SCALE_CAP),
+          },
+        ]}
       />
       <Pressable
         testID="search-field-button"
@@ -73,7 +84,6 @@ const styles = StyleSheet.create({
   input: {
     flex: 1,
     height: FIELD_HEIGHT,
-    fontSize: TEXT_SIZE,
     color: theme.colors.light,
     paddingVertical: 0,
     // The web build draws a focus ring around inputs; the field's own ground already shows where it is.
