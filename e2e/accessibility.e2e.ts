@@ -120,7 +120,8 @@ async function smallTargets(page: Page): Promise<string[]> {
  * Every text on screen that is cut off: larger than its own box, or only partly inside a box that clips
  * it (a scrolled box does not count: the reader scrolls to what it hides). A line the app shortens with
  * "…" on purpose may run out sideways (its whole wording is in its control's name or on the next screen),
- * and a text closed to some lines may hide the rest, but neither may lose its top or bottom.
+ * and a text closed to some lines may hide the rest, but neither may lose its top or bottom. No word may be
+ * split over two lines.
  */
 async function cutOffTexts(page: Page): Promise<string[]> {
   return page.evaluate(() => {
@@ -130,6 +131,25 @@ async function cutOffTexts(page: Page): Promise<string[]> {
     const texts = Array.from(
       document.querySelectorAll<HTMLElement>('div[dir="auto"], span[dir="auto"]'),
     );
+    /**
+     * The first word of a text that the browser had to split over two lines, for want of room. Addresses,
+     * paths and commands are no words: longer than a line at any size, they may break.
+     */
+    const brokenWord = (text: HTMLElement): string | undefined => {
+      const walker = document.createTreeWalker(text, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        for (const word of (node.textContent ?? '').matchAll(/\S{2,}/g)) {
+          const range = document.createRange();
+          range.setStart(node, word.index);
+          range.setEnd(node, word.index + word[0].length);
+          const tops = new Set(
+            Array.from(range.getClientRects(), (rect) => Math.round(rect.top / 4)),
+          );
+          if (tops.size > 1 && !/[/@_]/.test(word[0])) return word[0];
+        }
+      }
+      return undefined;
+    };
     return texts.flatMap((text) => {
       if (text.parentElement?.closest('[dir="auto"]')) return [];
       const words = text.textContent?.trim() ?? '';
@@ -149,6 +169,8 @@ async function cutOffTexts(page: Page): Promise<string[]> {
         return [
           `${label}: ${text.scrollWidth}×${text.scrollHeight} in its ${text.clientWidth}×${text.clientHeight}`,
         ];
+      const broken = brokenWord(text);
+      if (broken) return [`${label}: "${broken}" broken across two lines`];
       for (let outer = text.parentElement; outer; outer = outer.parentElement) {
         const outerStyle = getComputedStyle(outer);
         if (scrolls(outerStyle.overflowX) || scrolls(outerStyle.overflowY)) return [];

@@ -1,6 +1,7 @@
+import { useContext } from 'react';
 import { StyleSheet, Text, type TextProps } from 'react-native';
 
-import { MAX_FONT_SCALE, ownTextScale, scaleTextSizes } from './fontScale';
+import { ownTextScale, scaleTextSizes, TextScaleCap } from './fontScale';
 import {
   resolveFontFamily,
   resolveTextColor,
@@ -15,23 +16,26 @@ export type UDTextProps = TextProps & TextLookProps;
 /**
  * The app's one text view: size, font and colour by short names; every other Text property passes through.
  * Sizes are the default scale's: the text grows with the reader's text-size setting up to
- * `maxFontSizeMultiplier` (the phone scales it itself, in the browser the app does).
+ * `maxFontSizeMultiplier`, or the lower cap of the part of the screen it is in (`TextScaleCap`); the phone
+ * scales it itself, in the browser the app does.
  */
 export function UDText({
   fSize,
   fStyle,
   color,
   style,
-  maxFontSizeMultiplier = MAX_FONT_SCALE,
+  maxFontSizeMultiplier,
   ...rest
 }: UDTextProps) {
   const { theme } = useTheme();
+  const surroundingCap = useContext(TextScaleCap);
+  const cap = Math.min(maxFontSizeMultiplier ?? surroundingCap, surroundingCap);
   const look = { fSize, fStyle, color };
-  const scale = ownTextScale(maxFontSizeMultiplier ?? MAX_FONT_SCALE);
+  const scale = ownTextScale(cap);
   return (
     <Text
       {...rest}
-      maxFontSizeMultiplier={maxFontSizeMultiplier}
+      maxFontSizeMultiplier={cap}
       style={[
         {
           color: resolveTextColor(look, theme),

@@ -1,3 +1,4 @@
+import { createContext } from 'react';
 import { useWindowDimensions, type TextStyle } from 'react-native';
 
 import { textZoom } from '@/platform/textZoom';
@@ -7,6 +8,12 @@ import { textZoom } from '@/platform/textZoom';
  * accessibility sizes. Past it the pixel font's lines no longer fit the rows and bars drawn around them.
  */
 export const MAX_FONT_SCALE = 2;
+
+/**
+ * The cap of the texts inside: a part of the screen narrower than the screen (a dialog) sets a lower one,
+ * so its longest words still fit a line.
+ */
+export const TextScaleCap = createContext(MAX_FONT_SCALE);
 
 /** The factor the app itself enlarges a text by, at most `cap` (the phone's own scaling is not counted). */
 export function ownTextScale(cap: number = MAX_FONT_SCALE): number {

@@ -20,12 +20,18 @@ import {
 import Animated, { ZoomIn, ZoomOut } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 
+import { TextScaleCap } from '@/theme/fontScale';
 import { useTheme } from '@/theme/ThemeProvider';
 
 import { moveFocus } from './moveFocus';
 
 export const DIALOG_ENTER_MS = 250;
 export const DIALOG_EXIT_MS = 200;
+/**
+ * The most a dialog's texts grow with the reader's text size: the card is narrower than the screen, and
+ * past this its longest words ("Персонализированные", "Уведомления") no longer fit a line.
+ */
+export const DIALOG_TEXT_SCALE_CAP = 1.4;
 /** If the exit animation never reports its end (skipped, interrupted), the layer still goes away. */
 const EXIT_FALLBACK_MS = DIALOG_EXIT_MS + 150;
 
@@ -146,7 +152,9 @@ export function Dialog({
                 accessibilityViewIsModal
                 style={[styles.card, { backgroundColor: theme.colors.light }, cardStyle]}
               >
-                {children}
+                <TextScaleCap.Provider value={DIALOG_TEXT_SCALE_CAP}>
+                  {children}
+                </TextScaleCap.Provider>
               </View>
             </ScrollView>
           </Animated.View>

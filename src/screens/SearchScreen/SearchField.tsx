@@ -2,7 +2,7 @@ import { Image, Keyboard, Pressable, StyleSheet, TextInput, View } from 'react-n
 
 import { useAppTranslation } from '@/i18n/useAppTranslation';
 import { Images } from '@/assets/images';
-import { hitSlopFor } from '@/components/CardParts';
+import { pressAreaAround } from '@/components/CardParts';
 import { ownTextScale } from '@/theme/fontScale';
 import { theme } from '@/theme/theme';
 
@@ -11,7 +11,8 @@ const FIELD_RADIUS = 12;
 const BUTTON_SIZE = 44;
 const ICON_SIZE = 22;
 /** A finger's press area on Android is larger than the drawn button. */
-const HIT_SLOP = hitSlopFor(BUTTON_SIZE, BUTTON_SIZE);
+/** The button is drawn a little smaller than a finger; its press box reaches past it (also in the browser). */
+const PRESS_AREA = pressAreaAround(BUTTON_SIZE, BUTTON_SIZE);
 const FIELD_GROUND = 'rgba(0, 0, 0, 0.13)';
 const PLACEHOLDER_COLOR = 'rgba(255,255,255,0.5)';
 const TEXT_SIZE = 15;
@@ -56,9 +57,8 @@ export function SearchField({ value, placeholder, onChangeText, onClear }: Props
         testID="search-field-button"
         accessibilityRole="button"
         accessibilityLabel={isEmpty ? say('search') : say('clear_search')}
-        hitSlop={HIT_SLOP}
         onPress={onClear}
-        style={styles.button}
+        style={[styles.button, PRESS_AREA]}
       >
         <Image
           testID={isEmpty ? 'search-magnifier' : 'search-close'}
