@@ -85,8 +85,8 @@ async function expectNoBlockingProblems(page: Page, where: string) {
   expect(await audit(page), `${where}: axe problems`).toEqual([]);
 }
 
-/** The smallest press area the browser build gives a control, in CSS pixels (iOS's 44 pt). */
-const MIN_TARGET = 44;
+/** The smallest press area of a control, in CSS pixels: Android's 48 dp, which covers iOS's 44 pt. */
+const MIN_TARGET = 48;
 
 /**
  * Every control on screen whose press area is smaller than MIN_TARGET either way, one line each. A link

@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
+import { MIN_TOUCH_SIZE } from '@/components/CardParts';
 import { theme } from '@/theme/theme';
 import { UDText } from '@/theme/UDText';
 
@@ -42,6 +43,7 @@ export function TabCaption({ title, tabKey, selected, fill, onPress, onLayout }:
 
 const styles = StyleSheet.create({
   caption: {
+    minWidth: MIN_TOUCH_SIZE,
     justifyContent: 'flex-end',
     paddingHorizontal: 12,
   },

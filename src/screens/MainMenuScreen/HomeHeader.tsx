@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { Image, Pressable, StyleSheet } from 'react-native';
+import { Image, StyleSheet } from 'react-native';
 
 import { Images } from '@/assets/images';
 import { hitSlopFor } from '@/components/CardParts';
@@ -41,18 +41,20 @@ export const HomeHeader = memo(function HomeHeader({
       style={styles.bar}
     >
       {/* Looks like a field but only opens the search screen, where the typing happens. */}
-      <Pressable
+      <PressArea
         testID="home-search"
         accessibilityRole="button"
         accessibilityLabel={searchText}
         onPress={onPressSearch}
-        style={styles.search}
+        drawnHeight={SEARCH_HEIGHT}
+        style={styles.searchPlace}
+        faceStyle={styles.search}
       >
         <UDText fSize={15} color="light" numberOfLines={1} style={styles.searchText}>
           {searchText}
         </UDText>
         <Image source={Images.MAGNIFIER} style={styles.magnifier} resizeMode="contain" />
-      </Pressable>
+      </PressArea>
       <PressArea
         testID="home-community"
         accessibilityRole="button"
@@ -83,8 +85,10 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     overflow: 'hidden',
   },
-  search: {
+  searchPlace: {
     flex: 1,
+  },
+  search: {
     minHeight: SEARCH_HEIGHT,
     borderRadius: SEARCH_HEIGHT / 2,
     backgroundColor: SEARCH_BACKGROUND,

@@ -2,7 +2,7 @@ import { Image, Keyboard, Pressable, StyleSheet, TextInput, View } from 'react-n
 
 import { useAppTranslation } from '@/i18n/useAppTranslation';
 import { Images } from '@/assets/images';
-import { pressAreaAround } from '@/components/CardParts';
+import { MIN_TOUCH_SIZE } from '@/components/CardParts';
 import { ownTextScale } from '@/theme/fontScale';
 import { theme } from '@/theme/theme';
 
@@ -11,8 +11,8 @@ const FIELD_RADIUS = 12;
 const BUTTON_SIZE = 44;
 const ICON_SIZE = 22;
 /** A finger's press area on Android is larger than the drawn button. */
-/** The button is drawn a little smaller than a finger; its press box reaches past it (also in the browser). */
-const PRESS_AREA = pressAreaAround(BUTTON_SIZE, BUTTON_SIZE);
+/** The button's room is a little smaller than a finger; its press box reaches past it (also in the browser). */
+const BUTTON_REACH = (MIN_TOUCH_SIZE - BUTTON_SIZE) / 2;
 const FIELD_GROUND = 'rgba(0, 0, 0, 0.13)';
 const PLACEHOLDER_COLOR = 'rgba(255,255,255,0.5)';
 const TEXT_SIZE = 15;
@@ -58,7 +58,7 @@ export function SearchField({ value, placeholder, onChangeText, onClear }: Props
         accessibilityRole="button"
         accessibilityLabel={isEmpty ? say('search') : say('clear_search')}
         onPress={onClear}
-        style={[styles.button, PRESS_AREA]}
+        style={styles.button}
       >
         <Image
           testID={isEmpty ? 'search-magnifier' : 'search-close'}
@@ -91,8 +91,9 @@ const styles = StyleSheet.create({
     outlineWidth: 0,
   },
   button: {
-    width: BUTTON_SIZE,
-    height: BUTTON_SIZE,
+    width: MIN_TOUCH_SIZE,
+    height: MIN_TOUCH_SIZE,
+    margin: -BUTTON_REACH,
     alignItems: 'center',
     justifyContent: 'center',
   },
