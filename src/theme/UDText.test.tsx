@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { textZoom } from '@/platform/textZoom';
 
-import { MAX_FONT_SCALE } from './fontScale';
+import { MAX_FONT_SCALE, TextScaleCap } from './fontScale';
 import { theme } from './theme';
 import { ThemeProvider } from './ThemeProvider';
 import { UDText } from './UDText';
@@ -75,6 +75,37 @@ describe('UDText', () => {
           </UDText>,
         );
         expect(styleOf('zoomed')).toMatchObject({ fontSize, lineHeight });
+      },
+    );
+
+    it('grows a size given in the style instead of the size table the same way', async () => {
+      zoomTo(2);
+      await render(
+        <UDText fSize={20} style={{ fontSize: 21, marginTop: 4 }}>
+          own size
+        </UDText>,
+      );
+      expect(styleOf('own size')).toMatchObject({ fontSize: 42, lineHeight: 64, marginTop: 4 });
+    });
+
+    it.each([
+      // [the part's cap, the text's own cap, the cap the phone gets, the size drawn at a browser zoom of 2]
+      [1.4, undefined, 1.4, 28],
+      [1.4, 1.2, 1.2, 24],
+      [1.4, 2, 1.4, 28],
+    ] as const)(
+      'inside a part capped at %p, a text capped at %p grows at most %p',
+      async (partCap, ownCap, cap, fontSize) => {
+        zoomTo(2);
+        await render(
+          <TextScaleCap.Provider value={partCap}>
+            <UDText fSize={20} maxFontSizeMultiplier={ownCap}>
+              capped
+            </UDText>
+          </TextScaleCap.Provider>,
+        );
+        expect(screen.getByText('capped').props.maxFontSizeMultiplier).toBe(cap);
+        expect(styleOf('capped')).toMatchObject({ fontSize });
       },
     );
   });
