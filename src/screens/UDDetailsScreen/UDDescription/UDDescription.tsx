@@ -139,10 +139,10 @@ const styles = StyleSheet.create({
     right: 0,
     top: 0,
   },
-  // A finger-high press area around the 32-high line, the line itself where it was drawn.
+  // A finger-high press area around the 32-high line, the line itself where it was drawn; it reaches up
+  // over the text (which toggles too), not down over what follows.
   toggle: {
     paddingVertical: TOGGLE_REACH,
     marginTop: 4 - TOGGLE_REACH,
-    marginBottom: -TOGGLE_REACH,
   },
 });
