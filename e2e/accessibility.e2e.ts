@@ -85,6 +85,130 @@ async function expectNoBlockingProblems(page: Page, where: string) {
   expect(await audit(page), `${where}: axe problems`).toEqual([]);
 }
 
+/** The smallest press area of a control, in CSS pixels: Android's 48 dp, which covers iOS's 44 pt. */
+const MIN_TARGET = 48;
+
+/**
+ * Every control on screen whose press area is smaller than MIN_TARGET either way, one line each. A link
+ * inside a running sentence is left out, as WCAG leaves it out: its size is the text's.
+ */
+async function smallTargets(page: Page): Promise<string[]> {
+  return page.evaluate((min) => {
+    const selector =
+      '[role="button"], [role="link"], [role="tab"], [role="radio"], [role="switch"], a[href], button';
+    const inSentence = (control: HTMLElement) => {
+      const text = control.parentElement?.closest<HTMLElement>('[dir="auto"], p');
+      const own = control.textContent?.trim() ?? '';
+      return !!text && (text.textContent?.trim() ?? '') !== own;
+    };
+    return Array.from(document.querySelectorAll<HTMLElement>(selector)).flatMap((control) => {
+      if (control.closest('[aria-hidden="true"]')) return [];
+      if (control.matches('a[href], [role="link"]') && inSentence(control)) return [];
+      if (!control.checkVisibility({ opacityProperty: true, visibilityProperty: true })) return [];
+      const { width, height } = control.getBoundingClientRect();
+      if (width >= min && height >= min) return [];
+      const name = control.getAttribute('aria-label') ?? control.textContent?.trim() ?? '';
+      const id = control.dataset.testid ? ` #${control.dataset.testid}` : '';
+      return [
+        `${control.getAttribute('role') ?? control.tagName}${id} "${name}": ${Math.round(width)}×${Math.round(height)}`,
+      ];
+    });
+  }, MIN_TARGET);
+}
+
+/**
+ * Every text on screen that is cut off: larger than its own box, or only partly inside a box that clips
+ * it (a scrolled box does not count: the reader scrolls to what it hides). A line the app shortens with
+ * "…" on purpose may run out sideways (its whole wording is in its control's name or on the next screen),
+ * and a text closed to some lines may hide the rest, but neither may lose its top or bottom. No word may be
+ * split over two lines.
+ */
+async function cutOffTexts(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const SLACK = 1;
+    const clips = (value: string) => value === 'hidden' || value === 'clip';
+    const scrolls = (value: string) => value === 'auto' || value === 'scroll';
+    const texts = Array.from(
+      document.querySelectorAll<HTMLElement>('div[dir="auto"], span[dir="auto"]'),
+    );
+    /**
+     * The first word of a text that the browser had to split over two lines, for want of room. Addresses,
+     * paths and commands are no words: longer than a line at any size, they may break.
+     */
+    const brokenWord = (text: HTMLElement): string | undefined => {
+      const walker = document.createTreeWalker(text, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        for (const word of (node.textContent ?? '').matchAll(/\S{2,}/g)) {
+          const range = document.createRange();
+          range.setStart(node, word.index);
+          range.setEnd(node, word.index + word[0].length);
+          const tops = new Set(
+            Array.from(range.getClientRects(), (rect) => Math.round(rect.top / 4)),
+          );
+          if (tops.size > 1 && !/[/@_]/.test(word[0])) return word[0];
+        }
+      }
+      return undefined;
+    };
+    return texts.flatMap((text) => {
+      if (text.parentElement?.closest('[dir="auto"]')) return [];
+      const words = text.textContent?.trim() ?? '';
+      if (!words) return [];
+      if (text.closest('[aria-hidden="true"]')) return [];
+      if (!text.checkVisibility({ opacityProperty: true, visibilityProperty: true })) return [];
+      const box = text.getBoundingClientRect();
+      if (box.width === 0 || box.height === 0) return [];
+      const style = getComputedStyle(text);
+      const endsInDots = style.textOverflow === 'ellipsis';
+      const clamped = style.webkitLineClamp !== 'none';
+      const label = `"${words.slice(0, 40)}"`;
+      if (
+        (!clamped && text.scrollHeight > text.clientHeight + SLACK) ||
+        (!endsInDots && !clamped && text.scrollWidth > text.clientWidth + SLACK)
+      )
+        return [
+          `${label}: ${text.scrollWidth}×${text.scrollHeight} in its ${text.clientWidth}×${text.clientHeight}`,
+        ];
+      const broken = brokenWord(text);
+      if (broken) return [`${label}: "${broken}" broken across two lines`];
+      for (let outer = text.parentElement; outer; outer = outer.parentElement) {
+        const outerStyle = getComputedStyle(outer);
+        if (scrolls(outerStyle.overflowX) || scrolls(outerStyle.overflowY)) return [];
+        if (!clips(outerStyle.overflowX) && !clips(outerStyle.overflowY)) continue;
+        // The closed description shows its first lines at every size; "More" opens the rest.
+        if (outer.dataset.testid === 'details-description-text') return [];
+        const edge = outer.getBoundingClientRect();
+        const apart =
+          box.right <= edge.left ||
+          box.left >= edge.right ||
+          box.bottom <= edge.top ||
+          box.top >= edge.bottom;
+        if (apart) return [];
+        const inside =
+          ((endsInDots && box.width <= edge.width + SLACK) ||
+            (box.left >= edge.left - SLACK && box.right <= edge.right + SLACK)) &&
+          box.top >= edge.top - SLACK &&
+          box.bottom <= edge.bottom + SLACK;
+        if (!inside) {
+          const id =
+            outer.dataset.testid ??
+            (outer.closest('[data-testid]') as HTMLElement | null)?.dataset.testid;
+          return [`${label}: partly outside its clipping box${id ? ` (in #${id})` : ''}`];
+        }
+      }
+      return [];
+    });
+  });
+}
+
+/** The browser's text size as its settings set it: 200 % of the default 16 px. */
+async function zoomText(page: Page, percent: number) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Page.setFontSizes', {
+    fontSizes: { standard: (16 * percent) / 100, fixed: (13 * percent) / 100 },
+  });
+}
+
 /** A place in the app, reached the way a person gets there. */
 interface Scene {
   name: string;
@@ -252,6 +376,66 @@ test.describe('accessibility', () => {
       });
     }
   }
+});
+
+async function reachScene(page: Page, scene: Scene, language: Language) {
+  if (scene.enterCounter) {
+    await openApp(page, '/', { language, enterCounter: scene.enterCounter });
+    await expect(page.getByTestId('home-rows')).toBeVisible();
+  } else {
+    await openHome(page, { language });
+  }
+  await scene.reach(page, language);
+  // Let any opening animation finish, so sizes are the ones that stay.
+  await page.waitForTimeout(400);
+}
+
+test.describe('touch targets', () => {
+  for (const language of LANGUAGES) {
+    for (const scene of SCENES) {
+      test(`${scene.name}: every control is at least ${MIN_TARGET}×${MIN_TARGET} (${language})`, async ({
+        page,
+      }) => {
+        await reachScene(page, scene, language);
+        expect(await smallTargets(page), `${scene.name}: controls too small to press`).toEqual([]);
+      });
+    }
+  }
+});
+
+test.describe('large text', () => {
+  for (const language of LANGUAGES) {
+    for (const scene of SCENES) {
+      test(`${scene.name}: no text cut off at 200 % text size (${language})`, async ({ page }) => {
+        await zoomText(page, 200);
+        await reachScene(page, scene, language);
+        expect(await cutOffTexts(page), `${scene.name}: texts cut off`).toEqual([]);
+        await screenshot(page, `a11y-200-${scene.name.replaceAll(' ', '-')}-${language}`);
+      });
+    }
+  }
+
+  test('the text really is twice as large, a capped label stops at its cap, and the default size is unchanged', async ({
+    page,
+  }) => {
+    await openHome(page);
+    const sizeOf = (text: string) =>
+      page
+        .getByText(text, { exact: true })
+        .first()
+        .evaluate((node) => parseFloat(getComputedStyle(node).fontSize));
+    // A row title grows freely; a category button's label stops at 1.5 times, so it fits half the row.
+    const texts = { 'Top addons': 2, Maps: 1.5 };
+    const drawn = Object.fromEntries(
+      await Promise.all(Object.keys(texts).map(async (text) => [text, await sizeOf(text)])),
+    );
+    expect(drawn).toEqual({ 'Top addons': 24, Maps: 24 });
+    await zoomText(page, 200);
+    await page.reload();
+    await expect(page.getByTestId('home-rows')).toBeVisible();
+    for (const [text, factor] of Object.entries(texts))
+      expect(await sizeOf(text), text).toBe(drawn[text] * factor);
+  });
 });
 
 test.describe('dialog focus', () => {

@@ -159,7 +159,15 @@ const LIKED_BACKGROUND = 'rgb(255, 208, 208)';
 
 /** Whether a like button looks liked, by the colour a person sees. */
 export async function expectLikeLook(button: Locator, liked: boolean): Promise<void> {
-  const background = () => button.evaluate((node) => getComputedStyle(node).backgroundColor);
+  // The drawn button may sit inside a larger press area: the first ground that is not see-through.
+  const background = () =>
+    button.evaluate((node) => {
+      for (const part of [node, ...Array.from(node.querySelectorAll('*'))]) {
+        const colour = getComputedStyle(part).backgroundColor;
+        if (colour !== 'rgba(0, 0, 0, 0)') return colour;
+      }
+      return 'none';
+    });
   if (liked) await expect.poll(background).toBe(LIKED_BACKGROUND);
   else await expect.poll(background).not.toBe(LIKED_BACKGROUND);
 }

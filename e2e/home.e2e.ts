@@ -26,8 +26,9 @@ const NEW_ADDONS: Record<Language, string> = {
 };
 const MAX_CARDS_PER_ROW = 7;
 /** One like button per card, wide or skin (their icons carry the same prefix). */
+// The buttons, not their hearts or the pills drawn inside their press areas.
 const LIKE_BUTTONS =
-  '[data-testid^="card-like-"]:not([data-testid^="card-like-icon-"]), [data-testid^="skin-like-"]:not([data-testid^="skin-like-icon-"])';
+  '[data-testid^="card-like-"]:not([data-testid^="card-like-icon-"]):not([data-testid$="-pill"]), [data-testid^="skin-like-"]:not([data-testid^="skin-like-icon-"]):not([data-testid$="-pill"])';
 
 test.describe('home', () => {
   for (const language of LANGUAGES) {

@@ -29,3 +29,13 @@ jest.mock('react-native-worklets', () =>
 jest.mock('@react-native-community/netinfo', () =>
   jest.requireActual('@react-native-community/netinfo/jest/netinfo-mock'),
 );
+
+// React Native's own jest mock reports a font scale of 2. Tests start at the phone's default text size
+// and set a larger one where that is what they test (test/a11y/largeText.test.tsx).
+{
+  const { Dimensions } = jest.requireActual<typeof import('react-native')>('react-native');
+  Dimensions.set({
+    window: { ...Dimensions.get('window'), fontScale: 1 },
+    screen: { ...Dimensions.get('screen'), fontScale: 1 },
+  });
+}

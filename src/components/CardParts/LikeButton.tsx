@@ -1,9 +1,9 @@
-import { Image, Pressable, StyleSheet, type ImageSourcePropType } from 'react-native';
+import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
 import { toggleState } from '@/lib/toggleState';
 import { theme } from '@/theme/theme';
 
-import { hitSlopFor } from './hitSlop';
+import { pressAreaAround } from './hitSlop';
 
 /** The rounded button behind the heart on wide cards; skin cards draw the bare heart. */
 export interface LikePill {
@@ -39,8 +39,11 @@ export function LikeButton({
   accessibilityLabel,
   pill,
 }: LikeButtonProps) {
-  // The press area reaches past the drawn heart or pill to a whole finger's size.
-  const hitSlop = pill ? hitSlopFor(pill.width, pill.height) : hitSlopFor(iconWidth, iconHeight);
+  // The press area reaches past the drawn heart or pill to a whole finger's size: a padded box, since the
+  // browser ignores hitSlop.
+  const area = pill
+    ? pressAreaAround(pill.width, pill.height)
+    : pressAreaAround(iconWidth, iconHeight);
   return (
     <Pressable
       testID={testID}
@@ -48,21 +51,25 @@ export function LikeButton({
       accessibilityLabel={accessibilityLabel}
       {...toggleState(isLiked)}
       onPress={onPress}
-      hitSlop={hitSlop}
-      style={
-        pill && [
-          styles.pill,
-          { width: pill.width, height: pill.height, borderRadius: pill.radius },
-          isLiked ? styles.liked : styles.notLiked,
-        ]
-      }
+      style={area}
     >
-      <Image
-        testID={iconTestID}
-        source={icon}
-        style={{ width: iconWidth, height: iconHeight }}
-        resizeMode="contain"
-      />
+      <View
+        testID={pill ? `${testID}-pill` : undefined}
+        style={
+          pill && [
+            styles.pill,
+            { width: pill.width, height: pill.height, borderRadius: pill.radius },
+            isLiked ? styles.liked : styles.notLiked,
+          ]
+        }
+      >
+        <Image
+          testID={iconTestID}
+          source={icon}
+          style={{ width: iconWidth, height: iconHeight }}
+          resizeMode="contain"
+        />
+      </View>
     </Pressable>
   );
 }

@@ -21,7 +21,8 @@ export function NewBadge({ testID, look }: { testID: string; look: NewBadgeLook 
     <PictureBackground
       testID={testID}
       source={image}
-      style={[styles.badge, { width, height, top, left }]}
+      // Grows with the reader's text size (the picture stretches); width × height at the default one.
+      style={[styles.badge, { minWidth: width, minHeight: height, top, left }]}
       resizeMode="stretch"
     >
       <UDText fSize={textSize} color="light">

@@ -1,4 +1,4 @@
-import { hitSlopFor, MIN_TOUCH_SIZE } from './hitSlop';
+import { hitSlopFor, MIN_TOUCH_SIZE, pressAreaAround } from './hitSlop';
 
 describe('hitSlopFor', () => {
   it.each([
@@ -16,5 +16,19 @@ describe('hitSlopFor', () => {
 
   it('adds nothing to a control already large enough', () => {
     expect(hitSlopFor(60, 48)).toEqual({ left: 0, right: 0, top: 0, bottom: 0 });
+  });
+});
+
+describe('pressAreaAround', () => {
+  it.each([
+    [19, 18],
+    [90, 32],
+    [48, 48],
+  ])('pads a %p × %p drawing to the smallest press area and keeps it in place', (width, height) => {
+    const area = pressAreaAround(width, height);
+    expect(width + 2 * Number(area.paddingHorizontal)).toBeGreaterThanOrEqual(MIN_TOUCH_SIZE);
+    expect(height + 2 * Number(area.paddingVertical)).toBeGreaterThanOrEqual(MIN_TOUCH_SIZE);
+    expect(area.marginHorizontal).toBe(0 - Number(area.paddingHorizontal));
+    expect(area.marginVertical).toBe(0 - Number(area.paddingVertical));
   });
 });

@@ -1,7 +1,9 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
+import { MIN_TOUCH_SIZE } from '@/components/CardParts';
 import { Dialog } from '@/components/Dialog';
+import { PressArea } from '@/components/PressArea';
 import { theme, type ColorName } from '@/theme/theme';
 import type { TextSize } from '@/theme/textSize';
 import { UDText } from '@/theme/UDText';
@@ -24,6 +26,8 @@ export interface ChoiceDialogProps {
 const DIALOG_WIDTH = '80%';
 const APPLY_WIDTH = 176;
 const APPLY_HEIGHT = 38;
+/** How far the press area reaches above and below the drawn button. */
+const PRESS_REACH = Math.ceil((MIN_TOUCH_SIZE - APPLY_HEIGHT) / 2);
 
 /** A dialog of options under a centred title; nothing takes effect until "Apply" is pressed. */
 export function ChoiceDialog({
@@ -51,16 +55,18 @@ export function ChoiceDialog({
         {title}
       </UDText>
       {children}
-      <Pressable
+      <PressArea
         testID={applyTestID}
         accessibilityRole="button"
         onPress={onApply}
-        style={styles.apply}
+        drawnHeight={APPLY_HEIGHT}
+        style={styles.applyPlace}
+        faceStyle={styles.apply}
       >
         <UDText fSize={20} color="light">
           {applyLabel}
         </UDText>
-      </Pressable>
+      </PressArea>
     </Dialog>
   );
 }
@@ -78,12 +84,16 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     marginBottom: 8,
   },
-  apply: {
+  applyPlace: {
     alignSelf: 'center',
-    width: APPLY_WIDTH,
-    height: APPLY_HEIGHT,
+    marginTop: 20 - PRESS_REACH,
+  },
+  apply: {
+    // Grows with the reader's text size; APPLY_WIDTH × APPLY_HEIGHT at the default one.
+    minWidth: APPLY_WIDTH,
+    minHeight: APPLY_HEIGHT,
+    paddingHorizontal: 12,
     borderRadius: APPLY_HEIGHT / 2,
-    marginTop: 20,
     backgroundColor: theme.colors.green,
     alignItems: 'center',
     justifyContent: 'center',

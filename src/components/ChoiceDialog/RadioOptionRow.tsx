@@ -1,12 +1,12 @@
 import { Pressable, StyleSheet, View } from 'react-native';
-import { RadioButton } from 'react-native-paper';
 
+import { MIN_TOUCH_SIZE } from '@/components/CardParts';
 import { theme, type ColorName } from '@/theme/theme';
 import type { TextSize } from '@/theme/textSize';
 import { UDText } from '@/theme/UDText';
 
 export interface RadioOptionRowProps {
-  /** Test ids `<prefix>-option-<value>` on the caption and `<prefix>-radio-<value>` on the button. */
+  /** Test ids `<prefix>-option-<value>` on the row and `<prefix>-radio-<value>` on the drawn button. */
   testIDPrefix: string;
   caption: string;
   value: string;
@@ -17,7 +17,16 @@ export interface RadioOptionRowProps {
   uncheckedColor: ColorName;
 }
 
-/** A caption with its radio button at the right; a press on either chooses the option. */
+const RING_SIZE = 20;
+const RING_WIDTH = 2;
+const DOT_SIZE = 10;
+/** The ring's room at the row's right, as Material draws a radio button. */
+const RING_MARGIN = 8;
+
+/**
+ * A caption with its radio button at the right. The whole row is the one radio control, a finger high or
+ * more; the ring is only its picture.
+ */
 export function RadioOptionRow({
   testIDPrefix,
   caption,
@@ -28,33 +37,32 @@ export function RadioOptionRow({
   captionColor,
   uncheckedColor,
 }: RadioOptionRowProps) {
+  const ringColor = checked ? theme.colors.green : theme.colors[uncheckedColor];
   return (
-    <View style={styles.row}>
-      <Pressable
-        testID={`${testIDPrefix}-option-${value}`}
-        accessibilityRole="radio"
-        accessibilityState={{ checked }}
-        aria-checked={checked}
-        accessibilityLabel={caption}
-        onPress={() => onChoose(value)}
-        style={styles.caption}
-      >
-        <UDText fSize={captionSize} fStyle="caption400" color={captionColor}>
-          {caption}
-        </UDText>
-      </Pressable>
-      <RadioButton.Android
+    <Pressable
+      testID={`${testIDPrefix}-option-${value}`}
+      accessibilityRole="radio"
+      accessibilityState={{ checked }}
+      aria-checked={checked}
+      accessibilityLabel={caption}
+      onPress={() => onChoose(value)}
+      style={styles.row}
+    >
+      <UDText fSize={captionSize} fStyle="caption400" color={captionColor} style={styles.caption}>
+        {caption}
+      </UDText>
+      <View
         testID={`${testIDPrefix}-radio-${value}`}
-        value={value}
-        status={checked ? 'checked' : 'unchecked'}
-        // The library's own state is lost in the browser; both readers get the choice and its name here.
-        aria-checked={checked}
-        accessibilityLabel={caption}
-        color={theme.colors.green}
-        uncheckedColor={theme.colors[uncheckedColor]}
-        onPress={() => onChoose(value)}
-      />
-    </View>
+        style={[styles.ring, { borderColor: ringColor }]}
+      >
+        {checked && (
+          <View
+            testID={`${testIDPrefix}-dot-${value}`}
+            style={[styles.dot, { backgroundColor: ringColor }]}
+          />
+        )}
+      </View>
+    </Pressable>
   );
 }
 
@@ -62,9 +70,24 @@ const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
+    minHeight: MIN_TOUCH_SIZE,
   },
   caption: {
     flex: 1,
     paddingVertical: 6,
+  },
+  ring: {
+    width: RING_SIZE,
+    height: RING_SIZE,
+    borderRadius: RING_SIZE / 2,
+    borderWidth: RING_WIDTH,
+    margin: RING_MARGIN,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  dot: {
+    width: DOT_SIZE,
+    height: DOT_SIZE,
+    borderRadius: DOT_SIZE / 2,
   },
 });

@@ -10,6 +10,7 @@ import {
 import {
   Image,
   Modal,
+  ScrollView,
   StyleSheet,
   View,
   type ImageSourcePropType,
@@ -19,12 +20,18 @@ import {
 import Animated, { ZoomIn, ZoomOut } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 
+import { TextScaleCap } from '@/theme/fontScale';
 import { useTheme } from '@/theme/ThemeProvider';
 
 import { moveFocus } from './moveFocus';
 
 export const DIALOG_ENTER_MS = 250;
 export const DIALOG_EXIT_MS = 200;
+/**
+ * The most a dialog's texts grow with the reader's text size: the card is narrower than the screen, and
+ * past this its longest words ("Персонализированные", "Уведомления") no longer fit a line.
+ */
+export const DIALOG_TEXT_SCALE_CAP = 1.4;
 /** If the exit animation never reports its end (skipped, interrupted), the layer still goes away. */
 const EXIT_FALLBACK_MS = DIALOG_EXIT_MS + 150;
 
@@ -132,15 +139,24 @@ export function Dialog({
                 style={[styles.picture, { width: picture.width, height: picture.height }]}
               />
             )}
-            <View
-              ref={card}
-              // Focusable, so the dialog can take the focus when it opens.
-              tabIndex={-1}
-              accessibilityViewIsModal
-              style={[styles.card, { backgroundColor: theme.colors.light }, cardStyle]}
+            {/* Scrolls when large text makes the dialog taller than the screen. */}
+            <ScrollView
+              style={styles.scroller}
+              contentContainerStyle={styles.scrolled}
+              bounces={false}
             >
-              {children}
-            </View>
+              <View
+                ref={card}
+                // Focusable, so the dialog can take the focus when it opens.
+                tabIndex={-1}
+                accessibilityViewIsModal
+                style={[styles.card, { backgroundColor: theme.colors.light }, cardStyle]}
+              >
+                <TextScaleCap.Provider value={DIALOG_TEXT_SCALE_CAP}>
+                  {children}
+                </TextScaleCap.Provider>
+              </View>
+            </ScrollView>
           </Animated.View>
         )}
       </View>
@@ -162,9 +178,18 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   column: {
+    maxHeight: '100%',
     alignSelf: 'stretch',
     alignItems: 'center',
     marginHorizontal: SIDE_MARGIN,
+  },
+  scroller: {
+    flexGrow: 0,
+    flexShrink: 1,
+    alignSelf: 'stretch',
+  },
+  scrolled: {
+    alignItems: 'center',
   },
   picture: {
     position: 'absolute',

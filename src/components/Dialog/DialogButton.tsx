@@ -67,8 +67,10 @@ const styles = StyleSheet.create({
   },
   plain: {
     alignSelf: 'center',
+    minHeight: BUTTON_HEIGHT,
+    justifyContent: 'center',
     paddingHorizontal: 16,
-    paddingVertical: 8,
+    paddingVertical: 4,
   },
   dimmed: {
     opacity: DIMMED_OPACITY,

@@ -51,7 +51,7 @@ async function openDialog({ status = 'authorized', token, open = true }: Start =
 
 const theSwitch = () => screen.getByTestId('notification-switch');
 const pressSwitch = async () => {
-  await fireEvent(theSwitch(), 'valueChange', !theSwitch().props.value);
+  await fireEvent.press(theSwitch());
   await flush();
 };
 const extraLines = () => [screen.queryByText(en.disabled), screen.queryByText(en.tap)];
@@ -65,26 +65,26 @@ describe('NotificationModal', () => {
 
   it('with permission and no token saved is enabled and off; turning it on stores a token', async () => {
     const world = await openDialog();
-    expect(theSwitch().props.value).toBe(false);
-    expect(theSwitch().props.disabled).toBe(false);
+    expect(theSwitch().props.accessibilityState.checked).toBe(false);
+    expect(theSwitch().props.accessibilityState.disabled).toBe(false);
     expect(extraLines()).toEqual([null, null]);
 
     await pressSwitch();
 
     expect(world.stored('FCM_TOKEN')).toBe('device-token');
-    expect(theSwitch().props.value).toBe(true);
+    expect(theSwitch().props.accessibilityState.checked).toBe(true);
   });
 
   it('with permission and a token saved is on; turning it off stores ""', async () => {
     const world = await openDialog({ token: 'device-token' });
-    expect(theSwitch().props.value).toBe(true);
+    expect(theSwitch().props.accessibilityState.checked).toBe(true);
 
     await pressSwitch();
 
     expect(world.messaging.calls).toContain('deleteToken');
     expect(world.stored('FCM_TOKEN')).toBe('');
-    expect(theSwitch().props.value).toBe(false);
-    expect(theSwitch().props.disabled).toBe(false);
+    expect(theSwitch().props.accessibilityState.checked).toBe(false);
+    expect(theSwitch().props.accessibilityState.disabled).toBe(false);
   });
 
   it('leaves the token as it was when the service cannot delete it', async () => {
@@ -94,7 +94,7 @@ describe('NotificationModal', () => {
     await pressSwitch();
 
     expect(world.stored('FCM_TOKEN')).toBe('device-token');
-    expect(theSwitch().props.value).toBe(true);
+    expect(theSwitch().props.accessibilityState.checked).toBe(true);
   });
 
   it('after permission is withdrawn in the system drops the token and shows off, disabled and the two lines', async () => {
@@ -106,8 +106,8 @@ describe('NotificationModal', () => {
     await flush();
 
     expect(world.stored('FCM_TOKEN')).toBe('');
-    expect(theSwitch().props.value).toBe(false);
-    expect(theSwitch().props.disabled).toBe(true);
+    expect(theSwitch().props.accessibilityState.checked).toBe(false);
+    expect(theSwitch().props.accessibilityState.disabled).toBe(true);
     expect(screen.getByText(en.disabled)).toBeOnTheScreen();
     expect(screen.getByText(en.tap)).toBeOnTheScreen();
   });
@@ -145,7 +145,7 @@ describe('NotificationModal', () => {
     await fireEvent.press(screen.getByTestId('open-dialog'));
     await flush();
 
-    expect(theSwitch().props.value).toBe(true);
+    expect(theSwitch().props.accessibilityState.checked).toBe(true);
     expect(world.messaging.calls).toEqual([]);
   });
 

@@ -93,6 +93,7 @@ export const NotificationModal = observer(function NotificationModal({
             fStyle="caption700"
             color="green"
             onPress={openSystemSettings}
+            style={styles.link}
           >
             {t('tap')}
           </UDText>
@@ -106,6 +107,8 @@ export const NotificationModal = observer(function NotificationModal({
 export default NotificationModal;
 
 const EDGE_MARGIN = 20;
+/** Half of what the link's 24-high line lacks of the smallest press area. */
+const LINK_REACH = 12;
 
 const styles = StyleSheet.create({
   column: {
@@ -119,5 +122,10 @@ const styles = StyleSheet.create({
   },
   disabled: {
     marginTop: 12,
+  },
+  // A finger-high press area around the one line; it reaches up over the text before it, not down.
+  link: {
+    paddingVertical: LINK_REACH,
+    marginTop: -LINK_REACH,
   },
 });

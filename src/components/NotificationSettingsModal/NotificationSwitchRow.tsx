@@ -1,11 +1,9 @@
 import { StyleSheet, View } from 'react-native';
-import { Switch } from 'react-native-paper';
 
 import { theme } from '@/theme/theme';
 import { UDText } from '@/theme/UDText';
 
-const TRACK_OFF = '#e7e7e7';
-const THUMB = '#fff';
+import { OnOffSwitch } from './OnOffSwitch';
 
 interface Props {
   title: string;
@@ -28,16 +26,12 @@ export function NotificationSwitchRow({ title, description, value, disabled, onP
         </UDText>
       </View>
       <View style={styles.switch}>
-        <Switch
+        <OnOffSwitch
           testID="notification-switch"
           accessibilityLabel={title}
           value={value}
           disabled={disabled}
-          onValueChange={onPress}
-          // Paper gives the web build's thumb the switch colour when on: white, like the native thumb.
-          color={THUMB}
-          thumbColor={THUMB}
-          trackColor={{ true: theme.colors.green, false: TRACK_OFF }}
+          onPress={onPress}
         />
       </View>
     </View>

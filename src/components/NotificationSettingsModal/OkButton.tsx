@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet } from 'react-native';
 
+import { MIN_TOUCH_SIZE } from '@/components/CardParts';
 import { UDText } from '@/theme/UDText';
 
 /** A fixed word, shown as it is in every language. */
@@ -21,7 +22,6 @@ export function OkButton({ onPress, testID }: Props) {
       accessibilityRole="button"
       accessibilityLabel={OK_LABEL}
       onPress={onPress}
-      hitSlop={HIT_SLOP}
       style={styles.button}
     >
       <UDText fSize={LABEL_SIZE_ROW} fStyle="caption700" color="green" style={styles.label}>
@@ -31,13 +31,19 @@ export function OkButton({ onPress, testID }: Props) {
   );
 }
 
-const HIT_SLOP = 12;
+/** The drawn word's box, which the press area reaches past by equal margins above and below. */
+const DRAWN_HEIGHT = 40;
+const REACH = (MIN_TOUCH_SIZE - DRAWN_HEIGHT) / 2;
 
 const styles = StyleSheet.create({
   button: {
     alignSelf: 'flex-end',
+    minWidth: MIN_TOUCH_SIZE,
+    minHeight: MIN_TOUCH_SIZE,
+    alignItems: 'center',
+    justifyContent: 'center',
     paddingHorizontal: 8,
-    paddingVertical: 4,
+    marginVertical: -REACH,
   },
   label: {
     fontSize: LABEL_SIZE,

@@ -39,8 +39,13 @@ export function PictureBackground({
         testID={testID}
         source={source}
         resizeMode={resizeMode}
-        // The image would otherwise size itself from the picture, not from the box.
-        style={[styles.fill, { width: box?.width, height: box?.height }, imageStyle]}
+        // The image would otherwise size itself from the picture, not from the box (the browser gives it
+        // the picture's own size), also when the box grows past its minimum with large text.
+        style={[
+          styles.fill,
+          { width: box?.width ?? '100%', height: box?.height ?? '100%' },
+          imageStyle,
+        ]}
       />
       {children}
     </View>

@@ -45,10 +45,13 @@ beforeEach(() => {
 });
 
 describe('UDHeader', () => {
-  it('draws a 60 high bar on the top-bar picture with the title in light pixel type', async () => {
+  it('draws a bar at least 60 high on the top-bar picture with the title in light pixel type', async () => {
     await renderWithProviders(<UDHeader title="Tutorial" />);
-    // The bar's test id lands on its background picture, which takes the bar's size.
-    expect(styleOf('ud-header')).toMatchObject({ height: 60, width: '100%' });
+    // The bar's test id lands on its background picture, which fills the bar: 60 high at the default
+    // text size, higher when a large title needs it.
+    expect(styleOf('ud-header')).toMatchObject({ height: '100%', width: '100%' });
+    const bar = screen.getByTestId('ud-header').parent;
+    expect(StyleSheet.flatten(bar?.props.style)).toMatchObject({ minHeight: 60, width: '100%' });
     expect(screen.getByTestId('ud-header').props.source).toBe(Images.BG_TOP_BAR);
     expect(StyleSheet.flatten(screen.getByText('Tutorial').props.style)).toMatchObject({
       fontFamily: theme.fonts.pixel,

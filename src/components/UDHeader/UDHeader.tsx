@@ -16,6 +16,12 @@ import { onPressDiscord } from './onPressDiscord';
 import { PictureBackground } from '@/components/PictureBackground';
 
 export const HEADER_HEIGHT = 60;
+/**
+ * At a large text size the title grows to at most this and takes a second line before it is shortened:
+ * the bar's buttons leave it less than the screen's width.
+ */
+const TITLE_SCALE_CAP = 1.5;
+const TITLE_LINES = 2;
 /** Width of each tappable slot at the bar's edges; the options slot sits one slot in from the right. */
 const BUTTON_SLOT_WIDTH = 54;
 const ICON_SIZE = 24;
@@ -96,7 +102,8 @@ export function UDHeader({
           fStyle="pixel"
           fSize={27}
           color="light"
-          numberOfLines={1}
+          numberOfLines={TITLE_LINES}
+          maxFontSizeMultiplier={TITLE_SCALE_CAP}
           accessibilityRole="header"
           style={styles.title}
         >
@@ -147,18 +154,14 @@ export function UDHeader({
 export default UDHeader;
 
 const styles = StyleSheet.create({
+  // Grows with the title at a large text size; HEADER_HEIGHT at the default one.
   bar: {
-    height: HEADER_HEIGHT,
+    minHeight: HEADER_HEIGHT,
     width: '100%',
     justifyContent: 'center',
     overflow: 'hidden',
   },
   titleBox: {
-    position: 'absolute',
-    top: 0,
-    bottom: 0,
-    left: 0,
-    right: 0,
     alignItems: 'center',
     justifyContent: 'center',
   },

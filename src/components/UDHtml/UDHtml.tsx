@@ -7,6 +7,7 @@ import { memo, useMemo } from 'react';
 import type { TextStyle } from 'react-native';
 
 import { linkOpener as sharedLinkOpener, type LinkOpener } from '@/services/LinkOpener';
+import { ownTextScale, scaleTextSizes } from '@/theme/fontScale';
 import { theme } from '@/theme/theme';
 
 import { SAFE_MARKUP_CONFIG } from './safeMarkup';
@@ -41,6 +42,11 @@ export const UDHtml = memo(function UDHtml({
   linkOpener = sharedLinkOpener,
 }: UDHtmlProps) {
   const source = useMemo(() => ({ html }), [html]);
+  // The browser's text size, which the renderer's pixel sizes do not follow by themselves.
+  const grownStyle = useMemo(
+    () => baseStyle && scaleTextSizes(baseStyle, ownTextScale()),
+    [baseStyle],
+  );
   const renderersProps = useMemo<Partial<RenderersProps>>(
     () => ({
       a: {
@@ -57,7 +63,7 @@ export const UDHtml = memo(function UDHtml({
     <RenderHTML
       source={source}
       contentWidth={contentWidth}
-      baseStyle={baseStyle as MixedStyleDeclaration | undefined}
+      baseStyle={grownStyle as MixedStyleDeclaration | undefined}
       systemFonts={SYSTEM_FONTS}
       renderersProps={renderersProps}
       {...SAFE_MARKUP_CONFIG}

@@ -115,7 +115,8 @@ export const ItemCard = memo(function ItemCard({
 
 const styles = StyleSheet.create({
   card: {
-    height: CARD_HEIGHT,
+    // Grows with the reader's text size; CARD_HEIGHT at the default one.
+    minHeight: CARD_HEIGHT,
     marginHorizontal: CARD_SIDE_SPACE,
     marginBottom: CARD_BOTTOM_SPACE,
     borderRadius: CARD_RADIUS,
@@ -134,7 +135,7 @@ const styles = StyleSheet.create({
     backgroundColor: theme.colors.grayLight,
   },
   bar: {
-    height: BAR_HEIGHT,
+    minHeight: BAR_HEIGHT,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 12,

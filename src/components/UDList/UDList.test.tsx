@@ -131,7 +131,7 @@ describe('UDList as one column', () => {
 });
 
 describe('likes in a list', () => {
-  const likeOf = (id: string) => screen.getByTestId(`list-like-${id}`);
+  const likeOf = (id: string) => screen.getByTestId(`list-like-${id}-pill`);
   const iconOf = (id: string) => screen.getByTestId(`list-like-icon-${id}`).props.source;
 
   it('reads the liked ids when first shown and marks those cards', async () => {

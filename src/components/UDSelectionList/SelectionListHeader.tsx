@@ -1,6 +1,7 @@
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
 import { Images } from '@/assets/images';
+import { PressArea } from '@/components/PressArea';
 import { theme } from '@/theme/theme';
 import { UDText } from '@/theme/UDText';
 
@@ -32,16 +33,18 @@ export function SelectionListHeader({ title, viewAllText, showClock, onPressView
           />
         )}
       </View>
-      <Pressable
+      <PressArea
         testID="selection-view-all"
         accessibilityRole="button"
         onPress={onPressViewAll}
-        style={styles.viewAll}
+        drawnWidth={VIEW_ALL_WIDTH}
+        drawnHeight={VIEW_ALL_HEIGHT}
+        faceStyle={styles.viewAll}
       >
         <UDText fSize={12} color="light" numberOfLines={1}>
           {viewAllText}
         </UDText>
-      </Pressable>
+      </PressArea>
     </View>
   );
 }
@@ -70,8 +73,10 @@ const styles = StyleSheet.create({
     marginLeft: 6,
   },
   viewAll: {
-    width: VIEW_ALL_WIDTH,
-    height: VIEW_ALL_HEIGHT,
+    // Grows with the reader's text size; VIEW_ALL_WIDTH × VIEW_ALL_HEIGHT at the default one.
+    minWidth: VIEW_ALL_WIDTH,
+    minHeight: VIEW_ALL_HEIGHT,
+    paddingHorizontal: 6,
     borderRadius: VIEW_ALL_HEIGHT / 2,
     backgroundColor: theme.colors.green,
     alignItems: 'center',

@@ -144,7 +144,8 @@ export default UDSelectionItemList;
 const styles = StyleSheet.create({
   shadow: {
     width: WIDE_CARD_WIDTH,
-    height: WIDE_CARD_HEIGHT,
+    // Grows with the reader's text size; WIDE_CARD_HEIGHT at the default one.
+    minHeight: WIDE_CARD_HEIGHT,
     marginRight: CARD_GAP,
     marginBottom: CARD_BOTTOM_SPACE,
     borderRadius: CARD_RADIUS,
@@ -162,7 +163,7 @@ const styles = StyleSheet.create({
     backgroundColor: theme.colors.backgroundLight,
   },
   bar: {
-    height: BAR_HEIGHT,
+    minHeight: BAR_HEIGHT,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 8,

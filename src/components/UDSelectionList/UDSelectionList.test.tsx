@@ -328,9 +328,11 @@ describe('UDSelectionList', () => {
 
       await waitFor(() => expect(world.liked('mods')).toEqual(['elsewhere', 'm1']));
       await waitFor(() => expect(likeIcon('m1')).toBe(Images.LIKE_RED));
-      expect(StyleSheet.flatten(screen.getByTestId('card-like-m1').props.style)).toMatchObject({
-        backgroundColor: '#FFD0D0',
-      });
+      expect(StyleSheet.flatten(screen.getByTestId('card-like-m1-pill').props.style)).toMatchObject(
+        {
+          backgroundColor: '#FFD0D0',
+        },
+      );
     });
 
     it('keeps likes given in two rows of the same category', async () => {

@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
+import { MIN_TOUCH_SIZE } from '@/components/CardParts';
 import { theme } from '@/theme/theme';
 import { UDText } from '@/theme/UDText';
 
@@ -42,7 +43,7 @@ export function TabCaption({ title, tabKey, selected, fill, onPress, onLayout }:
 
 const styles = StyleSheet.create({
   caption: {
-    height: '100%',
+    minWidth: MIN_TOUCH_SIZE,
     justifyContent: 'flex-end',
     paddingHorizontal: 12,
   },
@@ -53,6 +54,8 @@ const styles = StyleSheet.create({
   },
   hug: {
     alignItems: 'center',
+    // Never wider than its share of the row, so no caption runs into the next.
+    maxWidth: '100%',
   },
   line: {
     height: LINE_HEIGHT,

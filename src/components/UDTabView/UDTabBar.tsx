@@ -3,19 +3,24 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import type { ScrollViewInstance } from 'react-native';
 
 import { Images } from '@/assets/images';
+import { MIN_TOUCH_SIZE } from '@/components/CardParts';
+import { useTextScale } from '@/theme/fontScale';
 
 import { TabCaption } from './TabCaption';
 import type { TabRoute } from './tabRoute';
 import { PictureBackground } from '@/components/PictureBackground';
 
-export const TAB_BAR_HEIGHT = 36;
+/** A finger high, so each caption is a whole press area; it grows with the reader's text size. */
+export const TAB_BAR_HEIGHT = MIN_TOUCH_SIZE;
 const BAR_SHADOW = '0px 2px 4px rgba(0, 0, 0, 0.25)';
+/** Past this text size four captions no longer fit side by side ("Аддоны"): the fixed row scrolls instead. */
+const SPREAD_MAX_SCALE = 1.3;
 
 interface Props {
   routes: readonly TabRoute[];
   index: number;
   onSelect: (index: number) => void;
-  /** A fixed row of evenly spread captions instead of the scrolling strip. */
+  /** A fixed row of evenly spread captions instead of the scrolling strip, where the text size allows. */
   fixed: boolean;
 }
 
@@ -23,7 +28,9 @@ interface Props {
  * The captions over the pages. In the strip a pressed caption brings the one before it to the left edge, so
  * the user sees where they came from and what comes next.
  */
-export function UDTabBar({ routes, index, onSelect, fixed }: Props) {
+export function UDTabBar({ routes, index, onSelect, fixed: fixedAsked }: Props) {
+  const textScale = useTextScale();
+  const fixed = fixedAsked && textScale <= SPREAD_MAX_SCALE;
   const strip = useRef<ScrollViewInstance>(null);
   const captionStarts = useRef<number[]>([]);
 
@@ -85,13 +92,13 @@ const styles = StyleSheet.create({
     zIndex: 1,
   },
   bar: {
-    height: TAB_BAR_HEIGHT,
+    minHeight: TAB_BAR_HEIGHT,
     width: '100%',
     overflow: 'hidden',
   },
   row: {
     flexGrow: 1,
     flexDirection: 'row',
-    height: TAB_BAR_HEIGHT,
+    minHeight: TAB_BAR_HEIGHT,
   },
 });

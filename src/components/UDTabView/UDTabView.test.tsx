@@ -1,5 +1,5 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import { ScrollView, Text } from 'react-native';
+import { Dimensions, ScrollView, Text } from 'react-native';
 
 import { renderWithProviders } from '@test/renderWithProviders';
 
@@ -94,5 +94,30 @@ describe('UDTabView as the fixed row', () => {
     expect(screen.getByTestId('tab-2')).toBeSelected();
     expect(isShown('page Skins')).toBe(true);
     expect(scrollTo).not.toHaveBeenCalled();
+  });
+
+  describe('at a large system font size', () => {
+    const setFontScale = (fontScale: number) =>
+      Dimensions.set({
+        window: { ...Dimensions.get('window'), fontScale },
+        screen: { ...Dimensions.get('screen'), fontScale },
+      });
+    afterEach(() => setFontScale(1));
+
+    it.each([
+      // [font scale, the captions' place]
+      [1.3, 'tab-row'],
+      [1.5, 'tab-strip'],
+      [2, 'tab-strip'],
+    ])('at %p puts the four captions in the %p', async (fontScale, place) => {
+      setFontScale(fontScale);
+      await renderWithProviders(
+        <UDTabView routes={likeRoutes} renderScene={renderScene} isYourLikeList />,
+      );
+      expect(screen.getByTestId(place)).toBeOnTheScreen();
+      expect(screen.queryByTestId(place === 'tab-row' ? 'tab-strip' : 'tab-row')).toBeNull();
+      await fireEvent.press(screen.getByTestId('tab-3'));
+      expect(isShown('page Seeds')).toBe(true);
+    });
   });
 });

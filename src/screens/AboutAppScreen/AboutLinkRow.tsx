@@ -18,7 +18,12 @@ export function AboutLinkRow({ id, label, onPress }: Props) {
       onPress={onPress}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
-      <UDText fSize={LABEL_SIZE_ROW} fStyle="caption400" style={styles.label}>
+      <UDText
+        fSize={LABEL_SIZE_ROW}
+        fStyle="caption400"
+        maxFontSizeMultiplier={LABEL_SCALE_CAP}
+        style={styles.label}
+      >
         {`${label} `}
       </UDText>
     </Pressable>
@@ -28,6 +33,8 @@ export function AboutLinkRow({ id, label, onPress }: Props) {
 /** 21 px has no row in the size table; the 20 row gives the line height. */
 const LABEL_SIZE_ROW = 20;
 const LABEL_SIZE = 21;
+/** The most a label grows with the reader's text size: its longest word ("конфиденциальности") still fits a line. */
+const LABEL_SCALE_CAP = 1.4;
 const PRESSED_BACKGROUND = 'rgba(0, 0, 0, 0.04)';
 
 const styles = StyleSheet.create({

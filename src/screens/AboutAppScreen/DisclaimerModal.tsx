@@ -25,7 +25,12 @@ export function DisclaimerModal({ visible, setVisible, brandGuidelinesUrl, openL
       testID="disclaimer-modal"
       label={t('disclaimer')}
     >
-      <UDText fSize={27} fStyle="caption700" style={styles.title}>
+      <UDText
+        fSize={27}
+        fStyle="caption700"
+        maxFontSizeMultiplier={TITLE_SCALE_CAP}
+        style={styles.title}
+      >
         {t('disclaimer')}
       </UDText>
       <UDText fSize={18} fStyle="caption400" style={styles.text}>
@@ -48,6 +53,8 @@ export function DisclaimerModal({ visible, setVisible, brandGuidelinesUrl, openL
 }
 
 const EDGE_MARGIN = 36;
+/** The most the title grows with the reader's text size: "Предупреждение" still fits the narrow card's line. */
+const TITLE_SCALE_CAP = 1.15;
 
 const styles = StyleSheet.create({
   column: {

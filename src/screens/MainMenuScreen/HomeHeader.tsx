@@ -1,8 +1,9 @@
 import { memo } from 'react';
-import { Image, Pressable, StyleSheet } from 'react-native';
+import { Image, StyleSheet } from 'react-native';
 
 import { Images } from '@/assets/images';
 import { hitSlopFor } from '@/components/CardParts';
+import { PressArea } from '@/components/PressArea';
 import { useAppTranslation } from '@/i18n/useAppTranslation';
 import { UDText } from '@/theme/UDText';
 import { PictureBackground } from '@/components/PictureBackground';
@@ -13,8 +14,9 @@ const MAGNIFIER_SIZE = 20;
 const COMMUNITY_SIZE = 39;
 const SEARCH_BACKGROUND = 'rgba(0, 0, 0, 0.25)';
 const SEARCH_TEXT_COLOR = 'rgba(255, 255, 255, 0.5)';
+const COMMUNITY_GAP = 10;
 /** The round button is drawn smaller than a finger; the press area reaches past it. */
-const COMMUNITY_HIT_SLOP = hitSlopFor(COMMUNITY_SIZE, COMMUNITY_SIZE);
+const COMMUNITY_REACH = hitSlopFor(COMMUNITY_SIZE, COMMUNITY_SIZE).left ?? 0;
 
 interface Props {
   searchText: string;
@@ -39,23 +41,26 @@ export const HomeHeader = memo(function HomeHeader({
       style={styles.bar}
     >
       {/* Looks like a field but only opens the search screen, where the typing happens. */}
-      <Pressable
+      <PressArea
         testID="home-search"
         accessibilityRole="button"
         accessibilityLabel={searchText}
         onPress={onPressSearch}
-        style={styles.search}
+        drawnHeight={SEARCH_HEIGHT}
+        style={styles.searchPlace}
+        faceStyle={styles.search}
       >
         <UDText fSize={15} color="light" numberOfLines={1} style={styles.searchText}>
           {searchText}
         </UDText>
         <Image source={Images.MAGNIFIER} style={styles.magnifier} resizeMode="contain" />
-      </Pressable>
-      <Pressable
+      </PressArea>
+      <PressArea
         testID="home-community"
         accessibilityRole="button"
         accessibilityLabel={say('community')}
-        hitSlop={COMMUNITY_HIT_SLOP}
+        drawnWidth={COMMUNITY_SIZE}
+        drawnHeight={COMMUNITY_SIZE}
         onPress={onPressCommunity}
         style={styles.community}
       >
@@ -65,23 +70,26 @@ export const HomeHeader = memo(function HomeHeader({
           style={styles.communityIcon}
           resizeMode="contain"
         />
-      </Pressable>
+      </PressArea>
     </PictureBackground>
   );
 });
 
 const styles = StyleSheet.create({
+  // Both grow with the reader's text size; these heights at the default one.
   bar: {
-    height: HEADER_HEIGHT,
+    minHeight: HEADER_HEIGHT,
     width: '100%',
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 12,
     overflow: 'hidden',
   },
-  search: {
+  searchPlace: {
     flex: 1,
-    height: SEARCH_HEIGHT,
+  },
+  search: {
+    minHeight: SEARCH_HEIGHT,
     borderRadius: SEARCH_HEIGHT / 2,
     backgroundColor: SEARCH_BACKGROUND,
     flexDirection: 'row',
@@ -97,7 +105,7 @@ const styles = StyleSheet.create({
     height: MAGNIFIER_SIZE,
   },
   community: {
-    marginLeft: 10,
+    marginLeft: COMMUNITY_GAP - COMMUNITY_REACH,
   },
   communityIcon: {
     width: COMMUNITY_SIZE,

@@ -4,6 +4,7 @@ import { FlatList, StyleSheet } from 'react-native';
 
 import type { MemeItem } from '@/api/types';
 import { Images } from '@/assets/images';
+import { MIN_TOUCH_SIZE } from '@/components/CardParts';
 import { resources } from '@/i18n/resources';
 import { analytics } from '@/platform/analytics';
 import { theme } from '@/theme/theme';
@@ -48,7 +49,7 @@ async function showFeed(world: MemeWorld, language = 'en') {
 
 const likeIcon = (itemId: string) => screen.getByTestId(`meme-like-icon-${itemId}`).props.source;
 const likeBackground = (itemId: string) =>
-  StyleSheet.flatten(screen.getByTestId(`meme-like-${itemId}`).props.style).backgroundColor;
+  StyleSheet.flatten(screen.getByTestId(`meme-like-face-${itemId}`).props.style).backgroundColor;
 
 beforeEach(() => events.reset());
 
@@ -129,11 +130,15 @@ describe('MemeScreen', () => {
       expect(StyleSheet.flatten(card.getByTestId('meme-picture-row-m1').props.style)).toMatchObject(
         { height: 360, width: '100%' },
       );
-      for (const button of ['meme-like-row-m1', 'meme-share-row-m1'])
-        expect(StyleSheet.flatten(card.getByTestId(button).props.style)).toMatchObject({
-          width: 55,
-          height: 37,
-        });
+      for (const button of ['meme-like', 'meme-share']) {
+        // Drawn 55 × 37; the press area around it is a finger high, the drawing kept in place.
+        expect(
+          StyleSheet.flatten(card.getByTestId(`${button}-face-row-m1`).props.style),
+        ).toMatchObject({ width: 55, minHeight: 37 });
+        const area = StyleSheet.flatten(card.getByTestId(`${button}-row-m1`).props.style);
+        expect(37 + 2 * Number(area.paddingVertical)).toBeGreaterThanOrEqual(MIN_TOUCH_SIZE);
+        expect(area.marginVertical).toBe(-Number(area.paddingVertical));
+      }
     });
 
     it.each([
@@ -215,9 +220,9 @@ describe('MemeScreen', () => {
       const { currentRoute, navigationRef } = await showFeed(world, language);
       const button = screen.getByTestId('meme-download-row-m1');
       expect(within(button).getByText(label)).toBeOnTheScreen();
-      expect(StyleSheet.flatten(button.props.style)).toMatchObject({
-        backgroundColor: theme.colors.green,
-      });
+      expect(
+        StyleSheet.flatten(screen.getByTestId('meme-download-face-row-m1').props.style),
+      ).toMatchObject({ backgroundColor: theme.colors.green });
 
       await fireEvent.press(button);
 

@@ -1,11 +1,14 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { CATEGORY_TYPES, type CategoryType } from '@/api/CategoryType';
+import { PressArea } from '@/components/PressArea';
 import { theme } from '@/theme/theme';
 import { UDText } from '@/theme/UDText';
 
 const CHIP_HEIGHT = 30;
 const IDLE_CAPTION = '#575757';
+/** The most a caption grows with the reader's text size: the four chips' longest still fit one row. */
+const CAPTION_SCALE_CAP = 1.3;
 
 interface Props {
   selected: CategoryType;
@@ -21,23 +24,27 @@ export function CategoryChips({ selected, captionOf, onSelect }: Props) {
       {CATEGORY_TYPES.map((type) => {
         const isSelected = type === selected;
         return (
-          <Pressable
+          <PressArea
             key={type}
             testID={`search-chip-${type}`}
             accessibilityRole="tab"
             aria-selected={isSelected}
             onPress={() => onSelect(type)}
-            style={[styles.chip, isSelected ? styles.chosen : styles.idle]}
+            drawnHeight={CHIP_HEIGHT}
+            style={styles.place}
+            faceTestID={`search-chip-face-${type}`}
+            faceStyle={[styles.chip, isSelected ? styles.chosen : styles.idle]}
           >
             <UDText
               fSize={13}
               color="light"
               numberOfLines={1}
+              maxFontSizeMultiplier={CAPTION_SCALE_CAP}
               style={isSelected ? undefined : styles.idleCaption}
             >
               {captionOf(type).toUpperCase()}
             </UDText>
-          </Pressable>
+          </PressArea>
         );
       })}
     </View>
@@ -52,9 +59,12 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     paddingVertical: 12,
   },
-  chip: {
+  place: {
     flex: 1,
-    height: CHIP_HEIGHT,
+  },
+  chip: {
+    // Grows with the reader's text size; CHIP_HEIGHT at the default one.
+    minHeight: CHIP_HEIGHT,
     borderRadius: CHIP_HEIGHT / 2,
     alignItems: 'center',
     justifyContent: 'center',

@@ -2,7 +2,8 @@ import { Image, Keyboard, Pressable, StyleSheet, TextInput, View } from 'react-n
 
 import { useAppTranslation } from '@/i18n/useAppTranslation';
 import { Images } from '@/assets/images';
-import { hitSlopFor } from '@/components/CardParts';
+import { MIN_TOUCH_SIZE } from '@/components/CardParts';
+import { ownTextScale } from '@/theme/fontScale';
 import { theme } from '@/theme/theme';
 
 const FIELD_HEIGHT = 44;
@@ -10,10 +11,13 @@ const FIELD_RADIUS = 12;
 const BUTTON_SIZE = 44;
 const ICON_SIZE = 22;
 /** A finger's press area on Android is larger than the drawn button. */
-const HIT_SLOP = hitSlopFor(BUTTON_SIZE, BUTTON_SIZE);
+/** The button's room is a little smaller than a finger; its press box reaches past it (also in the browser). */
+const BUTTON_REACH = (MIN_TOUCH_SIZE - BUTTON_SIZE) / 2;
 const FIELD_GROUND = 'rgba(0, 0, 0, 0.13)';
 const PLACEHOLDER_COLOR = 'rgba(255,255,255,0.5)';
 const TEXT_SIZE = 15;
+/** The most the typed text grows with the reader's text size: its line still fits the field. */
+const TEXT_SCALE_CAP = 1.5;
 
 interface Props {
   value: string;
@@ -39,13 +43,20 @@ export function SearchField({ value, placeholder, onChangeText, onClear }: Props
         autoCapitalize="none"
         returnKeyType="search"
         onSubmitEditing={() => Keyboard.dismiss()}
-        style={[styles.input, { fontFamily: isEmpty ? theme.fonts.pixel : theme.fonts.caption700 }]}
+        maxFontSizeMultiplier={TEXT_SCALE_CAP}
+        style={[
+          styles.input,
+          {
+            fontFamily: isEmpty ? theme.fonts.pixel : theme.fonts.caption700,
+            // The phone grows it itself; the browser's text size is the app's to apply.
+            fontSize: TEXT_SIZE * ownTextScale(TEXT_SCALE_CAP),
+          },
+        ]}
       />
       <Pressable
         testID="search-field-button"
         accessibilityRole="button"
         accessibilityLabel={isEmpty ? say('search') : say('clear_search')}
-        hitSlop={HIT_SLOP}
         onPress={onClear}
         style={styles.button}
       >
@@ -73,7 +84,6 @@ const styles = StyleSheet.create({
   input: {
     flex: 1,
     height: FIELD_HEIGHT,
-    fontSize: TEXT_SIZE,
     color: theme.colors.light,
     paddingVertical: 0,
     // The web build draws a focus ring around inputs; the field's own ground already shows where it is.
@@ -81,8 +91,9 @@ const styles = StyleSheet.create({
     outlineWidth: 0,
   },
   button: {
-    width: BUTTON_SIZE,
-    height: BUTTON_SIZE,
+    width: MIN_TOUCH_SIZE,
+    height: MIN_TOUCH_SIZE,
+    margin: -BUTTON_REACH,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -90,10 +90,11 @@ describe('TutorialScreen', () => {
       // The picture's test id lands on the picture itself, which takes the box's size.
       const background = card.getByTestId(`tutorial-picture-${id}`);
       expect(background.props.source).toBe(picture);
-      expect(styleOf(background)).toMatchObject({ height: 200 });
+      // The picture fills its box, which is 200 high at the default text size and grows with it.
+      expect(styleOf(background.parent!)).toMatchObject({ minHeight: 200 });
       const title = card.getByText(resources.en.tutorial[key]);
       expect(styleOf(title)).toMatchObject({ fontSize: 26, color: theme.colors.light });
-      expect(styleOf(card.getByTestId(`tutorial-watch-${id}`))).toMatchObject({ height: 72 });
+      expect(styleOf(card.getByTestId(`tutorial-watch-${id}`))).toMatchObject({ minHeight: 72 });
       expect(styleOf(card.getByText('Watch tutorial'))).toMatchObject({
         fontSize: 18,
         color: theme.colors.light,

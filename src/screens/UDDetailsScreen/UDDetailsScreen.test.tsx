@@ -1,7 +1,7 @@
 import 'react-native-gesture-handler/jestSetup';
 
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { ScrollView } from 'react-native';
+import { Dimensions, ScrollView, StyleSheet } from 'react-native';
 
 import { resources } from '@/i18n/resources';
 import { makeItem } from '@test/fixtures/catalogue';
@@ -196,6 +196,36 @@ describe('UDDetailsScreen', () => {
       await fireEvent.press(screen.getByTestId('details-description'));
       expect(screen.getByText(description.more)).toBeTruthy();
     });
+
+    it.each([
+      // [the system's font scale, the closed preview's height]
+      [1, 127],
+      [1.5, 190.5],
+      [2, 254],
+      [3, 254],
+    ])(
+      'at font scale %p shows a closed preview %p high: as many lines at any text size, up to the cap',
+      async (fontScale, height) => {
+        const setFontScale = (scale: number) =>
+          Dimensions.set({
+            window: { ...Dimensions.get('window'), fontScale: scale },
+            screen: { ...Dimensions.get('screen'), fontScale: scale },
+          });
+        setFontScale(fontScale);
+        try {
+          await open({ mods: [makeItem('a1')] }, 'a1', 'mods');
+          const preview = screen.getByTestId('details-description-text');
+          expect(StyleSheet.flatten(preview.props.style)).toMatchObject({
+            height,
+            overflow: 'hidden',
+          });
+          const fade = screen.getByTestId('details-description-fade');
+          expect(StyleSheet.flatten(fade.props.style)).toMatchObject({ height });
+        } finally {
+          setFontScale(1);
+        }
+      },
+    );
 
     it('stays open when a similar entry is shown in place, and shows that entry’s text', async () => {
       const mods = [

@@ -45,7 +45,7 @@ describe('CategoryButtons', () => {
     expect(screen.getByTestId('category-Seeds')).toHaveTextContent('Сиды');
     expect(StyleSheet.flatten(screen.getByTestId('category-Maps').props.style)).toMatchObject({
       width: '48%',
-      height: 60,
+      minHeight: 60,
       borderRadius: 20,
     });
   });

@@ -14,6 +14,8 @@ const BUTTON_HEIGHT = 60;
 const BUTTON_WIDTH = '48%';
 const BUTTON_RADIUS = 20;
 const ROW_GAP = 16;
+/** The most a label grows with the reader's text size: the longest ("Аддоны") still fits half the row. */
+const LABEL_SCALE_CAP = 1.5;
 
 interface Props {
   analytics?: Pick<AnalyticService, 'reportEvent'>;
@@ -54,7 +56,12 @@ export const CategoryButtons = memo(function CategoryButtons({
                 style={styles.picture}
                 imageStyle={styles.rounded}
               >
-                <UDText fSize={24} color="light" numberOfLines={1}>
+                <UDText
+                  fSize={24}
+                  color="light"
+                  numberOfLines={1}
+                  maxFontSizeMultiplier={LABEL_SCALE_CAP}
+                >
                   {t(button.labelKey)}
                 </UDText>
               </PictureBackground>
@@ -81,7 +88,8 @@ const styles = StyleSheet.create({
   },
   button: {
     width: BUTTON_WIDTH,
-    height: BUTTON_HEIGHT,
+    // Grows with the reader's text size; BUTTON_HEIGHT at the default one.
+    minHeight: BUTTON_HEIGHT,
     borderRadius: BUTTON_RADIUS,
     overflow: 'hidden',
   },

@@ -1,8 +1,8 @@
 import { memo } from 'react';
-import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
 import { Images } from '@/assets/images';
-import { hitSlopFor } from '@/components/CardParts';
+import { PressArea } from '@/components/PressArea';
 import { useAppTranslation } from '@/i18n/useAppTranslation';
 import { toggleState } from '@/lib/toggleState';
 import { theme } from '@/theme/theme';
@@ -12,8 +12,6 @@ const BUTTON_WIDTH = 55;
 const BUTTON_HEIGHT = 37;
 const ICON_SIZE = 22;
 const UNLIKED_BACKGROUND = 'rgba(0, 0, 0, 0.1)';
-/** The buttons are drawn shorter than a finger; the press area reaches past them. */
-const HIT_SLOP = hitSlopFor(BUTTON_WIDTH, BUTTON_HEIGHT);
 
 interface Props {
   postId: string;
@@ -40,39 +38,44 @@ export const MemeActions = memo(function MemeActions({
   return (
     <View style={styles.row}>
       {downloadLabel !== undefined && (
-        <Pressable
+        <PressArea
           testID={`meme-download-${postId}`}
           accessibilityRole="button"
-          hitSlop={HIT_SLOP}
+          drawnHeight={BUTTON_HEIGHT}
           onPress={onPressDownload}
-          style={[styles.button, styles.download]}
+          faceTestID={`meme-download-face-${postId}`}
+          faceStyle={[styles.button, styles.download]}
         >
           <UDText fSize={14} color="light">
             {downloadLabel}
           </UDText>
-        </Pressable>
+        </PressArea>
       )}
-      <Pressable
+      <PressArea
         testID={`meme-like-${postId}`}
         accessibilityRole="button"
         accessibilityLabel={say('like_meme')}
         {...toggleState(isLiked)}
-        hitSlop={HIT_SLOP}
+        drawnWidth={BUTTON_WIDTH}
+        drawnHeight={BUTTON_HEIGHT}
         onPress={onPressLike}
-        style={[styles.button, styles.square, isLiked ? styles.liked : styles.unliked]}
+        faceTestID={`meme-like-face-${postId}`}
+        faceStyle={[styles.button, styles.square, isLiked ? styles.liked : styles.unliked]}
       >
         <Image testID={`meme-like-icon-${postId}`} source={likeIcon} style={styles.icon} />
-      </Pressable>
-      <Pressable
+      </PressArea>
+      <PressArea
         testID={`meme-share-${postId}`}
         accessibilityRole="button"
         accessibilityLabel={say('share_meme')}
-        hitSlop={HIT_SLOP}
+        drawnWidth={BUTTON_WIDTH}
+        drawnHeight={BUTTON_HEIGHT}
         onPress={onPressShare}
-        style={[styles.button, styles.square, styles.unliked]}
+        faceTestID={`meme-share-face-${postId}`}
+        faceStyle={[styles.button, styles.square, styles.unliked]}
       >
         <Image source={Images.SHARE_FILL} style={styles.icon} resizeMode="contain" />
-      </Pressable>
+      </PressArea>
     </View>
   );
 });
@@ -84,7 +87,8 @@ const styles = StyleSheet.create({
     gap: 10,
   },
   button: {
-    height: BUTTON_HEIGHT,
+    // Grows with the reader's text size; BUTTON_HEIGHT at the default one.
+    minHeight: BUTTON_HEIGHT,
     borderRadius: 10,
     alignItems: 'center',
     justifyContent: 'center',

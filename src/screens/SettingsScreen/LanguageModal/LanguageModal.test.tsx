@@ -51,12 +51,12 @@ async function openDialog(language: 'en' | 'ru' = 'en') {
   return world;
 }
 
-/** The codes whose row and radio button both show the check. */
+/** The codes whose row is checked and whose ring shows the dot. */
 const checked = () =>
-  (['en', 'ru'] as const).filter((code) =>
-    [`language-option-${code}`, `language-radio-${code}`].every(
-      (id) => screen.getByTestId(id).props.accessibilityState.checked,
-    ),
+  (['en', 'ru'] as const).filter(
+    (code) =>
+      screen.getByTestId(`language-option-${code}`).props.accessibilityState.checked &&
+      screen.queryByTestId(`language-dot-${code}`) !== null,
   );
 
 describe('LanguageModal', () => {

@@ -40,7 +40,7 @@ export const TutorialCard = memo(function TutorialCard({ entry, watchLabel, onWa
         style={styles.pressArea}
       >
         <View style={styles.pill}>
-          <UDText fSize={18} color="light">
+          <UDText fSize={18} color="light" style={styles.watch}>
             {watchLabel}
           </UDText>
         </View>
@@ -56,7 +56,9 @@ const styles = StyleSheet.create({
     backgroundColor: theme.colors.light,
   },
   picture: {
-    height: PICTURE_HEIGHT,
+    // Grows when large text needs more lines for the title; PICTURE_HEIGHT at the default size.
+    minHeight: PICTURE_HEIGHT,
+    paddingVertical: 8,
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: 16,
@@ -68,16 +70,20 @@ const styles = StyleSheet.create({
     textShadowRadius: 4,
   },
   pressArea: {
-    height: PRESS_AREA_HEIGHT,
+    // The button's rows grow with the reader's text size; these are their heights at the default one.
+    minHeight: PRESS_AREA_HEIGHT,
     alignItems: 'center',
     justifyContent: 'center',
   },
   pill: {
-    height: PILL_HEIGHT,
+    minHeight: PILL_HEIGHT,
     paddingHorizontal: 28,
     borderRadius: PILL_HEIGHT / 2,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: theme.colors.green,
+  },
+  watch: {
+    textAlign: 'center',
   },
 });

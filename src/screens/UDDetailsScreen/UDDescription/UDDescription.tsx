@@ -8,12 +8,14 @@ import { UDHtml } from '@/components/UDHtml';
 import { localizedText } from '@/lib/localizedText';
 import { useAppTranslation } from '@/i18n/useAppTranslation';
 import type { LinkOpener } from '@/services/LinkOpener';
+import { useTextScale } from '@/theme/fontScale';
 import { theme } from '@/theme/theme';
 import { UDText } from '@/theme/UDText';
 
 export const DESCRIPTION_CLOSED_HEIGHT = 127;
 export const DESCRIPTION_SIDE_INSET = 14;
 const ARROW_SIZE = 24;
+const TOGGLE_REACH = 8;
 const TEXT_SIZE = 16;
 const TEXT_LINE_HEIGHT = 22;
 /** The text fades out downwards into the screen's background. */
@@ -51,6 +53,8 @@ export function UDDescription({ categoryItem, linkOpener }: UDDescriptionProps) 
   );
   const html = localizedText(categoryItem.desc, i18n.language);
   const toggle = () => setIsOpen((open) => !open);
+  // The preview shows as many lines at any text size.
+  const closedHeight = DESCRIPTION_CLOSED_HEIGHT * useTextScale();
 
   return (
     // A press anywhere opens or closes it; readers get the text and its links as they are, and the
@@ -62,7 +66,10 @@ export function UDDescription({ categoryItem, linkOpener }: UDDescriptionProps) 
       onPress={toggle}
       style={styles.block}
     >
-      <View testID="details-description-text" style={isOpen ? styles.open : styles.closed}>
+      <View
+        testID="details-description-text"
+        style={isOpen ? styles.open : [styles.closed, { height: closedHeight }]}
+      >
         <View style={styles.header}>
           <UDText fSize={24} color="grayDark">
             {t('description')}
@@ -84,7 +91,7 @@ export function UDDescription({ categoryItem, linkOpener }: UDDescriptionProps) 
           <LinearGradient
             testID="details-description-fade"
             colors={FADE_COLORS}
-            style={styles.fade}
+            style={[styles.fade, { height: closedHeight }]}
             pointerEvents="none"
           />
         )}
@@ -113,7 +120,6 @@ const styles = StyleSheet.create({
     marginTop: 16,
   },
   closed: {
-    height: DESCRIPTION_CLOSED_HEIGHT,
     overflow: 'hidden',
   },
   open: {},
@@ -132,9 +138,11 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     top: 0,
-    height: DESCRIPTION_CLOSED_HEIGHT,
   },
+  // A finger-high press area around the 32-high line, the line itself where it was drawn; it reaches up
+  // over the text (which toggles too), not down over what follows.
   toggle: {
-    marginTop: 4,
+    paddingVertical: TOGGLE_REACH,
+    marginTop: 4 - TOGGLE_REACH,
   },
 });

@@ -9,6 +9,11 @@ import { UDText } from '@/theme/UDText';
 import type { ActionState } from './actionLabel';
 
 export const ACTION_BUTTON_HEIGHT = 50;
+/**
+ * The most the labels of the details screen's two bars grow with the reader's text size: one line still
+ * fits the bar's fixed height.
+ */
+export const BAR_LABEL_SCALE_CAP = 1.5;
 const RADIUS = 10;
 const EMPTY_PART = '#CCCCCC';
 const ICON_SIZE = 24;
@@ -57,7 +62,13 @@ export function ActionButton({ state, label, percentage, onPress }: Props) {
         style={styles.bar}
       />
       <View style={styles.face} pointerEvents="none">
-        <UDText testID="action-label" fSize={20} color="light" numberOfLines={1}>
+        <UDText
+          testID="action-label"
+          fSize={20}
+          color="light"
+          numberOfLines={1}
+          maxFontSizeMultiplier={BAR_LABEL_SCALE_CAP}
+        >
           {label}
         </UDText>
         {showsIcon && (

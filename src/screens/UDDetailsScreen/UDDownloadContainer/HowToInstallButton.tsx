@@ -4,7 +4,8 @@ import { Images } from '@/assets/images';
 import { theme } from '@/theme/theme';
 import { UDText } from '@/theme/UDText';
 
-const HEIGHT = 50;
+import { ACTION_BUTTON_HEIGHT, BAR_LABEL_SCALE_CAP } from './ActionButton';
+
 const RADIUS = 10;
 const ICON_SIZE = 24;
 const SHADOW = '0px 2px 6px rgba(0, 0, 0, 0.18)';
@@ -24,7 +25,12 @@ export function HowToInstallButton({ label, onPress }: Props) {
       onPress={onPress}
       style={({ pressed }) => [styles.button, pressed && styles.pressed]}
     >
-      <UDText fSize={20} color="grayDark" numberOfLines={1}>
+      <UDText
+        fSize={20}
+        color="grayDark"
+        numberOfLines={1}
+        maxFontSizeMultiplier={BAR_LABEL_SCALE_CAP}
+      >
         {label}
       </UDText>
       <Image source={Images.PLAY} style={styles.icon} resizeMode="contain" />
@@ -36,7 +42,8 @@ const PRESSED_OPACITY = 0.7;
 
 const styles = StyleSheet.create({
   button: {
-    height: HEIGHT,
+    // As high as the download bar beside it.
+    height: ACTION_BUTTON_HEIGHT,
     borderRadius: RADIUS,
     backgroundColor: theme.colors.light,
     boxShadow: SHADOW,

@@ -1,6 +1,7 @@
 import { useCallback } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { MIN_TOUCH_SIZE } from '@/components/CardParts';
 import { Dialog } from '@/components/Dialog';
 import { useAppTranslation } from '@/i18n/useAppTranslation';
 import { UDText } from '@/theme/UDText';
@@ -36,7 +37,7 @@ export function DownloadErrorModal({
           testID="download-error-ok"
           accessibilityRole="button"
           onPress={close}
-          hitSlop={HIT_SLOP}
+          style={styles.ok}
         >
           <UDText fSize={20} fStyle="caption700" color="green">
             OK
@@ -49,7 +50,9 @@ export function DownloadErrorModal({
 
 export default DownloadErrorModal;
 
-const HIT_SLOP = 12;
+/** The word's 32-high line, which the press box reaches past to a finger's size, the word kept in place. */
+const OK_LINE_HEIGHT = 32;
+const OK_REACH = (MIN_TOUCH_SIZE - OK_LINE_HEIGHT) / 2;
 
 const styles = StyleSheet.create({
   card: {
@@ -64,5 +67,12 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     justifyContent: 'flex-end',
     marginTop: 16,
+  },
+  ok: {
+    minWidth: MIN_TOUCH_SIZE,
+    minHeight: MIN_TOUCH_SIZE,
+    alignItems: 'flex-end',
+    justifyContent: 'center',
+    marginVertical: -OK_REACH,
   },
 });
