@@ -25,6 +25,7 @@ import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 
 import { buildWeb, E2E_PORT } from '../scripts/build-web.mjs';
+import { AFTER_SCRIPT_LIST_ID } from '../scripts/web-shell.mjs';
 import { chromiumPath } from './browser.mjs';
 import { startCatalogueServer } from './catalogueServer.mjs';
 import { benchLine } from './report.mjs';
@@ -184,13 +185,19 @@ async function visitBare(browser) {
   }
 }
 
-/** The addresses the page's markup asks for: its scripts and its preloads. */
+/**
+ * The addresses the page's markup asks for: its scripts, its preloads and the fonts and answers its boot
+ * script asks for once the first script has arrived. The bare page asks for all of them at once.
+ */
 function pageRequests(distDir) {
   const html = readFileSync(join(distDir, 'index.html'), 'utf8');
   const preloads = [...html.matchAll(/<link rel="preload" href="([^"]+)"/g)].map((m) => m[1]);
   const scripts = [...html.matchAll(/<script src="([^"]+)"/g)].map((m) => m[1]);
+  const list = html.match(new RegExp(`<script type="application/json" id="${AFTER_SCRIPT_LIST_ID}">([^<]*)</script>`));
+  const boot = list ? JSON.parse(list[1]) : { files: [] };
+  const early = [boot.script, ...boot.files.map((file) => file.href)].filter(Boolean);
   return new Set(
-    [...preloads, ...scripts].map((url) => new URL(url.replace(/&amp;/g, '&'), BASE).href),
+    [...preloads, ...scripts, ...early].map((url) => new URL(url.replace(/&amp;/g, '&'), BASE).href),
   );
 }
 
