@@ -10,7 +10,8 @@ const { nativeBuildOptions } =
   require('./plugins/buildOptions') as typeof import('./plugins/buildOptions');
 const { nativeConfig } =
   require('./plugins/nativeConfig') as typeof import('./plugins/nativeConfig');
-const { APP_NAME } = require('./src/config/appName') as typeof import('./src/config/appName');
+const { APP_NAME, APP_SCHEME } =
+  require('./src/config/appName') as typeof import('./src/config/appName');
 const { colors } = require('./src/theme/colors') as typeof import('./src/theme/colors');
 
 /* eslint-enable @typescript-eslint/no-require-imports */
@@ -29,7 +30,7 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
     slug: 'cubrix',
     version: '1.0.0',
     orientation: 'portrait',
-    scheme: 'cubrix',
+    scheme: APP_SCHEME,
     userInterfaceStyle: 'light',
     android: native.android,
     ios: native.ios,
@@ -38,7 +39,7 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
       output: 'single',
       name: APP_NAME,
       shortName: APP_NAME,
-      themeColor: colors.green,
+      themeColor: colors.statusBar,
       backgroundColor: colors.green,
     },
     plugins: [

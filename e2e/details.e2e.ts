@@ -179,6 +179,39 @@ test.describe('details', () => {
     await expect(counter).toHaveText(`1 / ${skins.length}`);
   });
 
+  const NOT_FOUND: Record<Language, { title: string; text: string; home: string }> = {
+    en: {
+      title: 'Addons',
+      text: 'There is nothing here. The link may be mistyped, or the entry is gone.',
+      home: 'Go to Home',
+    },
+    ru: {
+      title: 'Аддоны',
+      text: 'Здесь ничего нет. Возможно, ссылка набрана с ошибкой или запись удалена.',
+      home: 'На главную',
+    },
+  };
+
+  for (const language of LANGUAGES) {
+    test(`an unknown entry shows the bar, a word and the way Home (${language})`, async ({
+      page,
+    }) => {
+      await openApp(page, '/mods/no-such-mod', { language });
+      const words = NOT_FOUND[language];
+      const notFound = shown(page.getByTestId('entry-not-found'));
+      await expect(notFound.getByTestId('entry-not-found-text')).toHaveText(words.text);
+      await expect(notFound.getByTestId('ud-header')).toBeVisible();
+      await expect(notFound.getByText(words.title, { exact: true })).toBeVisible();
+      await expect(shown(page.getByTestId('details-name'))).toHaveCount(0);
+      await expect(text(page, LABELS[language].download)).toHaveCount(0);
+      await screenshot(page, `entry-not-found-${language}`);
+
+      await notFound.getByText(words.home, { exact: true }).click();
+      await expect(shown(page.getByTestId('home-rows'))).toBeVisible();
+      await expect(page).toHaveURL(/\/$/);
+    });
+  }
+
   test('the address follows the skin arrows: a reload shows the skin stepped to, back leaves the details', async ({
     page,
   }) => {

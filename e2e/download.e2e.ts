@@ -1,4 +1,5 @@
 import { createHash } from 'node:crypto';
+import { createServer } from 'node:http';
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 
@@ -35,6 +36,44 @@ const LABEL: Record<Language, { download: string; open: string; loading: RegExp;
 
 /** A slow line, so the percentage has time to be seen rising (bytes per second). */
 const THROTTLED_BYTES_PER_SECOND = 1_000_000;
+/** Where the first try of a cut download breaks off, as a share of the file. */
+const CUT_SHARE = 0.4;
+
+/**
+ * A file line on loopback, on a port next to the e2e server's, that serves `whole`: the first request's body
+ * breaks off after `cutAt` bytes (the connection is dropped), a request with a range gets that range whole.
+ */
+async function cuttingLine(whole: Buffer, cutAt: number) {
+  const ranges: (string | null)[] = [];
+  const server = createServer((req, res) => {
+    const range = req.headers.range ?? null;
+    ranges.push(range);
+    const from = range ? Number(/^bytes=(\d+)-$/.exec(range)?.[1] ?? 0) : 0;
+    res.writeHead(range ? 206 : 200, {
+      'content-type': 'application/octet-stream',
+      'content-length': String(whole.length - from),
+      'accept-ranges': 'bytes',
+      ...(range ? { 'content-range': `bytes ${from}-${whole.length - 1}/${whole.length}` } : {}),
+    });
+    if (range) {
+      res.end(whole.subarray(from));
+      return;
+    }
+    res.write(whole.subarray(0, cutAt), () => setTimeout(() => req.socket.destroy(), 200));
+  });
+  const port = Number(process.env.E2E_PORT ?? 8181) + CUTTING_LINE_PORT_OFFSET;
+  await new Promise<void>((resolve) => server.listen(port, '127.0.0.1', resolve));
+  return {
+    origin: `http://127.0.0.1:${port}`,
+    ranges,
+    close: () =>
+      new Promise<void>((resolve) => {
+        server.closeAllConnections();
+        server.close(() => resolve());
+      }),
+  };
+}
+const CUTTING_LINE_PORT_OFFSET = 3;
 
 /** Every text the action button shows from now on, in order, as a person watching it would see them. */
 async function recordActionLabels(page: Page): Promise<() => Promise<string[]>> {
@@ -302,6 +341,63 @@ test.describe('download', () => {
     await expect(label).toHaveText('Open', { timeout: 20_000 });
     expect(await storedNames(page)).toContain(name);
     await expect(screen.getByTestId('details-downloads')).toHaveText(String(Number(before) + 1));
+  });
+
+  test('a download cut early keeps what arrived, and the retry asks only for the rest', async ({
+    page,
+    request,
+  }) => {
+    // A file smaller than one of the worker's writes, as most are.
+    const item = entry('maps', 'sky-castle');
+    const name = item.file!.fullName;
+    const whole = await readFile(join('server', 'files', name));
+    const cutAt = Math.floor(whole.length * CUT_SHARE);
+    const line = await cuttingLine(whole, cutAt);
+    try {
+      await openApp(page, `/maps/${item.id}`);
+      const screen = details(page);
+      const label = screen.getByTestId('action-label');
+      await expect(label).toHaveText('Download');
+      // The file's address, answered by a line of its own that breaks off on the first try.
+      await page.route('**/file/**', (route) =>
+        route.continue({ url: `${line.origin}${new URL(route.request().url()).pathname}` }),
+      );
+      const alerted = new Promise<string>((resolve) =>
+        page.once('dialog', (dialog) => {
+          resolve(dialog.message());
+          void dialog.accept();
+        }),
+      );
+      await screen.getByTestId('action-button').click();
+      expect(await alerted).toMatch(/did not finish/);
+      await expect(label).toHaveText('Download');
+      const partial = await page.evaluate(async () => {
+        const root = await navigator.storage.getDirectory();
+        const folder = (await root.getDirectoryHandle('downloads')) as unknown as {
+          entries(): AsyncIterable<[string, FileSystemFileHandle]>;
+        };
+        const sizes: number[] = [];
+        for await (const [fileName, handle] of folder.entries())
+          if (fileName.startsWith('.partial-')) sizes.push((await handle.getFile()).size);
+        return sizes;
+      });
+      expect(partial).toEqual([cutAt]);
+
+      await screen.getByTestId('action-button').click();
+      await expect(label).toHaveText('Open', { timeout: 20_000 });
+      expect(line.ranges).toEqual([null, `bytes=${cutAt}-`]);
+      const stored = await page.evaluate(async (fileName) => {
+        const root = await navigator.storage.getDirectory();
+        const folder = await root.getDirectoryHandle('downloads');
+        const file = await (await folder.getFileHandle(fileName)).getFile();
+        return [...new Uint8Array(await file.arrayBuffer())];
+      }, name);
+      expect(Buffer.from(stored).equals(whole)).toBe(true);
+      const served = await (await request.get(`/file/${encodeURIComponent(name)}`)).body();
+      expect(served.equals(whole)).toBe(true);
+    } finally {
+      await line.close();
+    }
   });
 
   for (const language of LANGUAGES) {

@@ -26,7 +26,7 @@ test.describe('install', () => {
       short_name: 'Cubrix',
       start_url: '/',
       display: 'standalone',
-      theme_color: '#6AAA63',
+      theme_color: '#60A958',
       background_color: '#6AAA63',
     });
     expect(manifest.icons.map((icon) => `${icon.purpose} ${icon.sizes}`)).toEqual([
@@ -35,7 +35,7 @@ test.describe('install', () => {
       'maskable 192x192',
       'maskable 512x512',
     ]);
-    await expect(page.locator('meta[name="theme-color"]')).toHaveAttribute('content', '#6AAA63');
+    await expect(page.locator('meta[name="theme-color"]')).toHaveAttribute('content', '#60A958');
   });
 
   test('the manifest’s icons and the home-screen icon load at their sizes', async ({ page }) => {

@@ -23,7 +23,7 @@ const LIKE_LIST: Record<Language, { title: string; tabs: string[] }> = {
 const HEART_RED_SHARE = 0.05;
 
 const liked = (button: ReturnType<Page['getByTestId']>) =>
-  expect(button).toHaveAttribute('aria-selected', 'true');
+  expect(button).toHaveAttribute('aria-pressed', 'true');
 
 /** Wide list cards of the like list that are on the screen now. */
 const likeListCards = (page: Page) =>
@@ -110,7 +110,7 @@ test.describe('likes', () => {
     await liked(firstLike);
     await liked(secondLike);
     await firstLike.click();
-    await expect(firstLike).toHaveAttribute('aria-selected', 'false');
+    await expect(firstLike).toHaveAttribute('aria-pressed', 'false');
     await liked(secondLike);
 
     await page.reload();
@@ -130,7 +130,7 @@ test.describe('likes', () => {
     await expect.poll(() => likeListCards(page)).toEqual([maps[0].id, maps[1].id, maps[2].id]);
     const like = shown(page.getByTestId(`list-like-${maps[1].id}`));
     await like.click();
-    await expect(like).toHaveAttribute('aria-selected', 'false');
+    await expect(like).toHaveAttribute('aria-pressed', 'false');
     await expect.poll(() => likeListCards(page)).toEqual([maps[0].id, maps[1].id, maps[2].id]);
 
     await page.reload();

@@ -4,6 +4,7 @@ import {
   expect,
   openApp,
   QUIET_ENTRY,
+  screenshot,
   seedStorage,
   shown,
   test,
@@ -112,19 +113,28 @@ test.describe('share links', () => {
     );
   });
 
+  test('a long link with a query and a trailing "/" opens the entry', async ({ page }) => {
+    const skin = catalogue().skins[9];
+    await openApp(page, `/skins/${skin.id}/?utm_source=chat#top`);
+    await expect(shown(page.getByTestId('details-skin-counter'))).toHaveText(
+      `10 / ${catalogue().skins.length}`,
+    );
+  });
+
   for (const category of CATEGORIES) {
-    test(`"/${category}/" keeps its address, also through a reload`, async ({ page }) => {
+    test(`"/${category}/" names no entry: the app starts on Home, also after a reload`, async ({
+      page,
+    }) => {
       await openApp(page, `/${category}/`);
-      await expect(shown(page.getByTestId('details-screen'))).toHaveCount(1);
-      // Past the link's wait and the address update after it.
+      await expect(page.getByTestId('home-rows')).toBeVisible();
+      // Past the link's wait.
       await page.waitForTimeout(1500);
-      await expect(page).toHaveURL(new RegExp(`/${category}/$`));
+      await expect(shown(page.getByTestId('details-screen'))).toHaveCount(0);
 
       await page.reload();
-      await expect(shown(page.getByTestId('details-screen'))).toHaveCount(1);
+      await expect(page.getByTestId('home-rows')).toBeVisible();
       await page.waitForTimeout(1500);
-      await expect(page).toHaveURL(new RegExp(`/${category}/$`));
-      await expect(shown(page.getByTestId('tab-strip'))).toHaveCount(0);
+      await expect(shown(page.getByTestId('details-screen'))).toHaveCount(0);
     });
   }
 
@@ -134,3 +144,25 @@ test.describe('share links', () => {
     await expect(shown(page.getByTestId('details-screen'))).toHaveCount(0);
   });
 });
+
+const UNKNOWN_LINK = {
+  'en-US': { heading: 'Link not found', home: 'Open Cubrix', tab: 'Home' },
+  'ru-RU': { heading: 'Ссылка не найдена', home: 'Открыть Cubrix', tab: 'Главная' },
+} as const;
+
+for (const [locale, words] of Object.entries(UNKNOWN_LINK)) {
+  test.describe(`an unknown short link in a browser set to ${locale}`, () => {
+    test.use({ locale });
+
+    test('says so in the browser’s language and leads into the app', async ({ page }) => {
+      await seedStorage(page, { ENTER_COUNTER: QUIET_ENTRY });
+      const answer = await page.goto('/l/NOPE123');
+      expect(answer?.status()).toBe(404);
+      await expect(page.getByRole('heading', { name: words.heading })).toBeVisible();
+      await screenshot(page, `unknown-short-link-${locale}`);
+      await page.getByRole('link', { name: words.home }).click();
+      await expect(shown(page.getByTestId('home-rows'))).toBeVisible();
+      await expect(shown(page.getByRole('tab', { name: words.tab, exact: true }))).toBeVisible();
+    });
+  });
+}

@@ -123,7 +123,7 @@ test.describe('whole lists', () => {
     await expect.poll(async () => (await cardsOnScreen(page)).length).toBeGreaterThan(0);
     const [first] = await cardsOnScreen(page);
     await page.getByTestId(`list-like-${first}`).click();
-    await expect(page.getByTestId(`list-like-${first}`)).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByTestId(`list-like-${first}`)).toHaveAttribute('aria-pressed', 'true');
 
     await followAddress(page, '/likes');
     await expect(page.getByText('Your like list', { exact: true })).toBeVisible();

@@ -1,4 +1,13 @@
-import { expect, openHome, tabButton, test, type Page } from './fixtures';
+import {
+  expect,
+  LANGUAGES,
+  openHome,
+  screenshot,
+  tabButton,
+  test,
+  type Language,
+  type Page,
+} from './fixtures';
 
 /** One element per card of a row, wide or skin, named by its entry's id. */
 const CARDS =
@@ -93,4 +102,36 @@ test.describe('the app files kept in the browser', () => {
     await tabButton(offline, 'Settings').click();
     await expect(offline.getByTestId('settings-buttons')).toBeVisible();
   });
+
+  const OFFLINE: Record<Language, string> = {
+    en: 'No internet connection. The content will load when you are back online.',
+    ru: 'Нет подключения к интернету. Всё загрузится, когда связь вернётся.',
+  };
+
+  for (const language of LANGUAGES) {
+    test(`a start without a network says so (${language}) and fills in once the network is back`, async ({
+      page,
+      context,
+    }) => {
+      await openHome(page, { language });
+      await workerInCharge(page);
+
+      await context.setOffline(true);
+      const offline = await context.newPage();
+      await offline.goto('/');
+      const notice = offline.getByTestId('offline-notice');
+      await expect(notice).toHaveText(OFFLINE[language]);
+      const rows = offline.getByTestId('home-rows').locator('[data-testid^="selection-list-"]');
+      await expect(rows).toHaveCount(5);
+      await expect(rows.nth(0).locator(CARDS)).toHaveCount(0);
+      await expect(offline.getByTestId('carousel-placeholder')).toBeVisible();
+      await screenshot(offline, `offline-home-${language}`);
+
+      await context.setOffline(false);
+      await expect(notice).toHaveCount(0);
+      for (const row of [0, 2, 3, 4])
+        await expect(rows.nth(row).locator(CARDS).first(), `row ${row + 1}`).toBeVisible();
+      await expect(offline.getByTestId('carousel-placeholder')).toHaveCount(0);
+    });
+  }
 });

@@ -157,14 +157,14 @@ test.describe('search', () => {
     // Liked on the details screen, then searched for again.
     const first = catalogue().mods.find((item) => hasTagPiece(item, hype))!;
     const like = shown(page.getByTestId(`list-like-${first.id}`));
-    await expect(like).toHaveAttribute('aria-selected', 'false');
+    await expect(like).toHaveAttribute('aria-pressed', 'false');
     await shown(page.getByTestId(`list-card-${first.id}`)).click();
     await shown(page.getByTestId('details-like')).click();
     await shown(page.getByTestId('details-back')).click();
     await shown(page.getByTestId('search-field-button')).click();
     await field.pressSequentially(hype);
     await expect(shown(page.getByTestId(`list-like-${first.id}`))).toHaveAttribute(
-      'aria-selected',
+      'aria-pressed',
       'true',
     );
   });

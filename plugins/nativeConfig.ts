@@ -37,7 +37,7 @@ const QUERY_ACTION_VIEW = 'VIEW';
 
 /**
  * The game's formats as types of their own, each a zip archive under its extension, so iOS knows what a
- * downloaded add-on is and offers the game for it in the file's "Open in" options.
+ * downloaded add-on is and offers the game for it in the file's share sheet.
  */
 export function addonTypeDeclarations(): Record<string, unknown>[] {
   return Object.entries(GAME_FILE_TYPES).map(([extension, type]) => ({

@@ -155,7 +155,12 @@ interface Project {
   scenario: string;
   root: string;
   settings: AppSettings;
+  /** What prebuild printed, warnings included. */
+  output: string;
 }
+
+/** Prebuild's warning when the app's light style would be left to the phone's dark mode. */
+const SYSTEM_UI_MISSING = 'Install expo-system-ui';
 
 function run(command: string, args: string[], cwd: string, env: Env): Promise<string> {
   return new Promise((resolve, reject) => {
@@ -209,12 +214,13 @@ async function prebuild(scenario: Scenario, work: string): Promise<Project> {
   const root = path.join(work, scenario.name);
   copyProject(root);
   const env = scenarioEnv(scenario.env);
+  let output = '';
   // One platform at a time, as `expo run:android` / `run:ios` and EAS generate them.
   for (const platform of ['android', 'ios'] satisfies Platform[]) {
     const [command, args] = offline(EXPO_CLI, ['prebuild', '--no-install', '--platform', platform]);
-    await run(command, args, root, env);
+    output += await run(command, args, root, env);
   }
-  return { scenario: scenario.name, root, settings: settingsFromEnv(env) };
+  return { scenario: scenario.name, root, settings: settingsFromEnv(env), output };
 }
 
 // ---------------------------------------------------------------------------------------------------
@@ -252,6 +258,15 @@ async function checkAndroidApp(project: Project): Promise<void> {
     (node) => attr(node, 'name') === 'app_name',
   );
   equal(label('display name'), appName?._, APP_NAME);
+  // expo-system-ui reads this at start and keeps native dialogs light on a phone in dark mode.
+  const style = children(strings.resources as XmlNode, 'string').find(
+    (node) => attr(node, 'name') === 'expo_system_ui_user_interface_style',
+  );
+  equal(label('light user interface style (expo-system-ui)'), style?._, 'light');
+  expect(
+    label('prebuild does not ask for expo-system-ui'),
+    !project.output.includes(SYSTEM_UI_MISSING),
+  );
 
   const appGradle = readText(path.join(android, 'app/build.gradle'));
   expect(
@@ -502,6 +517,7 @@ function checkIosApp(project: Project): void {
   const label = (text: string) => `[${project.scenario}] ios: ${text}`;
   const info = readPlist(iosFile(project, '{app}/Info.plist'));
   equal(label('display name'), info.CFBundleDisplayName, APP_NAME);
+  equal(label('light user interface style'), info.UIUserInterfaceStyle, 'Light');
   equal(label('tracking usage text'), info.NSUserTrackingUsageDescription, TRACKING_TEXT);
   equal(
     label('GADApplicationIdentifier'),

@@ -268,8 +268,9 @@ export async function writeServiceWorker(distDir) {
     // Every page address of the app is the same page; the server's own paths go to the server.
     navigateFallback: '/index.html',
     navigateFallbackDenylist: NETWORK_ONLY.map((prefix) => new RegExp(`^${prefix}`)),
-    // A new build waits until the last page of the old one is closed: an open page keeps the chunks it was
-    // built with, and a chunk it has not fetched yet still comes from the old cache.
+    // A new build's worker waits beside the running one until the app tells it to take over (at the next
+    // start, or when the user presses "Update"); every page of the app then loads again, so no page runs
+    // old code over the new build's files. Workbox's worker takes the word as {type: 'SKIP_WAITING'}.
     clientsClaim: true,
     skipWaiting: false,
     cleanupOutdatedCaches: true,

@@ -23,3 +23,9 @@ jest.mock('@react-native-firebase/messaging', () => {
 jest.mock('react-native-worklets', () =>
   jest.requireActual('react-native-worklets/lib/module/mock'),
 );
+
+// NetInfo reaches for its native module when it is imported; the library's own Jest mock stands in (always
+// connected). Tests follow the network through a fake NetworkState.
+jest.mock('@react-native-community/netinfo', () =>
+  jest.requireActual('@react-native-community/netinfo/jest/netinfo-mock'),
+);

@@ -55,9 +55,10 @@ ${meta.join('\n')}
 `;
 }
 
-export function messagePage(heading: string, text: string): string {
+/** A page of one heading and one paragraph; `text` is markup, written by the server itself. */
+export function messagePage(heading: string, text: string, language = 'en'): string {
   return `<!DOCTYPE html>
-<html lang="en">
+<html lang="${escapeHtml(language)}">
 <head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>${escapeHtml(heading)}</title></head>
 <body style="font-family: sans-serif; max-width: 36rem; margin: 3rem auto; padding: 0 1rem">
 <h1>${escapeHtml(heading)}</h1>

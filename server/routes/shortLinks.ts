@@ -4,7 +4,8 @@ import { absoluteUrl } from '../catalogue/publicUrls';
 import { isLinkCode } from '../db/LinkRepository';
 import { linkBudget, sendTooMany } from '../http/rateLimits';
 import { parseLongLink, type LinkTarget } from '../links/linkTarget';
-import { messagePage, previewPage } from '../links/previewPage';
+import { pageLanguage, UNKNOWN_LINK_TEXTS } from '../links/pageLanguage';
+import { escapeHtml, messagePage, previewPage } from '../links/previewPage';
 import type { ServerContext } from './context';
 
 const MAX_TITLE_LENGTH = 300;
@@ -175,14 +176,13 @@ export function registerShortLinks(app: FastifyInstance, ctx: ServerContext): vo
       : undefined;
     reply.headers(HTML_HEADERS);
     if (!stored) {
+      const language = pageLanguage(request.headers['accept-language']);
+      const texts = UNKNOWN_LINK_TEXTS[language];
+      const home = `<a href="${escapeHtml(`${ctx.linkDomain()}/`)}">${escapeHtml(texts.home)}</a>`;
       return reply
         .code(404)
-        .send(
-          messagePage(
-            'Link not found',
-            'This short link is not known here. It may have been mistyped.',
-          ),
-        );
+        .header('vary', 'Accept-Language')
+        .send(messagePage(texts.heading, `${escapeHtml(texts.text)}</p>\n<p>${home}`, language));
     }
     reply.header('cache-control', `public, max-age=${LINK_MAX_AGE_S}`);
     return previewPage({

@@ -212,6 +212,27 @@ describe('short links', () => {
       assert.ok(!answer.text().includes('<script>'));
     });
   }
+
+  for (const [accept, lang, heading, home] of [
+    [undefined, 'en', 'Link not found', 'Open Cubrix'],
+    ['en-US,en;q=0.9', 'en', 'Link not found', 'Open Cubrix'],
+    ['ru-RU,ru;q=0.9,en-US;q=0.8', 'ru', 'Ссылка не найдена', 'Открыть Cubrix'],
+    ['de-DE,ru;q=0.5,en;q=0.7', 'en', 'Link not found', 'Open Cubrix'],
+    ['de-DE,en;q=0.5,ru;q=0.7', 'ru', 'Ссылка не найдена', 'Открыть Cubrix'],
+    ['fr', 'en', 'Link not found', 'Open Cubrix'],
+  ] as const) {
+    it(`an unknown short link's page asked in "${accept}" is in ${lang}, with the way into the app`, async () => {
+      const answer = await request(`${server.origin}/l/NOPE123`, {
+        headers: accept === undefined ? {} : { 'accept-language': accept },
+      });
+      assert.equal(answer.status, 404);
+      assert.match(answer.headers.vary ?? '', /accept-language/i);
+      const html = answer.text();
+      assert.match(html, new RegExp(`<html lang="${lang}">`));
+      assert.match(html, new RegExp(`<h1>${heading}</h1>`));
+      assert.match(html, new RegExp(`<a href="${LINK_DOMAIN}/">${home}</a>`));
+    });
+  }
 });
 
 describe('short links of a small catalogue', () => {

@@ -2,6 +2,7 @@ import { settings } from '@/config';
 import { log, type Logger } from '@/lib/logger';
 
 import { HttpJsonClient, type FetchLike } from './http';
+import { timedFetch } from '@/lib/timedFetch';
 import { ApiPaths } from './paths';
 import type {
   CarouselItem,
@@ -89,4 +90,7 @@ export class ContentApi {
 // Called through a wrapper: a browser's fetch refuses to run as a method of another object.
 const platformFetch: FetchLike = (url, init) => fetch(url, init);
 
-export const contentApi = new ContentApi(platformFetch, settings.apiUrl);
+export const contentApi = new ContentApi(
+  timedFetch(platformFetch, settings.requestTimeoutMs),
+  settings.apiUrl,
+);

@@ -17,7 +17,8 @@ export class HttpError extends Error {
 }
 
 /**
- * JSON over HTTP with nothing added: no headers, no body, no query, no time-out, no retry.
+ * JSON over HTTP with nothing added: no headers, no body, no query, no retry (the time-out is the
+ * fetch's own, see timedFetch).
  * Resolves with the parsed body, or `undefined` when the answer has no body at all.
  */
 export class HttpJsonClient {

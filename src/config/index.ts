@@ -2,7 +2,7 @@ import Constants from 'expo-constants';
 
 import { DEFAULT_SETTINGS, type AppSettings } from './settings';
 
-export { APP_NAME } from './appName';
+export { APP_NAME, APP_SCHEME } from './appName';
 export type { AppSettings, LocalizedLink, TutorialVideos } from './settings';
 
 export const APP_VERSION = '1.0.0';

@@ -41,6 +41,10 @@ export interface AppSettings {
   appodealIosKey: string;
   /** Google Play package of the game, declared so the file hand-off can see it on Android 11+. */
   gamePackage: string;
+  /** The game's activity that takes a handed-over file; Android addresses it by name. */
+  gameActivity: string;
+  /** How long a content or short-link request may take before it fails, in milliseconds. */
+  requestTimeoutMs: number;
   /** AdMob app ids ("ca-app-pub-…~…") that the ad network's mediation reads from the native projects. */
   appodealAndroidAppId: string;
   appodealIosAppId: string;
@@ -141,6 +145,8 @@ export const DEFAULT_SETTINGS: AppSettings = {
   appodealAndroidKey: '000000000000000000000000000000000000000000000000',
   appodealIosKey: '000000000000000000000000000000000000000000000000',
   gamePackage: 'com.mojang.minecraftpe',
+  gameActivity: 'com.mojang.minecraftpe.MainActivity',
+  requestTimeoutMs: 15_000,
   // Google's published sample app ids: they start the SDKs but earn nothing; set the account's own for release.
   appodealAndroidAppId: 'ca-app-pub-3940256099942544~3347511713',
   appodealIosAppId: 'ca-app-pub-3940256099942544~1458002511',
@@ -169,6 +175,12 @@ function list(env: Env, key: string, fallback: string[]): string[] {
     .map((item) => item.trim())
     .filter((item) => item !== '');
   return items.length > 0 ? items : [...fallback];
+}
+
+/** A positive whole number of milliseconds; anything else keeps the default. */
+function milliseconds(env: Env, key: string, fallback: number): number {
+  const value = Number(pick(env, key, ''));
+  return Number.isInteger(value) && value > 0 ? value : fallback;
 }
 
 function localized(env: Env, key: string, fallback: LocalizedLink): LocalizedLink {
@@ -202,6 +214,8 @@ export function settingsFromEnv(env: Env): AppSettings {
     appodealAndroidKey: pick(env, 'APPODEAL_ANDROID_KEY', d.appodealAndroidKey),
     appodealIosKey: pick(env, 'APPODEAL_IOS_KEY', d.appodealIosKey),
     gamePackage: pick(env, 'GAME_PACKAGE', d.gamePackage),
+    gameActivity: pick(env, 'GAME_ACTIVITY', d.gameActivity),
+    requestTimeoutMs: milliseconds(env, 'REQUEST_TIMEOUT_MS', d.requestTimeoutMs),
     appodealAndroidAppId: pick(env, 'APPODEAL_ANDROID_APP_ID', d.appodealAndroidAppId),
     appodealIosAppId: pick(env, 'APPODEAL_IOS_APP_ID', d.appodealIosAppId),
     skAdNetworkIds: list(env, 'SKADNETWORK_IDS', d.skAdNetworkIds),

@@ -14,14 +14,14 @@ const pngAt = (src: string) => PNG.sync.read(fs.readFileSync(path.join(PUBLIC, s
 describe('web app manifest', () => {
   const manifest = webManifest(APP_NAME);
 
-  it('installs Cubrix standalone from the start page, in the theme green', () => {
+  it('installs Cubrix standalone from the start page, the bar in the status bar colour', () => {
     expect(manifest).toMatchObject({
       name: 'Cubrix',
       short_name: 'Cubrix',
       start_url: '/',
       scope: '/',
       display: 'standalone',
-      theme_color: theme.colors.green,
+      theme_color: '#60A958',
       background_color: theme.colors.green,
     });
   });

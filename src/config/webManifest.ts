@@ -32,8 +32,9 @@ export function webManifest(name: string) {
     scope: '/',
     display: 'standalone',
     orientation: 'portrait',
-    // The green of the top bar and the boot splash, so the launch screen runs into the app.
-    theme_color: colors.green,
+    // The browser's bar in the status bar's colour; the launch screen in the boot splash's green, so it runs
+    // into the app.
+    theme_color: colors.statusBar,
     background_color: colors.green,
     icons: WEB_MANIFEST_ICONS,
   };

@@ -5,7 +5,7 @@ import {
 import { NavigationContainer } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useMemo } from 'react';
-import { StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import { StyleSheet, View, type ImageSourcePropType, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Images } from '@/assets/images';
@@ -28,13 +28,14 @@ import { tabListeners, type TabNavigation } from './tabListeners';
 import { webLinking } from './webLinking';
 import type { TextKey } from '@/i18n/resources';
 
-const TAB_BAR_HEIGHT = 73;
+export const TAB_BAR_HEIGHT = 73;
 const INACTIVE_TAB_COLOR = '#c3ddc1';
 /** The bar sits a little into the bottom safe area: a full inset looks too tall above the home indicator. */
-const BOTTOM_INSET_DIVISOR = 1.5;
+export const BOTTOM_INSET_DIVISOR = 1.5;
 /** The surrounding view already keeps clear of the insets. */
 const NO_INSETS = { top: 0, right: 0, bottom: 0, left: 0 };
 const DOCUMENT_TITLE = { formatter: () => APP_NAME };
+const HIDDEN_SCENE: ViewStyle = { display: 'none' };
 
 const Tab = createBottomTabNavigator<TabParamList>();
 
@@ -84,7 +85,15 @@ export const BottomTabNavigator = observer(function BottomTabNavigator({
   const insets = useSafeAreaInsets();
   const { t } = useAppTranslation('shared');
   const { theme } = useTheme();
-  const screenOptions = useMemo(() => tabScreenOptions(theme), [theme]);
+  const screenOptions = useMemo(() => {
+    const shown = tabScreenOptions(theme);
+    const hidden = { ...shown, sceneStyle: HIDDEN_SCENE };
+    // In the browser the tabs not shown stay in the page under the shown one, marked hidden from readers
+    // while their controls could still take the focus; out of the layout, they leave the reading and
+    // tab order. On a phone the screens library detaches them.
+    return ({ navigation: tab }: { navigation: { isFocused(): boolean } }) =>
+      os === 'web' && !tab.isFocused() ? hidden : shown;
+  }, [theme]);
   const options = useMemo(() => tabOptions(t), [t]);
   const screenListeners = useCallback(
     ({ navigation: tab, route }: { navigation: unknown; route: { name: string } }) =>

@@ -14,7 +14,7 @@ function setUp() {
     linkService,
     navigation: { navigate },
     memeStore: { setLinkMemeId },
-    appLinks: [DOMAIN],
+    linkBases: [DOMAIN, 'cubrix://'],
     logger,
   });
   return { linkService, navigate, setLinkMemeId, handler, logger };
@@ -35,13 +35,17 @@ describe('handleDeepLink', () => {
       { categoryId: '9', categoryType: 'mods' },
     ],
     [
-      'a query, kept in the id',
-      `${DOMAIN}/mods/123?ref=chat`,
-      { categoryId: '123?ref=chat', categoryType: 'mods' },
+      'a query and a fragment, dropped',
+      `${DOMAIN}/mods/123?ref=chat#top`,
+      { categoryId: '123', categoryType: 'mods' },
     ],
-    ['a trailing "/" (empty id)', `${DOMAIN}/mods/`, { categoryId: '', categoryType: 'mods' }],
-    ['no known category', `${DOMAIN}/other/5`, { categoryId: '5', categoryType: '' }],
-    ['no "/" at all', 'plain', { categoryId: 'plain', categoryType: '' }],
+    ['one trailing "/", dropped', `${DOMAIN}/mods/m1/`, { categoryId: 'm1', categoryType: 'mods' }],
+    ['the app scheme', 'cubrix://maps/p1', { categoryId: 'p1', categoryType: 'maps' }],
+    [
+      'an upper-case host',
+      'HTTPS://CUBRIX.TEST/seeds/S9',
+      { categoryId: 'S9', categoryType: 'seeds' },
+    ],
   ])('opens the details of %s', (_case, link, params) => {
     const { handler, navigate, setLinkMemeId } = setUp();
     handler.handleDeepLink(link);
@@ -87,16 +91,38 @@ describe('handleDeepLink', () => {
     });
   });
 
-  it.each([DOMAIN, `${DOMAIN}/`, 'HTTPS://CUBRIX.TEST/'])(
+  it.each([DOMAIN, `${DOMAIN}/`, 'HTTPS://CUBRIX.TEST/', `${DOMAIN}/?utm=x`, 'cubrix://'])(
     'opens nothing for the app link %s',
     (link) => {
-      const { handler, navigate, setLinkMemeId } = setUp();
+      const { handler, navigate, setLinkMemeId, logger } = setUp();
       handler.handleDeepLink(link);
       jest.advanceTimersByTime(DEEP_LINK_DEBOUNCE_MS);
       expect(navigate).not.toHaveBeenCalled();
       expect(setLinkMemeId).not.toHaveBeenCalled();
+      expect(logger.texts('info')).toEqual(['App link opened:']);
     },
   );
+
+  it.each([
+    ['a trailing "/" after the category', `${DOMAIN}/mods/`],
+    ['two trailing "/"', `${DOMAIN}/mods/m1//`],
+    ['no known category', `${DOMAIN}/other/5`],
+    ['a short link left unresolved', `${DOMAIN}/l/abc`],
+    ['another host', 'https://other.example/mods/m1'],
+    ['a host that only starts like the link domain', 'https://cubrix.test.evil/mods/m1'],
+    ['the app scheme with no entry', 'cubrix://anything'],
+    ['an empty meme id', `${DOMAIN}/meme/?x=1`],
+    ['no "/" at all', 'plain'],
+  ])('logs one line for %s and navigates nowhere', (_case, link) => {
+    const { handler, navigate, setLinkMemeId, logger } = setUp();
+    handler.handleDeepLink(link);
+    jest.advanceTimersByTime(DEEP_LINK_DEBOUNCE_MS);
+    expect(navigate).not.toHaveBeenCalled();
+    expect(setLinkMemeId).not.toHaveBeenCalled();
+    expect(logger.lines).toEqual([
+      { level: 'warn', text: 'Link leads nowhere in the app:', values: [link] },
+    ]);
+  });
 });
 
 describe('setUpLinkHandling', () => {
@@ -123,12 +149,20 @@ describe('setUpLinkHandling', () => {
     expect(navigate).not.toHaveBeenCalled();
   });
 
-  it('fails on an unresolvable launch link, yet handles links that arrive later', async () => {
-    const { handler, linkService, navigate } = setUp();
+  it('logs an unresolvable launch link and finishes, then handles links that arrive later', async () => {
+    const { handler, linkService, navigate, logger } = setUp();
     linkService.launchUrl = `${DOMAIN}/l/gone`;
-    linkService.resolveFailure = new Error('unknown short link');
+    const failure = new Error('unknown short link');
+    linkService.resolveFailure = failure;
 
-    await expect(handler.setUpLinkHandling()).rejects.toThrow('unknown short link');
+    await expect(handler.setUpLinkHandling()).resolves.toBeUndefined();
+    expect(logger.lines).toEqual([
+      {
+        level: 'warn',
+        text: 'Error resolving launch link:',
+        values: [`${DOMAIN}/l/gone`, failure],
+      },
+    ]);
     jest.advanceTimersByTime(DEEP_LINK_DEBOUNCE_MS);
     expect(navigate).not.toHaveBeenCalled();
 

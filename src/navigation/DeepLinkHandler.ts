@@ -1,7 +1,7 @@
 import type { LinkService } from '@/platform/linkService';
 import { log, type Logger } from '@/lib/logger';
 
-import { isAppLink, parseDeepLink } from './deepLinks';
+import { linkTarget } from './deepLinks';
 import { Routes, type RouteName } from './routes';
 
 /** Only the last link of a burst (say a launch link and the same link delivered again) is acted on. */
@@ -11,8 +11,11 @@ export interface DeepLinkDeps {
   linkService: Pick<LinkService, 'onLink' | 'getInitialURL' | 'resolveLink'>;
   navigation: { navigate(name: RouteName, params?: object): void };
   memeStore: { setLinkMemeId(id: string): void };
-  /** Links of the app itself, which open the app where it starts. */
-  appLinks: readonly string[];
+  /**
+   * Where the app's links start: the link domain and the app's scheme ("cubrix://"). A link elsewhere
+   * opens nothing; the base alone is the link of the app itself, which opens it where it is.
+   */
+  linkBases: readonly string[];
   logger?: Logger;
   debounceMs?: number;
 }
@@ -34,8 +37,8 @@ export class DeepLinkHandler {
 
   /**
    * Listens for links for the rest of the run and passes on the launch link; every link, the launch link and
-   * those arriving later alike, is resolved to its long link first. Fails when the launch link cannot be
-   * resolved; a later link that cannot be resolved is logged and opens nothing.
+   * those arriving later alike, is resolved to its long link first. A link that cannot be resolved is logged
+   * and opens nothing; at launch it holds up nothing else of the start-up.
    */
   setUpLinkHandling = async (): Promise<void> => {
     // One subscription per run, however often start-up runs.
@@ -47,7 +50,11 @@ export class DeepLinkHandler {
     });
     const launchUrl = await this.deps.linkService.getInitialURL();
     if (!launchUrl) return;
-    await this.receive(launchUrl);
+    try {
+      await this.receive(launchUrl);
+    } catch (error) {
+      this.logger.warn('Error resolving launch link:', launchUrl, error);
+    }
   };
 
   /** Handles `link` 500 ms from now, unless another link arrives first and takes its place. */
@@ -76,17 +83,25 @@ export class DeepLinkHandler {
     this.schedule(link);
   }
 
+  /** A link that leads nowhere the app has leaves the user where they are (on Home at a cold start). */
   private open(link: string): void {
-    if (isAppLink(link, this.deps.appLinks)) {
+    const target = linkTarget(link, this.deps.linkBases);
+    if (target === null) {
+      this.logger.warn('Link leads nowhere in the app:', link);
+      return;
+    }
+    if (target.kind === 'app') {
       this.logger.info('App link opened:', link);
       return;
     }
-    const { categoryType, id } = parseDeepLink(link);
-    if (categoryType === 'meme') {
-      this.deps.memeStore.setLinkMemeId(id);
+    if (target.kind === 'meme') {
+      this.deps.memeStore.setLinkMemeId(target.id);
       this.deps.navigation.navigate(Routes.meme);
       return;
     }
-    this.deps.navigation.navigate(Routes.udDetailsScreen, { categoryId: id, categoryType });
+    this.deps.navigation.navigate(Routes.udDetailsScreen, {
+      categoryId: target.id,
+      categoryType: target.categoryType,
+    });
   }
 }

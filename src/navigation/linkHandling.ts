@@ -1,4 +1,4 @@
-import { settings } from '@/config';
+import { APP_SCHEME, settings } from '@/config';
 import { linkService } from '@/platform/linkService';
 import { os } from '@/platform/os';
 import { memeStore } from '@/store/MemeStore';
@@ -7,11 +7,16 @@ import { DeepLinkHandler } from './DeepLinkHandler';
 import { navigationService } from './NavigationService';
 import { withoutNavigatorAddresses } from './webLinking';
 
+/** On the web the links arrive as addresses of the page, which may be served from another origin. */
+function pageOrigin(): string[] {
+  return os === 'web' ? [window.location.origin] : [];
+}
+
 export const deepLinkHandler = new DeepLinkHandler({
   linkService: os === 'web' ? withoutNavigatorAddresses(linkService) : linkService,
   navigation: navigationService,
   memeStore,
-  appLinks: [settings.linkDomain],
+  linkBases: [settings.linkDomain, `${APP_SCHEME}://`, ...pageOrigin()],
 });
 
 export const { setUpLinkHandling, handleDeepLink } = deepLinkHandler;

@@ -1,7 +1,11 @@
 import '@test/shell/stubScreens';
 
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { resources } from '@/i18n/resources';
+import { FakeHttp } from '@test/fakes/FakeHttp';
+import { FakeNetworkState } from '@test/fakes/FakeNetworkState';
+import { FakeOfflineShell } from '@test/fakes/FakeOfflineShell';
 import { createShell, LINK_DOMAIN, waitUntil } from '@test/shell/shellHarness';
 
 import { AppRoot } from './AppRoot';
@@ -35,14 +39,15 @@ describe('start-up of the root view', () => {
     expect(shell.logger.texts()).toContain('Boot splash hidden');
   });
 
-  it('with an unresolvable launch link logs the failure, skips the ad SDK and hides the splash', async () => {
+  it('with an unresolvable launch link logs it, still starts the ad SDK and hides the splash', async () => {
     const shell = createShell({ os: 'android' });
     shell.linkService.launchUrl = `${LINK_DOMAIN}/l/unknown`;
     shell.linkService.resolveFailure = new Error('short link not found');
     await shell.start();
 
-    expect(shell.logger.texts('error')).toContain('Initialization error:');
-    expect(shell.adSdk.calls).toEqual([]);
+    expect(shell.logger.texts('warn')).toContain('Error resolving launch link:');
+    expect(shell.logger.texts('error')).not.toContain('Initialization error:');
+    expect(shell.adSdk.calls.map((call) => call.name)).toContain('initialize');
     expect(shell.bootSplash.hidden).toBe(true);
     expect(screen.getByText('screen:MainMenuNavigator')).toBeOnTheScreen();
   });
@@ -121,5 +126,40 @@ describe('start-up of the root view', () => {
     expect(shell.navigation.isAppMountedRef.current).toBe(true);
     await unmount();
     expect(shell.navigation.isAppMountedRef.current).toBe(false);
+  });
+
+  it('says it is offline while the platform has no network, and loads what failed once it is back', async () => {
+    const network = new FakeNetworkState(false);
+    const http = new FakeHttp();
+    http.on('GET', 'carousel', { error: new TypeError('Network request failed') });
+    const shell = createShell({ network, http });
+    await shell.start();
+    expect(screen.getByText(resources.en.notices.offline)).toBeOnTheScreen();
+    expect(shell.carouselStore.carousel).toEqual([]);
+
+    http.on('GET', 'carousel', {
+      json: [{ pictures: ['slide.png'], asset: { id: 'a1', type: 'mods' } }],
+    });
+    await act(async () => network.set(true));
+    await waitUntil(() => shell.carouselStore.carousel.length === 1);
+    expect(screen.queryByText(resources.en.notices.offline)).toBeNull();
+  });
+
+  it('offers a newer build found while it runs, and takes it on "Update"', async () => {
+    const offlineShell = new FakeOfflineShell();
+    const shell = createShell({ offlineShell });
+    await shell.start();
+    expect(screen.queryByText(resources.en.notices.update)).toBeNull();
+    await act(async () => offlineShell.keepNewerBuild());
+    fireEvent.press(screen.getByText(resources.en.notices.update));
+    expect(offlineShell.taken).toBe(1);
+  });
+
+  it('hands over at start to a newer build kept on an earlier visit', async () => {
+    const offlineShell = new FakeOfflineShell(true);
+    const shell = createShell({ offlineShell });
+    await shell.start();
+    expect(offlineShell.taken).toBe(1);
+    expect(screen.queryByText(resources.en.notices.update)).toBeNull();
   });
 });

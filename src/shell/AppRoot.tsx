@@ -4,6 +4,9 @@ import type { BackHandler } from 'react-native';
 import type { I18n } from '@/i18n/i18n';
 import type { NavigationService } from '@/navigation/NavigationService';
 import type { AnalyticService } from '@/services/AnalyticService';
+import type { ContentRetry } from '@/services/ContentRetry';
+import type { AppUpdateStore } from '@/store/AppUpdateStore';
+import type { ConnectionStore } from '@/store/ConnectionStore';
 import type { TestModeStore } from '@/store/TestModeStore';
 
 import { AppTree } from './AppTree';
@@ -19,6 +22,11 @@ export interface AppDependencies {
   /** Loads the app's fonts: [loaded, error]. */
   useFonts: () => [boolean, Error | null];
   backHandler: Pick<typeof BackHandler, 'addEventListener'>;
+  /** The network as the platform sees it; the loads that failed run again when it comes back. */
+  connection: ConnectionStore;
+  contentRetry: Pick<ContentRetry, 'start'>;
+  /** A newer build of the app's files (the web build's). */
+  appUpdates: AppUpdateStore;
 }
 
 /**
@@ -47,7 +55,17 @@ export function AppRoot({ deps }: { deps: AppDependencies }) {
   }, [deps]);
 
   useEffect(() => {
+    void deps.appUpdates.start();
     void runStartup(deps.startup, setI18n);
+  }, [deps]);
+
+  useEffect(() => {
+    const stopRetry = deps.contentRetry.start();
+    const stopFollowing = deps.connection.start();
+    return () => {
+      stopFollowing();
+      stopRetry();
+    };
   }, [deps]);
 
   // Until then the boot splash covers the screen.
@@ -58,6 +76,8 @@ export function AppRoot({ deps }: { deps: AppDependencies }) {
       navigation={deps.navigation}
       analytics={deps.analytics}
       testModeStore={deps.testModeStore}
+      connection={deps.connection}
+      appUpdates={deps.appUpdates}
     />
   );
 }

@@ -7,25 +7,37 @@ import { TranslationProvider } from '@/i18n/TranslationProvider';
 import { BottomTabNavigator } from '@/navigation/BottomTabNavigator';
 import type { NavigationService } from '@/navigation/NavigationService';
 import type { AnalyticService } from '@/services/AnalyticService';
+import type { AppUpdateStore } from '@/store/AppUpdateStore';
+import type { ConnectionStore } from '@/store/ConnectionStore';
 import type { TestModeStore } from '@/store/TestModeStore';
 import { theme } from '@/theme/theme';
 import { ThemeProvider } from '@/theme/ThemeProvider';
 
 import { GestureRoot } from './gestureRoot';
+import { NoticeBar } from './NoticeBar';
 import { PaperProvider } from './paperProvider';
 import { StatusBarBackground } from './StatusBarBackground';
 
-export const STATUS_BAR_COLOR = '#60A958';
+export const STATUS_BAR_COLOR = theme.colors.statusBar;
 
 interface Props {
   i18n: I18n;
   navigation: NavigationService;
   analytics: Pick<AnalyticService, 'reportEvent'>;
   testModeStore: TestModeStore;
+  connection: ConnectionStore;
+  appUpdates: AppUpdateStore;
 }
 
 /** The root view tree, drawn once the translations are ready; the test-mode marker lies above it all. */
-export function AppTree({ i18n, navigation, analytics, testModeStore }: Props) {
+export function AppTree({
+  i18n,
+  navigation,
+  analytics,
+  testModeStore,
+  connection,
+  appUpdates,
+}: Props) {
   return (
     <GestureRoot style={styles.fill}>
       {/* The insets from the first frame, so the bar's strip and the tab bar's padding never jump. */}
@@ -35,6 +47,7 @@ export function AppTree({ i18n, navigation, analytics, testModeStore }: Props) {
             <TranslationProvider i18n={i18n}>
               <StatusBar barStyle="light-content" />
               <BottomTabNavigator navigation={navigation} analytics={analytics} />
+              <NoticeBar connection={connection} updates={appUpdates} />
               <StatusBarBackground color={STATUS_BAR_COLOR} />
               <TestMode store={testModeStore} />
             </TranslationProvider>

@@ -8,12 +8,19 @@ import { advertisingService } from '@/services/AdvertisingService';
 import { analyticService } from '@/services/AnalyticService';
 import { log } from '@/lib/logger';
 import { translationsService } from '@/services/TranslationsService';
+import { ContentRetry } from '@/services/ContentRetry';
+import { appUpdateStore } from '@/store/AppUpdateStore';
 import { carouselStore } from '@/store/CarouselStore';
+import { categoryStores } from '@/store/categoryStoreFor';
 import { compilationsStore } from '@/store/CompilationsStore';
+import { connectionStore } from '@/store/ConnectionStore';
+import { hintsStore } from '@/store/HintsStore';
+import { modsStore } from '@/store/ModsStore';
 import { testModeStore } from '@/store/TestModeStore';
 import { translationsStore } from '@/store/TranslationsStore';
 
 import type { AppDependencies } from './AppRoot';
+import { contentRetrySteps } from './contentRetrySteps';
 import { useAppFonts } from './useAppFonts';
 
 /** The shared instances the app runs with. */
@@ -34,4 +41,17 @@ export const appDependencies: AppDependencies = {
   testModeStore,
   useFonts: useAppFonts,
   backHandler: BackHandler,
+  connection: connectionStore,
+  contentRetry: new ContentRetry(
+    connectionStore,
+    contentRetrySteps({
+      carouselStore,
+      compilationsStore,
+      modsStore,
+      stores: categoryStores,
+      hintsStore,
+    }),
+    log,
+  ),
+  appUpdates: appUpdateStore,
 };

@@ -4,7 +4,7 @@ import { RecordingLogger } from '@test/fakes/RecordingLogger';
 import type { I18n } from '@/i18n/i18n';
 import type { OsName } from '@/platform/os';
 
-import { runStartup, type StartupDeps } from './startup';
+import { BOOT_SPLASH_LIMIT_MS, runStartup, type StartupDeps } from './startup';
 
 /** A task the test finishes by hand, to see what runs meanwhile. */
 function deferred() {
@@ -153,5 +153,38 @@ describe('runStartup', () => {
     expect(onTranslationsReady).not.toHaveBeenCalled();
     expect(logger.texts('error')).toEqual(['Initialization error:']);
     expect(bootSplash.hidden).toBe(true);
+  });
+});
+
+describe('runStartup over a network that does not answer', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('hides the splash at the limit, and the ad start-up follows once the loads end', async () => {
+    const { deps, logger, bootSplash, calls, onTranslationsReady } = setUp('android');
+    const carousel = deferred();
+    deps.carouselStore.loadCarousel = () => carousel.promise;
+
+    const started = runStartup(deps, onTranslationsReady);
+    await jest.advanceTimersByTimeAsync(BOOT_SPLASH_LIMIT_MS - 1);
+    expect(bootSplash.hidden).toBe(false);
+    await jest.advanceTimersByTimeAsync(1);
+    await started;
+    expect(bootSplash.hidden).toBe(true);
+    expect(logger.texts('warn')).toEqual(['Start-up still loading; boot splash hidden after ms:']);
+    expect(calls).not.toContain('advertisingService.init');
+
+    carousel.resolve();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(calls).toContain('advertisingService.init');
+    expect(logger.texts('info')).toContain('Core services initialized');
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
+  it('leaves no timer behind when the loads end in time', async () => {
+    const { deps, bootSplash, onTranslationsReady } = setUp('ios');
+    await runStartup(deps, onTranslationsReady);
+    expect(bootSplash.hidden).toBe(true);
+    expect(jest.getTimerCount()).toBe(0);
   });
 });

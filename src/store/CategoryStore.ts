@@ -24,6 +24,8 @@ export class CategoryStore {
   items: CatalogueItem[] = [];
   existItems: ExistInfo[] = NO_DOWNLOADS;
   isLoading = false;
+  /** Whether a list has come from the server in this run: until then an id missing from it may still come. */
+  hasLoaded = false;
 
   constructor(
     readonly type: CategoryType,
@@ -36,6 +38,7 @@ export class CategoryStore {
       items: observable.ref,
       existItems: observable.ref,
       isLoading: observable,
+      hasLoaded: observable,
       load: action.bound,
       loadExist: action.bound,
       removeExist: action.bound,
@@ -55,6 +58,7 @@ export class CategoryStore {
       runInAction(() => {
         this.items = list;
         this.isLoading = false;
+        this.hasLoaded = true;
       });
       if (this.traits.loadWaitsForFileCheck) await this.loadExist();
     } catch (error) {

@@ -60,6 +60,15 @@ export class DailySelectionStore {
     await this.draw(today);
   }
 
+  /**
+   * A selection left empty for the day (the mods had not loaded when it was decided) is drawn from the
+   * mods once they are there; any other selection stays the day's.
+   */
+  async fillIfEmpty(): Promise<void> {
+    if (this.selection.length > 0 || this.source().length === 0) return;
+    await this.draw(String(this.clock().getDate()));
+  }
+
   update(item: CatalogueItem): void {
     this.selection = replaceById(this.selection, item);
   }

@@ -224,6 +224,38 @@ describe('ModsStore.getDailySelection', () => {
     expect(memory.data.get('dailyModsDate')).toBe('9');
   });
 
+  it('left empty by a failed load, is drawn and kept once the mods come back', async () => {
+    const { store, http, memory } = setUp({ day: 9 });
+    http.on('GET', MODS, { status: 503 });
+    await store.loadMods();
+    await store.getDailySelection();
+    http.on('GET', MODS, { json: [makeItem('a'), makeItem('b')] });
+    await store.loadMods();
+    await store.daily.fillIfEmpty();
+    await settle();
+    expect(ids(store.dailySelectionMods).sort()).toEqual(['a', 'b']);
+    expect(ids(JSON.parse(memory.data.get('dailyMods')!)).sort()).toEqual(['a', 'b']);
+    expect(memory.data.get('dailyModsDate')).toBe('9');
+  });
+
+  it('is not drawn again by a refill when it holds the day’s mods, nor from no mods', async () => {
+    const { store, memory } = await loaded([makeItem('a')], {
+      day: 4,
+      stored: { dailyModsDate: '4', dailyMods: JSON.stringify([makeItem('kept')]) },
+    });
+    await store.getDailySelection();
+    await store.daily.fillIfEmpty();
+    expect(ids(store.dailySelectionMods)).toEqual(['kept']);
+
+    const empty = setUp({ day: 9 });
+    empty.http.on('GET', MODS, { status: 503 });
+    await empty.store.loadMods();
+    await empty.store.getDailySelection();
+    await empty.store.daily.fillIfEmpty();
+    expect(empty.store.dailySelectionMods).toEqual([]);
+    expect(memory.data.get('dailyModsDate')).toBe('4');
+  });
+
   it('is loading until the selection is published', async () => {
     const { store } = await loaded([makeItem('a')]);
     const deciding = store.getDailySelection();

@@ -13,6 +13,8 @@ export const colors = {
   redLight: '#FF6767',
   red: '#FF5252',
   green: '#6AAA63',
+  /** The system status bar's strip, a shade darker than the top bar; the web page's theme colour too. */
+  statusBar: '#60A958',
   blue: '#4287EF',
 } as const;
 

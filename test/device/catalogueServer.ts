@@ -10,6 +10,7 @@ import { makeItem } from '@test/fixtures/catalogue';
 import { createHash } from 'node:crypto';
 
 import { rangeServer, type FileRequest, type ScriptedAnswer } from '../fakes/MemoryExpoFileSystem';
+import { phone } from './phone';
 
 export const API = DEFAULT_SETTINGS.apiUrl;
 export const FILES = DEFAULT_SETTINGS.fileServerUrl;
@@ -107,11 +108,25 @@ export class CatalogueServer {
     return { status: 404, body: { error: 'not found' } };
   }
 
-  /** The global fetch of the app. */
-  readonly fetch = async (url: string, init?: { method?: string }) => {
+  /**
+   * The global fetch of the app. On a network that takes requests and never answers, it waits until the
+   * request is aborted, and then fails as whatwg-fetch (React Native's fetch) does, with an AbortError;
+   * or until the phone's network goes away (`Phone.cutNetwork`), as a lost connection fails.
+   */
+  readonly fetch = async (url: string, init?: { method?: string; signal?: AbortSignal }) => {
     const method = init?.method ?? 'GET';
     this.calls.push(`${method} ${url}`);
-    if (!url.startsWith(API)) throw new TypeError('Network request failed');
+    if (!url.startsWith(API) || phone().offline) throw new TypeError('Network request failed');
+    if (phone().networkHangs) {
+      await Promise.race([
+        phone().silence(),
+        new Promise<never>((_, reject) =>
+          init?.signal?.addEventListener('abort', () =>
+            reject(Object.assign(new Error('Aborted'), { name: 'AbortError' })),
+          ),
+        ),
+      ]);
+    }
     const { status, body } = this.answer(method, url.slice(API.length));
     const text = JSON.stringify(body);
     return { ok: status >= 200 && status < 300, status, text: async () => text };

@@ -2,7 +2,7 @@ import { Platform } from 'react-native';
 
 import { DOWNLOADS_URI } from '../fakes/MemoryExpoFileSystem';
 import { FILE_BYTES, LINK_DOMAIN, MAP, MOD } from './catalogueServer';
-import type { HandOff } from './phone';
+import { GAME_APP, type HandOff } from './phone';
 import { bootApp, type World } from './world';
 
 const platform = Platform.OS;
@@ -16,7 +16,10 @@ const HAND_OFF: Record<string, HandOff> = {
   android: {
     kind: 'intent',
     target: 'android.intent.action.VIEW',
+    app: GAME_APP.packageName,
     params: {
+      packageName: GAME_APP.packageName,
+      className: GAME_APP.activity,
       data: 'content://app.cubrix.addons.FileSystemFileProvider/expo_files/Dragon%20Riders.mcaddon',
       flags: 1,
       type: 'application/octet-stream',
@@ -68,7 +71,8 @@ describe(`${platform}: getting an add-on into the game`, () => {
     expect(sameBytes(world.disk.contentOf(FILE), BYTES)).toBe(true);
 
     await press(world, 'Open');
-    expect(world.phone.handOffs).toEqual([HAND_OFF[platform]]);
+    // Android asks the package manager for the game before the hand-off.
+    await world.waitFor(() => expect(world.phone.handOffs).toEqual([HAND_OFF[platform]]));
     expect(world.screen.queryByText('Minecraft is not installed')).toBeNull();
   });
 

@@ -33,6 +33,7 @@ jest.mock('expo-store-review', () => require('@test/device/sdk/others').storeRev
 jest.mock('expo-splash-screen', () => require('@test/device/sdk/others').splashScreen);
 jest.mock('react-native-appodeal', () => require('@test/device/sdk/others').appodeal);
 jest.mock('react-native-onesignal', () => require('@test/device/sdk/others').oneSignal);
+jest.mock('@react-native-community/netinfo', () => require('@test/device/sdk/netInfo').netInfo);
 // Safe-area insets come from a native view; the library's own mock gives a phone's insets at once.
 jest.mock(
   'react-native-safe-area-context',

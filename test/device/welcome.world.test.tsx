@@ -66,6 +66,22 @@ const CASES: Record<string, Case[]> = {
       token: undefined,
     },
     {
+      label: 'entry 2 on Android 13, refused twice before: the dialog, and Android shows no prompt',
+      entries: 1,
+      phone: { androidApi: 33, notificationStatus: 0, postNotificationsRefusals: 2 },
+      dialog: NOTIFICATIONS,
+      prompts: [],
+      token: TOKEN,
+    },
+    {
+      label: 'entry 2 on Android 13, allowed, but the SDK hands out no token: nothing stored',
+      entries: 1,
+      phone: { androidApi: 33, notificationStatus: 0, tokenFails: true },
+      dialog: NOTIFICATIONS,
+      prompts: ['POST_NOTIFICATIONS'],
+      token: NO_TOKEN,
+    },
+    {
       label: 'entry 7 on Android 13, undecided: the runtime prompt alone',
       entries: 6,
       phone: { androidApi: 33, notificationStatus: 0 },
@@ -125,5 +141,26 @@ describe(`${platform}: welcome dialogs and permissions`, () => {
 
     await world.waitFor(() => expect(world.phone.prompts).toEqual(c.prompts));
     await world.waitFor(() => expect(world.phone.stored.FCM_TOKEN).toBe(c.token));
+  });
+});
+
+const onIos = platform === 'ios' ? describe : describe.skip;
+
+onIos(`${platform}: "Continue" on the tracking plea`, () => {
+  it.each([
+    [
+      'undecided: the system prompt, answered before the ad SDK starts',
+      'undetermined',
+      ['tracking'],
+      'granted',
+    ],
+    ['already refused: no prompt, the ad SDK starts as it is', 'denied', [], 'denied'],
+  ] as const)('%s', async (_, trackingStatus, prompts, atAdStart) => {
+    const world = await launch(0, { trackingStatus, trackingPromptAnswer: 'granted' });
+    world.fireEvent.press(await world.screen.findByText('Continue', {}, HOME_WAIT));
+
+    await world.waitFor(() => expect(world.phone.adStarts).toHaveLength(1), HOME_WAIT);
+    expect(world.phone.prompts).toEqual(prompts);
+    expect(world.phone.adStarts[0].tracking).toBe(atAdStart);
   });
 });

@@ -81,6 +81,8 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, ANIMATION_SETT
 
 afterEach(async () => {
   if (!cleanUp) return;
+  // Requests still waiting on a silent network end now, while the test's log still listens.
+  (require('./phone') as typeof import('./phone')).phone().cutNetwork();
   // A card still animating when the file ends would call into a torn-down environment.
   await settle();
   await cleanUp();
@@ -123,7 +125,11 @@ export async function bootApp(options: PhoneOptions = {}): Promise<World> {
   const React = require('react') as typeof import('react');
   const App = (require('@/shell/App') as typeof import('@/shell/App')).default;
   // Set last: loading React Native puts its own fetch in place.
-  global.fetch = server.fetch as unknown as typeof fetch;
+  // With no network React Native's fetch fails as it does on a phone in flight mode.
+  global.fetch = ((url: string, init?: { method?: string }) =>
+    phone.online
+      ? server.fetch(url, init)
+      : Promise.reject(new TypeError('Network request failed'))) as unknown as typeof fetch;
   await testing.render(React.createElement(App));
 
   return {

@@ -17,13 +17,25 @@ type Expected =
 
 const MARKERS = ['mods/', 'maps/', 'skins/', 'seeds/', 'meme/'];
 
+const SCHEME = 'cubrix://';
+
 function expectedFor(link: string): Expected {
-  const bare = (text: string) => text.trim().replace(/\/+$/, '').toLowerCase();
-  if (bare(link) === bare(DOMAIN)) return { kind: 'none' };
-  const marker = MARKERS.find((m) => link.includes(m));
-  const id = link.includes('/') ? link.slice(link.lastIndexOf('/') + 1) : link;
+  const none: Expected = { kind: 'none' };
+  let bare = link.trim();
+  const cut = bare.search(/[?#]/);
+  if (cut >= 0) bare = bare.slice(0, cut);
+  const lower = bare.toLowerCase();
+  let path: string;
+  if (lower.startsWith(SCHEME)) path = bare.slice(SCHEME.length);
+  else if (lower === DOMAIN) path = '';
+  else if (lower.startsWith(`${DOMAIN}/`)) path = bare.slice(DOMAIN.length + 1);
+  else return none;
+  if (path.endsWith('/')) path = path.slice(0, -1);
+  const marker = MARKERS.find((m) => path.includes(m));
+  const id = path.slice(path.lastIndexOf('/') + 1);
+  if (!marker || id === '') return none;
   if (marker === 'meme/') return { kind: 'meme', id };
-  return { kind: 'details', categoryId: id, categoryType: marker ? marker.slice(0, -1) : '' };
+  return { kind: 'details', categoryId: id, categoryType: marker.slice(0, -1) };
 }
 
 const hostilePiece = fc.constantFrom(
@@ -77,7 +89,7 @@ function setUp() {
     linkService,
     navigation: { navigate },
     memeStore: { setLinkMemeId },
-    appLinks: [DOMAIN],
+    linkBases: [DOMAIN, 'cubrix://'],
     logger: new RecordingLogger(),
   });
   return { linkService, navigate, setLinkMemeId, handler };
@@ -99,7 +111,8 @@ function observed(navigate: jest.Mock, setLinkMemeId: jest.Mock): Expected {
   expect(route).toBe(Routes.udDetailsScreen);
   expect(setLinkMemeId).not.toHaveBeenCalled();
   expect(Object.keys(params ?? {}).sort()).toEqual(['categoryId', 'categoryType']);
-  expect(['mods', 'maps', 'skins', 'seeds', '']).toContain(params?.categoryType);
+  expect(['mods', 'maps', 'skins', 'seeds']).toContain(params?.categoryType);
+  expect(params?.categoryId).not.toBe('');
   expect(typeof params?.categoryId).toBe('string');
   return {
     kind: 'details',

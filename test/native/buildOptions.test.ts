@@ -1,8 +1,11 @@
 /** @jest-environment node */
+import fs from 'node:fs';
 import path from 'node:path';
 
 import { nativeBuildOptions, type NativeBuildOptions } from '../../plugins/buildOptions';
 import { settingsFromEnv } from '@/config/settings';
+
+import { appleAppSiteAssociation } from '../../server/routes/appAssociation';
 
 const ROOT = path.resolve(__dirname, '../..');
 const FIXTURE = 'test/fixtures/native/google-services.json';
@@ -107,4 +110,38 @@ it.each([
   [{ CUBRIX_DEV_BUILD: '1' }, 'development'],
 ])('push entitlement for %j is %s', (env, mode) => {
   expect(options(env).pushMode).toBe(mode);
+});
+
+describe('the bare link domain', () => {
+  const domain = 'https://links.cubrix.test';
+  const aasa = appleAppSiteAssociation(
+    {
+      androidPackage: '',
+      androidCertFingerprints: [],
+      iosTeamId: 'TEAM123456',
+      iosBundleId: 'app.cubrix',
+    },
+    domain,
+  ) as { applinks: { details: { components: { '/': string }[]; paths: string[] }[] } };
+  const [details] = aasa.applinks.details;
+  const prefixes = options({ LINK_DOMAIN: domain }).appLinks?.pathPrefixes ?? [];
+
+  it('the App Links filter and apple-app-site-association claim the same paths', () => {
+    expect(details.paths).toEqual(prefixes.map((prefix) => `${prefix}*`));
+    expect(details.components.map((component) => component['/'])).toEqual(details.paths);
+  });
+
+  it('neither claims the domain alone, which stays the web page', () => {
+    expect(prefixes.some((prefix) => '/'.startsWith(prefix))).toBe(false);
+    expect(
+      details.paths.some((pattern) => pattern === '/' || pattern === '*' || pattern === '/*'),
+    ).toBe(false);
+  });
+
+  it('the release checklist says what a phone does with it', () => {
+    const checklist = fs.readFileSync(path.join(ROOT, 'docs/native.md'), 'utf8');
+    const row = checklist.split('\n').find((line) => line.startsWith('| the domain alone |'));
+    expect(row).toMatch(/opens in the browser/);
+    expect(row).not.toMatch(/the app comes forward/);
+  });
 });

@@ -14,6 +14,7 @@ const DEVICE_ONLY_PACKAGES = [
   'expo-sharing',
   'expo-file-system',
   'expo-store-review',
+  '@react-native-community/netinfo',
 ];
 const DEVICE_FILE = /\.(native|ios|android)\.tsx?$/;
 const TEST_FILE = /\.test\.tsx?$/;

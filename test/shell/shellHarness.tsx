@@ -10,10 +10,13 @@ import { NavigationService } from '@/navigation/NavigationService';
 import type { OsName } from '@/platform/os';
 import { AdvertisingService } from '@/services/AdvertisingService';
 import { AnalyticService } from '@/services/AnalyticService';
+import { ContentRetry } from '@/services/ContentRetry';
 import { StorageService } from '@/services/StorageService';
 import { TranslationsService } from '@/services/TranslationsService';
+import { AppUpdateStore } from '@/store/AppUpdateStore';
 import { CarouselStore } from '@/store/CarouselStore';
 import { CompilationsStore } from '@/store/CompilationsStore';
+import { ConnectionStore } from '@/store/ConnectionStore';
 import { MemeStore } from '@/store/MemeStore';
 import { TestModeStore } from '@/store/TestModeStore';
 import { TranslationsStore } from '@/store/TranslationsStore';
@@ -23,6 +26,8 @@ import { FakeAnalytics } from '../fakes/FakeAnalytics';
 import { FakeBootSplash } from '../fakes/FakeBootSplash';
 import type { FakeHttp } from '../fakes/FakeHttp';
 import { FakeLinkService } from '../fakes/FakeLinkService';
+import { FakeNetworkState } from '../fakes/FakeNetworkState';
+import { FakeOfflineShell } from '../fakes/FakeOfflineShell';
 import { MemoryKeyValueStore } from '../fakes/MemoryKeyValueStore';
 import { RecordingLogger } from '../fakes/RecordingLogger';
 
@@ -35,6 +40,9 @@ export interface ShellOptions {
   http?: FakeHttp;
   backHandler?: AppDependencies['backHandler'];
   fonts?: [boolean, Error | null];
+  /** The platform's network state; online unless given. */
+  network?: FakeNetworkState;
+  offlineShell?: FakeOfflineShell;
 }
 
 /** The real stores and services of the shell over fake platform facilities. */
@@ -56,7 +64,7 @@ export function createShell(options: ShellOptions = {}) {
     linkService,
     navigation,
     memeStore,
-    appLinks: [LINK_DOMAIN],
+    linkBases: [LINK_DOMAIN, 'cubrix://'],
     logger,
   });
   const adSdk = new FakeAdSdk();
@@ -64,6 +72,11 @@ export function createShell(options: ShellOptions = {}) {
   const analytics = new FakeAnalytics();
   const testModeStore = new TestModeStore(storage, logger);
   const fonts = options.fonts ?? [true, null];
+  const network = options.network ?? new FakeNetworkState();
+  const offlineShell = options.offlineShell ?? new FakeOfflineShell();
+  const connection = new ConnectionStore(network);
+  const carouselStore = new CarouselStore(api, logger);
+  const compilationsStore = new CompilationsStore(api);
 
   const deps: AppDependencies = {
     startup: {
@@ -71,8 +84,8 @@ export function createShell(options: ShellOptions = {}) {
       logger,
       translationsService,
       translationsStore: new TranslationsStore(translationsService, storage, i18n, logger),
-      carouselStore: new CarouselStore(api, logger),
-      compilationsStore: new CompilationsStore(api),
+      carouselStore,
+      compilationsStore,
       setUpLinkHandling: deepLinks.setUpLinkHandling,
       advertisingService: new AdvertisingService(adSdk, 'ad-key', logger, async () => {}),
       bootSplash,
@@ -82,6 +95,20 @@ export function createShell(options: ShellOptions = {}) {
     testModeStore,
     useFonts: () => fonts,
     backHandler: options.backHandler ?? BackHandler,
+    connection,
+    // The shell's own loads; the home screen's stores are the screens' business, stubbed here.
+    contentRetry: new ContentRetry(
+      connection,
+      [
+        {
+          name: 'loadCarousel',
+          missing: () => carouselStore.carousel.length === 0,
+          run: () => carouselStore.loadCarousel(),
+        },
+      ],
+      logger,
+    ),
+    appUpdates: new AppUpdateStore(offlineShell, logger),
   };
 
   return {
@@ -95,6 +122,9 @@ export function createShell(options: ShellOptions = {}) {
     bootSplash,
     analytics,
     testModeStore,
+    network,
+    offlineShell,
+    carouselStore,
     offlineRequests: offline.requests,
     /** Renders the root view; resolves once the start-up sequence has hidden the splash. */
     async start() {

@@ -1,6 +1,9 @@
 import { Image, Pressable, StyleSheet, type ImageSourcePropType } from 'react-native';
 
+import { toggleState } from '@/lib/toggleState';
 import { theme } from '@/theme/theme';
+
+import { hitSlopFor } from './hitSlop';
 
 /** The rounded button behind the heart on wide cards; skin cards draw the bare heart. */
 export interface LikePill {
@@ -17,12 +20,12 @@ export interface LikeButtonProps {
   iconWidth: number;
   iconHeight: number;
   onPress: () => void;
+  /** What a screen reader says for the button: the like and the entry it is for. */
+  accessibilityLabel: string;
   pill?: LikePill;
 }
 
 const NOT_LIKED_BACKGROUND = 'rgba(0, 0, 0, 0.1)';
-/** A bare heart is small; the press area reaches past it. */
-const BARE_HIT_SLOP = 8;
 
 /** A card's like button: the heart the like service chose, pink behind it when liked. */
 export function LikeButton({
@@ -33,15 +36,19 @@ export function LikeButton({
   iconWidth,
   iconHeight,
   onPress,
+  accessibilityLabel,
   pill,
 }: LikeButtonProps) {
+  // The press area reaches past the drawn heart or pill to a whole finger's size.
+  const hitSlop = pill ? hitSlopFor(pill.width, pill.height) : hitSlopFor(iconWidth, iconHeight);
   return (
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      aria-selected={isLiked}
+      accessibilityLabel={accessibilityLabel}
+      {...toggleState(isLiked)}
       onPress={onPress}
-      hitSlop={pill ? undefined : BARE_HIT_SLOP}
+      hitSlop={hitSlop}
       style={
         pill && [
           styles.pill,

@@ -18,6 +18,8 @@ export interface SkinBarProps {
   isLiked: boolean;
   likeIcon: ImageSourcePropType;
   onPressLike: () => void;
+  /** What a screen reader says for the like button. */
+  likeLabel: string;
   /** Test ids `<prefix>-like-<id>` and `<prefix>-like-icon-<id>`. */
   testIDPrefix: string;
   itemId: string;
@@ -34,6 +36,7 @@ export function SkinBar({
   isLiked,
   likeIcon,
   onPressLike,
+  likeLabel,
   testIDPrefix,
   itemId,
   look,
@@ -55,6 +58,7 @@ export function SkinBar({
         iconWidth={look.likeIcon}
         iconHeight={look.likeIcon}
         onPress={onPressLike}
+        accessibilityLabel={likeLabel}
       />
     </View>
   );

@@ -45,6 +45,7 @@ export function ChoiceDialog({
       style={styles.column}
       cardStyle={styles.card}
       testID={testID}
+      label={title}
     >
       <UDText fSize={titleSize} fStyle="caption700" color={titleColor} style={styles.title}>
         {title}

@@ -35,6 +35,7 @@ export function RadioOptionRow({
         accessibilityRole="radio"
         accessibilityState={{ checked }}
         aria-checked={checked}
+        accessibilityLabel={caption}
         onPress={() => onChoose(value)}
         style={styles.caption}
       >
@@ -46,6 +47,9 @@ export function RadioOptionRow({
         testID={`${testIDPrefix}-radio-${value}`}
         value={value}
         status={checked ? 'checked' : 'unchecked'}
+        // The library's own state is lost in the browser; both readers get the choice and its name here.
+        aria-checked={checked}
+        accessibilityLabel={caption}
         color={theme.colors.green}
         uncheckedColor={theme.colors[uncheckedColor]}
         onPress={() => onChoose(value)}

@@ -11,7 +11,13 @@ function Harness({ onBack, onHidden }: { onBack?: () => void; onHidden?: () => v
   return (
     <>
       <DialogButton label="Open" onPress={() => setVisible(true)} />
-      <Dialog visible={visible} onBack={onBack} onHidden={onHidden} testID="dialog">
+      <Dialog
+        visible={visible}
+        onBack={onBack}
+        onHidden={onHidden}
+        testID="dialog"
+        label="A dialog"
+      >
         <UDText>Card text</UDText>
         <DialogButton label="Close" onPress={() => setVisible(false)} />
       </Dialog>
@@ -69,6 +75,7 @@ describe('Dialog', () => {
         visible
         picture={{ source: { uri: 'figure.png' }, width: 120, height: 100, hiddenHeight: 30 }}
         testID="dialog"
+        label="A dialog"
       >
         <UDText>Card text</UDText>
       </Dialog>,

@@ -1,4 +1,12 @@
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ComponentRef,
+  type ReactNode,
+} from 'react';
 import {
   Image,
   Modal,
@@ -12,6 +20,8 @@ import Animated, { ZoomIn, ZoomOut } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 
 import { useTheme } from '@/theme/ThemeProvider';
+
+import { moveFocus } from './moveFocus';
 
 export const DIALOG_ENTER_MS = 250;
 export const DIALOG_EXIT_MS = 200;
@@ -39,6 +49,8 @@ export interface DialogProps {
   style?: StyleProp<ViewStyle>;
   cardStyle?: StyleProp<ViewStyle>;
   testID?: string;
+  /** The dialog's name for assistive technology: its title. */
+  label: string;
 }
 
 const ignoreBack = () => {};
@@ -56,6 +68,7 @@ export function Dialog({
   style,
   cardStyle,
   testID,
+  label,
 }: DialogProps) {
   const { theme } = useTheme();
   const [layerShown, setLayerShown] = useState(visible);
@@ -86,6 +99,11 @@ export function Dialog({
     wasShown.current = layerShown;
   }, [layerShown, onHidden]);
 
+  const card = useRef<ComponentRef<typeof View>>(null);
+  useEffect(() => {
+    if (visible) moveFocus(card.current);
+  }, [visible]);
+
   const pictureTop = picture ? picture.height - picture.hiddenHeight : 0;
 
   return (
@@ -97,6 +115,7 @@ export function Dialog({
       statusBarTranslucent
       navigationBarTranslucent
       onRequestClose={onBack ?? ignoreBack}
+      aria-label={label}
     >
       <View style={styles.backdrop} testID={testID ? `${testID}-backdrop` : undefined}>
         {visible && (
@@ -113,7 +132,13 @@ export function Dialog({
                 style={[styles.picture, { width: picture.width, height: picture.height }]}
               />
             )}
-            <View style={[styles.card, { backgroundColor: theme.colors.light }, cardStyle]}>
+            <View
+              ref={card}
+              // Focusable, so the dialog can take the focus when it opens.
+              tabIndex={-1}
+              accessibilityViewIsModal
+              style={[styles.card, { backgroundColor: theme.colors.light }, cardStyle]}
+            >
               {children}
             </View>
           </Animated.View>

@@ -69,6 +69,7 @@ export const NotificationModal = observer(function NotificationModal({
       style={styles.column}
       cardStyle={styles.card}
       testID="notification-modal"
+      label={t('notification')}
     >
       <UDText fSize={27} fStyle="caption700" style={styles.title}>
         {t('notification')}

@@ -15,13 +15,22 @@ const INACTIVE_OPACITY = 0.35;
 export const CarouselDots = memo(function CarouselDots({
   count,
   activeIndex,
+  label,
 }: {
   count: number;
   activeIndex: number;
+  /** The row is read as one picture saying which slide shows ("Slide 3 of 5"). */
+  label: string;
 }) {
   return (
     <View style={styles.band} pointerEvents="none">
-      <View testID="carousel-dots" style={styles.row}>
+      <View
+        testID="carousel-dots"
+        accessible
+        accessibilityRole="image"
+        accessibilityLabel={label}
+        style={styles.row}
+      >
         {Array.from({ length: count }, (_, index) => (
           <View
             key={index}

@@ -4,6 +4,8 @@ import { Pressable, StyleSheet } from 'react-native';
 
 import { imageUrlOf } from '@/api/imageUrl';
 
+import { DECORATIVE } from '@/theme/a11y';
+
 import type { CarouselSlide } from './slideTarget';
 
 export type SlideResizeMode = 'cover' | 'stretch' | 'contain';
@@ -19,6 +21,10 @@ interface Props {
   index: number;
   resizeMode: SlideResizeMode;
   onPress: (slide: CarouselSlide) => void;
+  /** What a screen reader says for the slide ("Slide 3 of 5"). */
+  label: string;
+  /** Whether a tap opens something: a button then, a picture otherwise. */
+  isPressable: boolean;
   /** Called once the slide's image has finished loading, whether it showed or failed. */
   onImageSettled: () => void;
 }
@@ -29,6 +35,8 @@ export const CarouselSlideView = memo(function CarouselSlideView({
   index,
   resizeMode,
   onPress,
+  label,
+  isPressable,
   onImageSettled,
 }: Props) {
   const url = imageUrlOf(slide);
@@ -41,11 +49,14 @@ export const CarouselSlideView = memo(function CarouselSlideView({
   return (
     <Pressable
       testID={`carousel-slide-${index}`}
+      accessibilityRole={isPressable ? 'button' : 'image'}
+      accessibilityLabel={label}
       onPress={() => onPress(slide)}
       style={styles.fill}
     >
       <Image
         testID={`carousel-image-${index}`}
+        accessibilityLabel={DECORATIVE}
         source={url ? { uri: url } : null}
         style={styles.fill}
         contentFit={CONTENT_FIT[resizeMode]}

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { AccessibilityInfo } from 'react-native';
 
 import type { CarouselItem, Picture } from '@/api/types';
 import { renderInNavigator } from '@test/renderInNavigator';
@@ -98,6 +99,12 @@ describe('UDCarouselSlider', () => {
     expect(logger.texts()).toEqual(['Carousel slide pressed']);
   });
 
+  it("names each slide by its place and the dots by the shown one, in the app's language", async () => {
+    await renderSlider({ isPressable: true, imageData: [slide(1), slide(2), slide(3)] });
+    expect(screen.getByRole('button', { name: 'Slide 1 of 3' })).toBeOnTheScreen();
+    expect(screen.getByRole('image', { name: 'Slide 1 of 3' })).toBeOnTheScreen();
+  });
+
   describe('with fake timers', () => {
     beforeEach(() => jest.useFakeTimers());
     afterEach(() => jest.useRealTimers());
@@ -112,6 +119,15 @@ describe('UDCarouselSlider', () => {
       expect(screen.getByTestId('carousel-placeholder')).toBeOnTheScreen();
       await act(() => jest.advanceTimersByTime(1));
       expect(screen.queryByTestId('carousel-placeholder')).toBeNull();
+    });
+
+    it('stays on its slide with reduced motion asked for', async () => {
+      // Asked once, when the carousel is drawn.
+      jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockResolvedValueOnce(true);
+      await renderSlider({ imageData: [slide(1), slide(2), slide(3)] });
+      await act(() => jest.advanceTimersByTime(13_000));
+      const dots = screen.getAllByTestId(/^carousel-dot(-active)?$/, hidden);
+      expect(dots.findIndex((dot) => dot.props.testID === 'carousel-dot-active')).toBe(0);
     });
 
     it('keeps the placeholder for good without slides', async () => {

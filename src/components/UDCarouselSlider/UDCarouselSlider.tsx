@@ -3,6 +3,9 @@ import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { Routes, type AnyParamList } from '@/navigation/routes';
+import { useReduceMotion } from '@/hooks/useReduceMotion';
+import { fillIn } from '@/i18n/fillIn';
+import { useAppTranslation } from '@/i18n/useAppTranslation';
 import { log, type Logger } from '@/lib/logger';
 import { theme } from '@/theme/theme';
 
@@ -45,6 +48,13 @@ export const UDCarouselSlider = memo(function UDCarouselSlider({
   const slides = imageData as CarouselSlide[];
   const count = slides.length;
   const moves = count > 1;
+  // With less motion asked for, the slides move only when the user swipes them.
+  const reduceMotion = useReduceMotion();
+  const { t: say } = useAppTranslation('a11y');
+  const slideLabel = useCallback(
+    (index: number) => fillIn(say('slide'), { index: index + 1, count }),
+    [say, count],
+  );
 
   useEffect(
     () => () => {
@@ -78,10 +88,12 @@ export const UDCarouselSlider = memo(function UDCarouselSlider({
         index={index}
         resizeMode={resizeMode}
         onPress={onPressSlide}
+        label={slideLabel(index)}
+        isPressable={isPressable}
         onImageSettled={onImageSettled}
       />
     ),
-    [resizeMode, onPressSlide, onImageSettled],
+    [resizeMode, onPressSlide, onImageSettled, slideLabel, isPressable],
   );
 
   // Kept apart from the dots, so a snap redraws the dot row and not the slides.
@@ -95,12 +107,12 @@ export const UDCarouselSlider = memo(function UDCarouselSlider({
           data={slides}
           renderItem={renderItem}
           loop={moves}
-          autoplay={moves}
+          autoplay={moves && !reduceMotion}
           autoplayInterval={AUTOPLAY_INTERVAL_MS}
           onSnapToItem={setActiveDotIndex}
         />
       ) : null,
-    [count, width, height, slides, renderItem, moves],
+    [count, width, height, slides, renderItem, moves, reduceMotion],
   );
 
   return (
@@ -110,7 +122,13 @@ export const UDCarouselSlider = memo(function UDCarouselSlider({
         {isLoading && (
           <View testID="carousel-placeholder" style={[styles.placeholder, { width, height }]} />
         )}
-        {count > 0 && <CarouselDots count={count} activeIndex={activeDotIndex} />}
+        {count > 0 && (
+          <CarouselDots
+            count={count}
+            activeIndex={activeDotIndex}
+            label={slideLabel(activeDotIndex)}
+          />
+        )}
       </View>
     </View>
   );

@@ -35,17 +35,26 @@ export interface UDHeaderProps {
 
 interface SlotProps {
   testID: string;
+  label: string;
   icon: ImageSourcePropType;
   onPress?: () => void;
   position: ViewStyle;
   iconStyle?: ImageStyle;
 }
 
-function HeaderButton({ testID, icon, onPress, position, iconStyle = styles.icon }: SlotProps) {
+function HeaderButton({
+  testID,
+  label,
+  icon,
+  onPress,
+  position,
+  iconStyle = styles.icon,
+}: SlotProps) {
   return (
     <Pressable
       testID={testID}
       accessibilityRole="button"
+      accessibilityLabel={label}
       onPress={onPress}
       style={[styles.slot, position]}
     >
@@ -66,6 +75,7 @@ export function UDHeader({
   discordButton = false,
 }: UDHeaderProps) {
   const { t } = useAppTranslation('shared');
+  const { t: say } = useAppTranslation('a11y');
   const showCommunity = discordButton && !searchButton;
   // Equal room on both sides keeps the title centred on the bar whatever buttons are shown.
   const titleInset = optionsButton ? 2 * BUTTON_SLOT_WIDTH : BUTTON_SLOT_WIDTH;
@@ -82,13 +92,21 @@ export function UDHeader({
       style={styles.bar}
     >
       <View style={[styles.titleBox, { paddingHorizontal: titleInset }]}>
-        <UDText fStyle="pixel" fSize={27} color="light" numberOfLines={1} style={styles.title}>
+        <UDText
+          fStyle="pixel"
+          fSize={27}
+          color="light"
+          numberOfLines={1}
+          accessibilityRole="header"
+          style={styles.title}
+        >
           {title}
         </UDText>
       </View>
       {arrowBackButton && (
         <HeaderButton
           testID="header-back"
+          label={say('back')}
           icon={Images.ARROW_LEFT}
           onPress={onPressArrowBack}
           position={styles.atLeftEdge}
@@ -97,6 +115,7 @@ export function UDHeader({
       {optionsButton && (
         <HeaderButton
           testID="header-options"
+          label={say('sort')}
           icon={Images.OPTIONS}
           onPress={onPressOptions}
           position={styles.oneSlotFromRight}
@@ -105,6 +124,7 @@ export function UDHeader({
       {searchButton && (
         <HeaderButton
           testID="header-search"
+          label={say('search')}
           icon={Images.MAGNIFIER_LIGHT}
           onPress={onPressSearch}
           position={styles.atRightEdge}
@@ -113,6 +133,7 @@ export function UDHeader({
       {showCommunity && (
         <HeaderButton
           testID="header-community"
+          label={say('community')}
           icon={Images.DISCORD}
           onPress={pressCommunity}
           position={styles.atRightEdge}

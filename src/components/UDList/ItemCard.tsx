@@ -14,6 +14,7 @@ import {
   type NewBadgeLook,
 } from '@/components/CardParts';
 import { localizedText } from '@/lib/localizedText';
+import { DECORATIVE } from '@/theme/a11y';
 import { theme } from '@/theme/theme';
 import { UDText } from '@/theme/UDText';
 
@@ -50,6 +51,8 @@ export interface ItemCardProps {
   likeIcon: ImageSourcePropType;
   onOpen: (item: CatalogueItem) => void;
   onPressLike: (item: CatalogueItem) => void;
+  /** What a screen reader says for the like button. */
+  likeLabel: string;
 }
 
 /** A wide card of the one-column list (mods, maps, seeds): picture, name, small facts, like button. */
@@ -61,8 +64,10 @@ export const ItemCard = memo(function ItemCard({
   likeIcon,
   onOpen,
   onPressLike,
+  likeLabel,
 }: ItemCardProps) {
   const pictureUrl = item.pictures?.[0]?.url;
+  const name = localizedText(item.name, language);
   const isSeed = hasNoFile(typeCategory);
 
   return (
@@ -70,12 +75,14 @@ export const ItemCard = memo(function ItemCard({
       <View style={styles.clip}>
         <Pressable
           testID={`list-image-${item.id}`}
-          accessibilityRole="imagebutton"
+          accessibilityRole="button"
+          accessibilityLabel={name}
           onPress={() => onOpen(item)}
           style={styles.picture}
         >
           <RemoteImage
             source={pictureUrl ? { uri: pictureUrl } : null}
+            accessibilityLabel={DECORATIVE}
             recyclingKey={item.id}
             style={StyleSheet.absoluteFill}
             contentFit="cover"
@@ -84,7 +91,7 @@ export const ItemCard = memo(function ItemCard({
         <View style={styles.bar}>
           <View style={styles.details}>
             <UDText fSize={17} color="grayDark" numberOfLines={1} ellipsizeMode="tail">
-              {localizedText(item.name, language)}
+              {name}
             </UDText>
             <CardMeta item={item} look={META_LOOK} withSizeAndDownloads={!isSeed} />
           </View>
@@ -96,6 +103,7 @@ export const ItemCard = memo(function ItemCard({
             iconWidth={LIKE_ICON_WIDTH}
             iconHeight={LIKE_ICON_HEIGHT}
             onPress={() => onPressLike(item)}
+            accessibilityLabel={likeLabel}
             pill={LIKE_PILL}
           />
         </View>

@@ -5,6 +5,7 @@ import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 're
 import type { CatalogueItem } from '@/api/types';
 import { Images } from '@/assets/images';
 import { NewBadge, SkinBar, type NewBadgeLook, type SkinBarLook } from '@/components/CardParts';
+import { DECORATIVE } from '@/theme/a11y';
 import { theme } from '@/theme/theme';
 
 import { LIST_SHADOW, SKIN_BOTTOM_SPACE, SKIN_CELL_HEIGHT, type SkinCellLayout } from './listLook';
@@ -27,6 +28,10 @@ export interface SkinCellProps {
   isLiked: boolean;
   onOpen: (item: CatalogueItem) => void;
   onPressLike: (item: CatalogueItem) => void;
+  /** The entry's name in the app's language, which a screen reader says for the cell. */
+  name: string;
+  /** What a screen reader says for the like button. */
+  likeLabel: string;
 }
 
 /** A tall cell of the skins grid: the skin on its backdrop, downloads and a like button. */
@@ -37,6 +42,8 @@ export const SkinCell = memo(function SkinCell({
   isLiked,
   onOpen,
   onPressLike,
+  name,
+  likeLabel,
 }: SkinCellProps) {
   const pictureUrl = item.pictures?.[0]?.url;
   return (
@@ -47,13 +54,15 @@ export const SkinCell = memo(function SkinCell({
       <View style={styles.clip}>
         <Pressable
           testID={`grid-image-${item.id}`}
-          accessibilityRole="imagebutton"
+          accessibilityRole="button"
+          accessibilityLabel={name}
           onPress={() => onOpen(item)}
           style={styles.fill}
         >
           <Image source={Images.BG_SKIN} style={styles.picture} resizeMode="cover" />
           <RemoteImage
             source={pictureUrl ? { uri: pictureUrl } : null}
+            accessibilityLabel={DECORATIVE}
             recyclingKey={item.id}
             style={styles.picture}
             contentFit="contain"
@@ -64,6 +73,7 @@ export const SkinCell = memo(function SkinCell({
           isLiked={isLiked}
           likeIcon={likeIcon}
           onPressLike={() => onPressLike(item)}
+          likeLabel={likeLabel}
           testIDPrefix="grid"
           itemId={item.id}
           look={BAR_LOOK}

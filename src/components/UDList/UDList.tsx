@@ -6,7 +6,9 @@ import { StyleSheet, useWindowDimensions } from 'react-native';
 import type { CatalogueItem, CategoryType } from '@/api/types';
 import { CATEGORIES } from '@/contract/categories';
 import { useLikedIds } from '@/hooks/useLikedIds';
+import { fillIn } from '@/i18n/fillIn';
 import { useAppTranslation } from '@/i18n/useAppTranslation';
+import { localizedText } from '@/lib/localizedText';
 import { Routes, type AnyParamList } from '@/navigation/routes';
 import { theme } from '@/theme/theme';
 
@@ -46,7 +48,7 @@ const DRAW_DISTANCE = 250;
  */
 export function UDList({ typeCategory, data, startKey }: UDListProps) {
   const services = useListServices();
-  const { i18n } = useAppTranslation('shared');
+  const { t: say, i18n } = useAppTranslation('a11y');
   const language = i18n.language;
   const navigation = useNavigation<NavigationProp<AnyParamList>>();
   const { width: windowWidth } = useWindowDimensions();
@@ -73,6 +75,8 @@ export function UDList({ typeCategory, data, startKey }: UDListProps) {
     ({ item, index }: ListRenderItemInfo<CatalogueItem>) => {
       const isLiked = likeService.checkIsLikePress(item.id, likedIds);
       const likeIcon = likeService.checkLikeInListIds(item.id, likedIds);
+      const name = localizedText(item.name, language);
+      const likeLabel = fillIn(say('like'), { name });
       return isGrid ? (
         <SkinCell
           item={item}
@@ -81,6 +85,8 @@ export function UDList({ typeCategory, data, startKey }: UDListProps) {
           likeIcon={likeIcon}
           onOpen={onOpen}
           onPressLike={onPressLike}
+          name={name}
+          likeLabel={likeLabel}
         />
       ) : (
         <ItemCard
@@ -91,10 +97,11 @@ export function UDList({ typeCategory, data, startKey }: UDListProps) {
           likeIcon={likeIcon}
           onOpen={onOpen}
           onPressLike={onPressLike}
+          likeLabel={likeLabel}
         />
       );
     },
-    [likeService, likedIds, isGrid, windowWidth, onOpen, onPressLike, typeCategory, language],
+    [likeService, likedIds, isGrid, windowWidth, onOpen, onPressLike, typeCategory, language, say],
   );
 
   return (

@@ -15,10 +15,13 @@ import {
   type LikePill,
   type NewBadgeLook,
 } from '@/components/CardParts';
+import { fillIn } from '@/i18n/fillIn';
 import { useAppTranslation } from '@/i18n/useAppTranslation';
 import { Routes, type AnyParamList } from '@/navigation/routes';
 import { theme } from '@/theme/theme';
 import { UDText } from '@/theme/UDText';
+
+import { DECORATIVE } from '@/theme/a11y';
 
 import { CardPlaceholder } from './CardPlaceholder';
 import { CARD_BOTTOM_SPACE, CARD_GAP, CARD_SHADOW } from './cardLook';
@@ -68,6 +71,7 @@ export const UDSelectionItemList = observer(function UDSelectionItemList({
   services = selectionListServices,
 }: UDSelectionItemListProps) {
   const { i18n } = useAppTranslation('main_menu');
+  const { t: say } = useAppTranslation('a11y');
   const navigation = useNavigation<NavigationProp<AnyParamList>>();
   // The picture counts as loading until its own address has settled, so a new address starts over.
   const [settledUrl, setSettledUrl] = useState<string | null>(null);
@@ -78,15 +82,23 @@ export const UDSelectionItemList = observer(function UDSelectionItemList({
   const isListLoading = services.stores[CATEGORIES[categoryType].cardsWaitFor].isLoading;
   const isLiked = services.likeService.checkIsLikePress(item.id, likedListIds);
 
+  const name = localizedText(item.name, i18n.language);
   const openDetails = () =>
     navigation.navigate(Routes.udDetailsScreen, { categoryId: item.id, categoryType });
 
   return (
     <View testID={`card-${item.id}`} style={styles.shadow}>
       <View style={styles.card}>
-        <Pressable testID={`card-image-${item.id}`} onPress={openDetails} style={styles.image}>
+        <Pressable
+          testID={`card-image-${item.id}`}
+          accessibilityRole="button"
+          accessibilityLabel={name}
+          onPress={openDetails}
+          style={styles.image}
+        >
           <RemoteImage
             testID={`card-picture-${item.id}`}
+            accessibilityLabel={DECORATIVE}
             source={pictureUrl ? { uri: pictureUrl } : null}
             style={StyleSheet.absoluteFill}
             contentFit="cover"
@@ -102,7 +114,7 @@ export const UDSelectionItemList = observer(function UDSelectionItemList({
               numberOfLines={1}
               ellipsizeMode="tail"
             >
-              {localizedText(item.name, i18n.language)}
+              {name}
             </UDText>
             <CardMeta item={item} look={META_LOOK} testIDPrefix="card" />
           </View>
@@ -114,6 +126,7 @@ export const UDSelectionItemList = observer(function UDSelectionItemList({
             iconWidth={LIKE_ICON_SIZE}
             iconHeight={LIKE_ICON_SIZE}
             onPress={() => onPressLike(item)}
+            accessibilityLabel={fillIn(say('like'), { name })}
             pill={LIKE_PILL}
           />
         </View>

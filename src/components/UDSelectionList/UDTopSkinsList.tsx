@@ -6,7 +6,11 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import type { CatalogueItem } from '@/api/types';
 import { Images } from '@/assets/images';
 import { NewBadge, SkinBar, type NewBadgeLook, type SkinBarLook } from '@/components/CardParts';
+import { fillIn } from '@/i18n/fillIn';
+import { useAppTranslation } from '@/i18n/useAppTranslation';
+import { localizedText } from '@/lib/localizedText';
 import { Routes, type AnyParamList } from '@/navigation/routes';
+import { DECORATIVE } from '@/theme/a11y';
 import { theme } from '@/theme/theme';
 
 import { CardPlaceholder } from './CardPlaceholder';
@@ -49,6 +53,7 @@ export const UDTopSkinsList = observer(function UDTopSkinsList({
   services = selectionListServices,
 }: UDTopSkinsListProps) {
   const navigation = useNavigation<NavigationProp<AnyParamList>>();
+  const { t: say, i18n } = useAppTranslation('a11y');
 
   if (isImageDelayLoading || services.skinsStore.isSkinsLoading) {
     return <CardPlaceholder testID={`skin-placeholder-${item.id}`} style={styles.card} />;
@@ -61,13 +66,21 @@ export const UDTopSkinsList = observer(function UDTopSkinsList({
     navigation.navigate(Routes.udDetailsScreen, { categoryId: item.id, categoryType: 'skins' });
   };
   const pictureUrl = item.pictures?.[0]?.url;
+  const name = localizedText(item.name, i18n.language);
 
   return (
     <View testID={`skin-card-${item.id}`} style={[styles.card, styles.shadow]}>
       <PictureBackground source={Images.BG_SKIN} style={styles.clip}>
-        <Pressable testID={`skin-image-${item.id}`} onPress={openDetails} style={styles.fill}>
+        <Pressable
+          testID={`skin-image-${item.id}`}
+          accessibilityRole="button"
+          accessibilityLabel={name}
+          onPress={openDetails}
+          style={styles.fill}
+        >
           <RemoteImage
             testID={`skin-picture-${item.id}`}
+            accessibilityLabel={DECORATIVE}
             source={pictureUrl ? { uri: pictureUrl } : null}
             style={styles.fill}
             contentFit="cover"
@@ -78,6 +91,7 @@ export const UDTopSkinsList = observer(function UDTopSkinsList({
           isLiked={services.likeService.checkIsLikePress(item.id, likedListIds)}
           likeIcon={services.likeService.checkLikeInListIds(item.id, likedListIds)}
           onPressLike={() => onPressLike(item)}
+          likeLabel={fillIn(say('like'), { name })}
           testIDPrefix="skin"
           itemId={item.id}
           look={BAR_LOOK}

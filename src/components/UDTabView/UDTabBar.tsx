@@ -59,13 +59,14 @@ export function UDTabBar({ routes, index, onSelect, fixed }: Props) {
     <View style={styles.shadow}>
       <PictureBackground source={Images.BG_TOP_BAR} resizeMode="cover" style={styles.bar}>
         {fixed ? (
-          <View testID="tab-row" style={styles.row}>
+          <View testID="tab-row" accessibilityRole="tablist" style={styles.row}>
             {captions}
           </View>
         ) : (
           <ScrollView
             ref={strip}
             testID="tab-strip"
+            accessibilityRole="tablist"
             horizontal
             showsHorizontalScrollIndicator={false}
             contentContainerStyle={styles.row}

@@ -159,8 +159,8 @@ describe.each([
   ])('keeps the bytes of %s and asks for the rest with a range (206)', async (_, cutWith) => {
     const body = bytes(3 * TEST_CHUNK + 500);
     const cutAt = 2 * TEST_CHUNK + 3 * NETWORK_CHUNK;
-    // The whole writes before the cut; the piece being filled went with the failed read.
-    const keptBytes = 2 * TEST_CHUNK;
+    // Every byte that arrived: the whole writes before the cut and the piece being filled.
+    const keptBytes = cutAt;
     const { root, folder, ranges, onProgress } = setUp([
       { body, cutAt, cutWith },
       {
@@ -188,6 +188,39 @@ describe.each([
     expect(partials(root)).toEqual([]);
   });
 
+  it.each([
+    ['a byte stream', true],
+    ['a plain stream', false],
+  ])(
+    'keeps what arrived of %s cut before its first whole write, and asks for only the rest',
+    async (_, byteStream) => {
+      const body = bytes(TEST_CHUNK + 700);
+      const cutAt = 2 * NETWORK_CHUNK + 100;
+      const { root, folder, ranges, onProgress } = setUp([
+        { body, cutAt, byteStream },
+        {
+          status: 206,
+          body: body.subarray(cutAt),
+          headers: {
+            'content-length': String(body.byteLength - cutAt),
+            'content-range': `bytes ${cutAt}-${body.byteLength - 1}/${body.byteLength}`,
+          },
+          byteStream,
+        },
+      ]);
+
+      await expect(folder.download(URL_OF_FILE, NAME, onProgress)).rejects.toThrow('network error');
+      expect(partials(root).map((name) => root.contentOf(name)?.byteLength)).toEqual([cutAt]);
+      expectSameBytes(root.contentOf(partials(root)[0]), body.subarray(0, cutAt));
+
+      await expect(
+        folder.download(URL_OF_FILE, NAME, onProgress, { md5: md5(body) }),
+      ).resolves.toEqual({ status: 200 });
+      expect(ranges).toEqual([undefined, `bytes=${cutAt}-`]);
+      expectSameBytes(root.contentOf(NAME), body);
+    },
+  );
+
   it('takes the whole file when the server ignores the range and answers 200', async () => {
     const body = bytes(2 * TEST_CHUNK + 10);
     const { root, folder, ranges, onProgress } = setUp([{ body, cutAt: TEST_CHUNK }, { body }]);
@@ -202,14 +235,15 @@ describe.each([
 
   it('fails a body that goes silent with the stall error, keeping what came for a retry', async () => {
     const body = bytes(2 * TEST_CHUNK);
-    const { root, folder, onProgress } = setUp([{ body, silentAt: TEST_CHUNK + NETWORK_CHUNK }]);
+    const silentAt = TEST_CHUNK + NETWORK_CHUNK;
+    const { root, folder, onProgress } = setUp([{ body, silentAt }]);
 
     const failure = folder.download(URL_OF_FILE, NAME, onProgress);
 
     await expect(failure).rejects.toBeInstanceOf(StalledDownloadError);
     await expect(failure).rejects.toMatchObject({ idleMs: STALL_MS });
     expect(root.names()).not.toContain(NAME);
-    expect(partials(root).map((name) => root.contentOf(name)?.byteLength)).toEqual([TEST_CHUNK]);
+    expect(partials(root).map((name) => root.contentOf(name)?.byteLength)).toEqual([silentAt]);
   });
 
   it("refuses a body short of its length, and one whose digest is not the catalogue's", async () => {

@@ -33,13 +33,16 @@ export function handleSink(handle: SyncAccessHandle): PieceSink {
   };
 }
 
+/** Most a byte-stream read may take at once: the bytes a failed read takes with it never arrived. */
+const LANDING_BYTES = 256 * 1024;
+
 /**
  * Writes `body` into `sink` from the file's start and gives the bytes received. The body's pieces
- * gather in two buffers of `chunkBytes` (straight from the network where the body is a byte stream):
- * one is written while the other fills, so with a sink on another thread the network never waits for
- * the disk. When the body breaks off, the pieces already written stay in the file (the one being
- * filled is lost, as its buffer went to the failed read) before the failure is passed on, so a retry
- * can ask for the rest. The sink is closed either way.
+ * gather in two buffers of `chunkBytes`: one is written while the other fills, so with a sink on
+ * another thread the network never waits for the disk. A byte stream is read into a landing buffer of
+ * its own, never into the buffer being filled: a read that fails takes its buffer with it, and the
+ * bytes gathered so far must stay. When the body breaks off, every byte that arrived is written before
+ * the failure is passed on, so a retry asks only for the rest. The sink is closed either way.
  */
 export async function writeBodyToFile(
   body: ReadableStream<Uint8Array>,
@@ -52,32 +55,26 @@ export async function writeBodyToFile(
   const file = new PingPong(sink, chunkBytes);
   const byob = byobReaderOf(body);
   const plain = byob ? undefined : body.getReader();
+  let landing = new Uint8Array(Math.min(chunkBytes, LANDING_BYTES));
   let received = 0;
   try {
     for (;;) {
-      if (byob) {
-        const { done, value } = await guardedRead(byob.read(file.space()), stallMs);
-        if (value) {
-          // Counted first: a writer on another thread takes the buffer, and the view goes empty.
-          received += value.byteLength;
-          await file.adopt(value);
-        }
-        if (done) break;
-      } else {
-        const { done, value } = await guardedRead(
-          (plain as ReadableStreamDefaultReader<Uint8Array>).read(),
-          stallMs,
-        );
-        if (done) break;
+      const { done, value } = byob
+        ? await guardedRead(byob.read(landing), stallMs)
+        : await guardedRead((plain as ReadableStreamDefaultReader<Uint8Array>).read(), stallMs);
+      if (value && value.byteLength > 0) {
         received += value.byteLength;
         await file.copyIn(value);
       }
+      // The read hands its buffer back as a new object; the next read takes that one.
+      if (byob && value) landing = new Uint8Array(value.buffer as ArrayBuffer);
+      if (done) break;
       progress.update(received);
     }
     await file.drain();
   } catch (error) {
     await (plain ?? byob)?.cancel(error).catch(() => undefined);
-    await file.settle();
+    await file.keepArrived();
     await sink.close().catch(() => undefined);
     throw error;
   }
@@ -100,17 +97,6 @@ class PingPong {
   ) {
     this.current = new ArrayBuffer(size);
     this.spare = new ArrayBuffer(size);
-  }
-
-  space(): Uint8Array {
-    return new Uint8Array(this.current, this.filled, this.size - this.filled);
-  }
-
-  /** A byte-stream read hands the buffer back as a new object; later reads must use that one. */
-  async adopt(view: Uint8Array): Promise<void> {
-    this.current = view.buffer as ArrayBuffer;
-    this.filled += view.byteLength;
-    if (this.filled === this.size) await this.send();
   }
 
   async copyIn(piece: Uint8Array): Promise<void> {
@@ -142,8 +128,15 @@ class PingPong {
     await this.pending;
   }
 
-  /** After a failure: the write under way ends before the file is let go. */
-  async settle(): Promise<void> {
-    await this.pending?.catch(() => undefined);
+  /**
+   * After a failure: what has gathered is written after the write under way, and both end before the
+   * file is let go. A write that fails here leaves the file as it is.
+   */
+  async keepArrived(): Promise<void> {
+    try {
+      await this.drain();
+    } catch {
+      await this.pending?.catch(() => undefined);
+    }
   }
 }

@@ -1,8 +1,9 @@
-import { startActivityAsync } from 'expo-intent-launcher';
+import { getApplicationIconAsync, openApplication, startActivityAsync } from 'expo-intent-launcher';
 import { shareAsync } from 'expo-sharing';
 
 import { UnsafeFileNameError } from '@/platform/documentFolder/safeFileName';
 import { disk, DOWNLOADS_URI } from '@test/fakes/MemoryExpoFileSystem';
+import { RecordingLogger } from '@test/fakes/RecordingLogger';
 
 import {
   ACTION_VIEW,
@@ -15,10 +16,20 @@ jest.mock(
   'expo-file-system',
   () => jest.requireActual('@test/fakes/MemoryExpoFileSystem').expoFileSystem,
 );
-jest.mock('expo-intent-launcher', () => ({ startActivityAsync: jest.fn() }));
+jest.mock('expo-intent-launcher', () => ({
+  startActivityAsync: jest.fn(),
+  getApplicationIconAsync: jest.fn(),
+  openApplication: jest.fn(),
+}));
 jest.mock('expo-sharing', () => ({ shareAsync: jest.fn() }));
 
 const startActivity = startActivityAsync as jest.Mock;
+const iconOf = getApplicationIconAsync as jest.Mock;
+const launch = openApplication as jest.Mock;
+const GAME = {
+  packageName: 'com.mojang.minecraftpe',
+  activity: 'com.mojang.minecraftpe.MainActivity',
+};
 const view = shareAsync as jest.Mock;
 const NAME = 'My Map.mcworld';
 /** What the game's URL scheme answers: true while the game is installed. */
@@ -31,16 +42,28 @@ beforeEach(() => {
   gameInstalled = true;
   canOpenURL.mockClear();
   startActivity.mockReset().mockResolvedValue({ resultCode: 0 });
+  iconOf
+    .mockReset()
+    .mockImplementation(async (pkg: string) =>
+      gameInstalled && pkg === GAME.packageName
+        ? ''
+        : Promise.reject(new Error(`Package not found: ${pkg}`)),
+    );
+  launch.mockReset();
   view.mockReset().mockResolvedValue(undefined);
 });
 
 describe('file hand-off on Android', () => {
-  const viewer = new DeviceFileViewer('android', canOpenURL);
+  const androidViewer = () =>
+    new DeviceFileViewer('android', canOpenURL, GAME, new RecordingLogger());
 
-  it('starts ACTION_VIEW on the FileProvider address with read permission for that file', async () => {
-    await viewer.open(NAME);
+  it("starts ACTION_VIEW at the game's activity on the FileProvider address, readable for that file", async () => {
+    await androidViewer().open(NAME);
 
+    expect(iconOf).toHaveBeenCalledWith(GAME.packageName);
     expect(startActivity).toHaveBeenCalledWith(ACTION_VIEW, {
+      packageName: GAME.packageName,
+      className: GAME.activity,
       data: 'content://app.cubrix.addons.FileSystemFileProvider/expo_files/My%20Map.mcworld',
       flags: FLAG_GRANT_READ_URI_PERMISSION,
       type: 'application/octet-stream',
@@ -49,9 +72,56 @@ describe('file hand-off on Android', () => {
     expect(view).not.toHaveBeenCalled();
   });
 
-  it('rejects when no app takes the file (the game is not installed)', async () => {
-    startActivity.mockRejectedValue(new Error('No Activity found to handle Intent'));
-    await expect(viewer.open(NAME)).rejects.toThrow('No Activity found');
+  it('rejects as "not installed" without starting anything when the package manager has no game', async () => {
+    gameInstalled = false;
+    await expect(androidViewer().open(NAME)).rejects.toBeInstanceOf(GameNotInstalledError);
+    expect(startActivity).not.toHaveBeenCalled();
+  });
+
+  it('rejects when the activity cannot be started', async () => {
+    startActivity.mockRejectedValue(new Error('Unable to find explicit activity class'));
+    await expect(androidViewer().open(NAME)).rejects.toThrow('Unable to find explicit activity');
+  });
+
+  it('a second press while the game has not returned brings it forward, then hands a new file over', async () => {
+    disk.put('Guns.mcpack', 'pack');
+    let gameReturns: (result: { resultCode: number }) => void = () => undefined;
+    startActivity.mockImplementationOnce(() => new Promise((resolve) => (gameReturns = resolve)));
+    const viewer = androidViewer();
+
+    const first = viewer.open(NAME);
+    await new Promise((resolve) => setImmediate(resolve));
+    await expect(viewer.open(NAME)).resolves.toBeUndefined();
+    await expect(viewer.open('Guns.mcpack')).resolves.toBeUndefined();
+    expect(launch.mock.calls).toEqual([[GAME.packageName], [GAME.packageName]]);
+    expect(startActivity).toHaveBeenCalledTimes(1);
+
+    gameReturns({ resultCode: 0 });
+    await first;
+    expect(startActivity).toHaveBeenCalledTimes(2);
+    expect(startActivity.mock.calls[1][1].data).toMatch(/Guns\.mcpack$/);
+  });
+
+  it('two quick presses start the game once and claim nothing', async () => {
+    startActivity.mockImplementation(() => new Promise(() => undefined));
+    const viewer = androidViewer();
+
+    void viewer.open(NAME);
+    await expect(viewer.open(NAME)).resolves.toBeUndefined();
+    await new Promise((resolve) => setImmediate(resolve));
+
+    expect(startActivity).toHaveBeenCalledTimes(1);
+    expect(launch).toHaveBeenCalledTimes(1);
+  });
+
+  it("takes the launcher's own refusal of a second start as a wait, not a failure", async () => {
+    startActivity.mockRejectedValue(
+      Object.assign(new Error('IntentLauncher activity is already started.'), {
+        code: 'E_ACTIVITY_ALREADY_STARTED',
+      }),
+    );
+    await expect(androidViewer().open(NAME)).resolves.toBeUndefined();
+    expect(launch).toHaveBeenCalledWith(GAME.packageName);
   });
 });
 

@@ -21,7 +21,11 @@ jest.mock(
   'expo-file-system',
   () => jest.requireActual('@test/fakes/MemoryExpoFileSystem').expoFileSystem,
 );
-jest.mock('expo-intent-launcher', () => ({ startActivityAsync: jest.fn() }));
+jest.mock('expo-intent-launcher', () => ({
+  startActivityAsync: jest.fn(),
+  getApplicationIconAsync: jest.fn(async () => ''),
+  openApplication: jest.fn(),
+}));
 jest.mock('expo-sharing', () => ({ shareAsync: jest.fn() }));
 
 const ROOT = path.resolve(__dirname, '../../..');

@@ -1,3 +1,4 @@
+import { timedFetch } from '@/lib/timedFetch';
 import { settings } from '@/config';
 
 import type { LinkService } from './LinkService';
@@ -5,7 +6,7 @@ import { ShortLinks, type LinkFetch } from './ShortLinks';
 import { createWebIncomingLinks, type LinkWindow } from './webLinks';
 
 const shortLinks = new ShortLinks(
-  window.fetch.bind(window) as LinkFetch,
+  timedFetch(window.fetch.bind(window) as LinkFetch, settings.requestTimeoutMs),
   settings.apiUrl,
   settings.linkDomain,
 );

@@ -47,7 +47,7 @@ async function start() {
     linkService,
     navigation: { navigate },
     memeStore: { setLinkMemeId },
-    appLinks: [DOMAIN],
+    linkBases: [DOMAIN, 'cubrix://'],
     logger,
   });
   const started = handler.setUpLinkHandling();
@@ -104,10 +104,11 @@ describe('links on a phone (the native link service over Linking)', () => {
     expect(logger.texts('warn')).toEqual(['Error resolving incoming link:']);
   });
 
-  it('fails start-up on an unknown launch code, and still opens a link tapped afterwards', async () => {
+  it('logs an unknown launch code without failing start-up, and still opens a link tapped afterwards', async () => {
     linking.launchUrl = `${DOMAIN}/l/unknown`;
-    const { navigate, started } = await start();
-    await expect(started).rejects.toThrow('answered 404');
+    const { navigate, started, logger } = await start();
+    await expect(started).resolves.toBeUndefined();
+    expect(logger.texts('warn')).toEqual(['Error resolving launch link:']);
 
     linking.tap(`${DOMAIN}/l/abc123`);
     await jest.advanceTimersByTimeAsync(DEEP_LINK_DEBOUNCE_MS);

@@ -23,6 +23,7 @@ export function DisclaimerModal({ visible, setVisible, brandGuidelinesUrl, openL
       style={styles.column}
       cardStyle={styles.card}
       testID="disclaimer-modal"
+      label={t('disclaimer')}
     >
       <UDText fSize={27} fStyle="caption700" style={styles.title}>
         {t('disclaimer')}

@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { Images } from '@/assets/images';
+import { useAppTranslation } from '@/i18n/useAppTranslation';
 import { UDText } from '@/theme/UDText';
 import { PictureBackground } from '@/components/PictureBackground';
 
@@ -13,8 +14,14 @@ const NEW_ADDONS_SIDE_SHARE = 0.18;
 /** The banner that switches to the meme tab. */
 export const MemeBanner = memo(function MemeBanner({ onPress }: { onPress: () => void }) {
   const { width } = useWindowDimensions();
+  const { t: say } = useAppTranslation('a11y');
   return (
-    <Pressable testID="home-meme-banner" accessibilityRole="button" onPress={onPress}>
+    <Pressable
+      testID="home-meme-banner"
+      accessibilityRole="button"
+      accessibilityLabel={say('memes')}
+      onPress={onPress}
+    >
       <PictureBackground
         source={Images.BG_MEME}
         resizeMode="stretch"

@@ -2,6 +2,8 @@ import { memo } from 'react';
 import { Image, Pressable, StyleSheet } from 'react-native';
 
 import { Images } from '@/assets/images';
+import { hitSlopFor } from '@/components/CardParts';
+import { useAppTranslation } from '@/i18n/useAppTranslation';
 import { UDText } from '@/theme/UDText';
 import { PictureBackground } from '@/components/PictureBackground';
 
@@ -11,6 +13,8 @@ const MAGNIFIER_SIZE = 20;
 const COMMUNITY_SIZE = 39;
 const SEARCH_BACKGROUND = 'rgba(0, 0, 0, 0.25)';
 const SEARCH_TEXT_COLOR = 'rgba(255, 255, 255, 0.5)';
+/** The round button is drawn smaller than a finger; the press area reaches past it. */
+const COMMUNITY_HIT_SLOP = hitSlopFor(COMMUNITY_SIZE, COMMUNITY_SIZE);
 
 interface Props {
   searchText: string;
@@ -26,6 +30,7 @@ export const HomeHeader = memo(function HomeHeader({
   onPressSearch,
   onPressCommunity,
 }: Props) {
+  const { t: say } = useAppTranslation('a11y');
   return (
     <PictureBackground
       testID="home-header"
@@ -36,7 +41,8 @@ export const HomeHeader = memo(function HomeHeader({
       {/* Looks like a field but only opens the search screen, where the typing happens. */}
       <Pressable
         testID="home-search"
-        accessibilityRole="search"
+        accessibilityRole="button"
+        accessibilityLabel={searchText}
         onPress={onPressSearch}
         style={styles.search}
       >
@@ -48,6 +54,8 @@ export const HomeHeader = memo(function HomeHeader({
       <Pressable
         testID="home-community"
         accessibilityRole="button"
+        accessibilityLabel={say('community')}
+        hitSlop={COMMUNITY_HIT_SLOP}
         onPress={onPressCommunity}
         style={styles.community}
       >

@@ -17,7 +17,7 @@ interface Props {
 /** ADDONS, MAPS, SKINS, SEEDS: the category the search looks in. */
 export function CategoryChips({ selected, captionOf, onSelect }: Props) {
   return (
-    <View style={styles.row}>
+    <View accessibilityRole="tablist" style={styles.row}>
       {CATEGORY_TYPES.map((type) => {
         const isSelected = type === selected;
         return (

@@ -1,12 +1,16 @@
 import { Image, Keyboard, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
+import { useAppTranslation } from '@/i18n/useAppTranslation';
 import { Images } from '@/assets/images';
+import { hitSlopFor } from '@/components/CardParts';
 import { theme } from '@/theme/theme';
 
 const FIELD_HEIGHT = 44;
 const FIELD_RADIUS = 12;
 const BUTTON_SIZE = 44;
 const ICON_SIZE = 22;
+/** A finger's press area on Android is larger than the drawn button. */
+const HIT_SLOP = hitSlopFor(BUTTON_SIZE, BUTTON_SIZE);
 const FIELD_GROUND = 'rgba(0, 0, 0, 0.13)';
 const PLACEHOLDER_COLOR = 'rgba(255,255,255,0.5)';
 const TEXT_SIZE = 15;
@@ -21,10 +25,12 @@ interface Props {
 /** The one-line search field with its button: a magnifier while empty, a cross that clears it otherwise. */
 export function SearchField({ value, placeholder, onChangeText, onClear }: Props) {
   const isEmpty = value === '';
+  const { t: say } = useAppTranslation('a11y');
   return (
     <View style={styles.field}>
       <TextInput
         testID="search-input"
+        accessibilityLabel={say('search_field')}
         value={value}
         onChangeText={onChangeText}
         placeholder={placeholder}
@@ -38,7 +44,8 @@ export function SearchField({ value, placeholder, onChangeText, onClear }: Props
       <Pressable
         testID="search-field-button"
         accessibilityRole="button"
-        accessibilityLabel={isEmpty ? 'search' : 'clear'}
+        accessibilityLabel={isEmpty ? say('search') : say('clear_search')}
+        hitSlop={HIT_SLOP}
         onPress={onClear}
         style={styles.button}
       >

@@ -1,5 +1,6 @@
 import { Image, Pressable, StyleSheet } from 'react-native';
 
+import { useAppTranslation } from '@/i18n/useAppTranslation';
 import { Images } from '@/assets/images';
 
 import { SearchField } from './SearchField';
@@ -19,11 +20,13 @@ interface Props {
 }
 
 export function SearchHeader({ query, placeholder, onBack, onChangeText, onClear }: Props) {
+  const { t: say } = useAppTranslation('a11y');
   return (
     <PictureBackground source={Images.BG_TOP_BAR} resizeMode="cover" style={styles.bar}>
       <Pressable
         testID="search-back"
         accessibilityRole="button"
+        accessibilityLabel={say('back')}
         onPress={onBack}
         style={styles.back}
       >

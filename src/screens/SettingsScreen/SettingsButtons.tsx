@@ -8,6 +8,7 @@ import {
 } from 'react-native';
 
 import { Images } from '@/assets/images';
+import { useAppTranslation } from '@/i18n/useAppTranslation';
 
 interface Props {
   language: string;
@@ -19,13 +20,19 @@ interface Props {
 interface PictureButtonProps {
   testID: string;
   source: ImageSourcePropType;
+  label: string;
   height: number;
   onPress: () => void;
 }
 
-function PictureButton({ testID, source, height, onPress }: PictureButtonProps) {
+function PictureButton({ testID, source, label, height, onPress }: PictureButtonProps) {
   return (
-    <Pressable testID={testID} accessibilityRole="button" onPress={onPress}>
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+    >
       <Image
         testID={`${testID}-picture`}
         source={source}
@@ -45,17 +52,21 @@ export function SettingsButtons({
 }: Props) {
   const { width } = useWindowDimensions();
   const buttonHeight = width / BUTTON_HEIGHT_PARTS;
+  const { t: say } = useAppTranslation('a11y');
+  const { t: shared } = useAppTranslation('shared');
   return (
     <View style={styles.block} testID="settings-buttons">
       <View style={styles.column}>
         <PictureButton
           testID="settings-community"
+          label={say('community')}
           source={language === 'ru' ? Images.TELEGRAM_BTN : Images.DISCORD_BTN}
           height={buttonHeight}
           onPress={onPressCommunity}
         />
         <PictureButton
           testID="settings-video"
+          label={say('video')}
           source={Images.YOUTUBE_BTN}
           height={buttonHeight}
           onPress={onPressVideo}
@@ -64,6 +75,7 @@ export function SettingsButtons({
       <View style={[styles.column, styles.rightColumn]}>
         <PictureButton
           testID="settings-like-list"
+          label={shared('your_like_list')}
           source={Images.YOUR_LIKE_LIST_BTN}
           height={buttonHeight * 2 + GAP}
           onPress={onPressLikeList}

@@ -38,18 +38,56 @@ describe('UDDetailsScreen', () => {
     ['an empty category', 'a1', ''],
     ['an id no entry has', 'nope', 'mods'],
     ['the id of an entry of another category', 'a1', 'maps'],
-  ])('draws nothing for %s', async (_what, categoryId, categoryType) => {
-    await open({ mods: [makeItem('a1')], maps: [makeItem('m1')] }, categoryId, categoryType);
-    expect(hasBlock()).toBe(false);
-    expect(screen.queryByText(description.description)).toBeNull();
-  });
+  ])(
+    'draws no entry for %s, but the bar, a word and the way Home',
+    async (_what, categoryId, categoryType) => {
+      const { world } = await open(
+        { mods: [makeItem('a1')], maps: [makeItem('m1')] },
+        categoryId,
+        categoryType,
+      );
+      expect(hasBlock()).toBe(false);
+      expect(screen.queryByText(description.description)).toBeNull();
+      expect(screen.getByTestId('ud-header')).toBeTruthy();
+      expect(screen.getByTestId('entry-not-found-text')).toHaveTextContent(
+        resources.en.notices.not_found,
+      );
+      fireEvent.press(screen.getByText(resources.en.notices.go_home));
+      expect(world.navigation.navigated).toEqual(['MainMenuNavigator']);
+    },
+  );
 
-  it('shows an entry as soon as its store receives it', async () => {
+  it.each([
+    ['en', 'Addons'],
+    ['ru', 'Аддоны'],
+  ] as const)(
+    'says so in the user’s language (%s), under the category’s name',
+    async (language, title) => {
+      await open({ mods: [makeItem('a1')], language }, 'no-such-mod', 'mods');
+      expect(screen.getByTestId('ud-header')).toBeTruthy();
+      expect(screen.getByText(title)).toBeTruthy();
+      expect(screen.getByTestId('entry-not-found-text')).toHaveTextContent(
+        resources[language].notices.not_found,
+      );
+      expect(screen.getByText(resources[language].notices.go_home)).toBeTruthy();
+    },
+  );
+
+  it('shows an entry as soon as its store receives it, and no word of it missing before', async () => {
     const world = createDetailsWorld({ maps: [makeItem('m1')] });
     await renderDetails(world, { categoryId: 'm1', categoryType: 'maps' });
     expect(hasBlock()).toBe(false);
+    expect(screen.queryByTestId('entry-not-found')).toBeNull();
     await act(() => world.mapsStore.loadMaps());
     expect(shownName()).toBe('Item m1');
+  });
+
+  it('says nothing is there while the list could not be loaded', async () => {
+    const world = createDetailsWorld({ maps: [makeItem('m1')] });
+    world.http.on('GET', 'asset/sorted/maps', { status: 503 });
+    await renderDetails(world, { categoryId: 'm1', categoryType: 'maps' });
+    await act(() => world.mapsStore.loadMaps());
+    expect(screen.queryByTestId('entry-not-found')).toBeNull();
   });
 
   it('shows a store update at once', async () => {

@@ -10,13 +10,23 @@ import { ScrollView, StyleSheet } from 'react-native';
 import type { ScrollViewInstance } from 'react-native';
 
 import { isCategoryType } from '@/api/CategoryType';
+import { CATEGORIES } from '@/contract/categories';
+import { useAppTranslation } from '@/i18n/useAppTranslation';
+import type { TextKey } from '@/i18n/resources';
+import { Routes } from '@/navigation/routes';
 import { UDDescription } from './UDDescription';
 import { UDDownloadContainer } from './UDDownloadContainer';
 import type { SharedParamList } from '@/navigation/routes';
 import { theme } from '@/theme/theme';
 
 import { DetailsBottomList } from './DetailsBottomList';
-import { categoryList, detailsDependencies, type DetailsDependencies } from './detailsDependencies';
+import {
+  categoryList,
+  detailsDependencies,
+  isUnknownEntry,
+  type DetailsDependencies,
+} from './detailsDependencies';
+import { EntryNotFound } from './EntryNotFound';
 import { useImageDelay } from './useImageDelay';
 
 export const IMAGE_DELAY_MS = 500;
@@ -30,8 +40,8 @@ interface Props {
 /**
  * One catalogue entry: its top block, description and a row of similar entries. The entry is
  * looked up in its category's store on every draw, so an update of the store (a new download
- * count, a list that arrives after a link opened the screen) shows at once; an unknown category or
- * id draws nothing.
+ * count, a list that arrives after a link opened the screen) shows at once. An unknown category, or an id
+ * the loaded list lacks, shows the bar, a short word and the way Home.
  */
 const UDDetailsScreen = observer(function UDDetailsScreen({ deps = detailsDependencies }: Props) {
   const { params } = useRoute<RouteProp<SharedParamList, 'UDDetailsScreen'>>();
@@ -50,6 +60,8 @@ const UDDetailsScreen = observer(function UDDetailsScreen({ deps = detailsDepend
     if (!stepped) scrollView.current?.scrollTo({ x: 0, y: 0, animated: false });
   }, [categoryId]);
 
+  const { t } = useAppTranslation('shared');
+
   const showInPlace = useCallback(
     (id: string) => {
       steppedTo.current = id;
@@ -60,6 +72,19 @@ const UDDetailsScreen = observer(function UDDetailsScreen({ deps = detailsDepend
 
   const list = categoryList(deps, categoryType);
   const entry = list?.find((item) => item.id === categoryId);
+
+  if (isUnknownEntry(deps, categoryType, categoryId)) {
+    return (
+      <EntryNotFound
+        title={
+          isCategoryType(categoryType)
+            ? t(CATEGORIES[categoryType].labelKey as TextKey<'shared'>)
+            : undefined
+        }
+        onPressHome={() => deps.navigation.navigate(Routes.mainMenuNavigator)}
+      />
+    );
+  }
 
   return (
     <ScrollView

@@ -3,8 +3,9 @@ import type * as Sharing from 'expo-sharing';
 import { phone } from '../phone';
 
 /**
- * The system's options for a file on iOS: presented for any readable local file, and answering once the
- * user has dismissed them (whatever was picked), as expo-sharing's shareAsync does.
+ * The iOS share sheet for a file, after node_modules/expo-sharing/ios/SharingModule.swift: a
+ * UIActivityViewController presented for any readable local file, resolving once the user has dismissed
+ * it, whatever was picked (or nothing).
  */
 export const shareAsync: typeof Sharing.shareAsync = async (url, options) => {
   if (!url.startsWith('file://')) throw new Error(`You don't have access to the file at ${url}`);

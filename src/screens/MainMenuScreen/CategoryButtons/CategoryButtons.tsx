@@ -44,6 +44,7 @@ export const CategoryButtons = memo(function CategoryButtons({
               key={button.labelKey}
               testID={`category-${button.labelKey}`}
               accessibilityRole="button"
+              accessibilityLabel={t(button.labelKey)}
               onPress={() => press(button)}
               style={styles.button}
             >

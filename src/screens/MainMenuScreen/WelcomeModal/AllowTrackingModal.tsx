@@ -21,7 +21,13 @@ export const AllowTrackingModal = observer(function AllowTrackingModal({
 }: Props) {
   const { t } = useAppTranslation('welcome_modals');
   return (
-    <Dialog visible={visible} onHidden={onHidden} picture={COW_PICTURE} testID="welcome-tracking">
+    <Dialog
+      visible={visible}
+      onHidden={onHidden}
+      picture={COW_PICTURE}
+      testID="welcome-tracking"
+      label={t('tracking_question')}
+    >
       <WelcomeCard title={t('tracking_question')} text={t('tracking_desc')}>
         <DialogButton label={t('allow')} onPress={onOpenSettings} />
         <DialogButton kind="secondary" label={t('not_track')} onPress={onOpenSettings} />

@@ -29,6 +29,7 @@ export const AllowTrackingStartModal = observer(function AllowTrackingStartModal
       onHidden={onHidden}
       picture={COW_PICTURE}
       testID="welcome-tracking-start"
+      label={t('tracking_question')}
     >
       <WelcomeCard title={t('tracking_question')} text={t('tracking_desc')}>
         <DialogButton label={t('continue')} onPress={onContinue} disabled={busy} />

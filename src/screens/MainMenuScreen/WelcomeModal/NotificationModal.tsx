@@ -28,6 +28,7 @@ export const NotificationModal = observer(function NotificationModal({
       onHidden={onHidden}
       picture={NOTIFICATION_PICTURE}
       testID="welcome-notification"
+      label={t('notify')}
     >
       <WelcomeCard title={t('notify')} text={t('notify_desc')}>
         <DialogButton label={t('allow')} onPress={onAllow} />

@@ -25,7 +25,13 @@ export const RateModal = observer(function RateModal({
 }: Props) {
   const { t } = useAppTranslation('welcome_modals');
   return (
-    <Dialog visible={visible} onHidden={onHidden} picture={RATE_PICTURE} testID="welcome-rate">
+    <Dialog
+      visible={visible}
+      onHidden={onHidden}
+      picture={RATE_PICTURE}
+      testID="welcome-rate"
+      label={t('rate')}
+    >
       <WelcomeCard
         title={t('rate')}
         text={t('liked')}

@@ -93,6 +93,7 @@ async function setUp({
     store,
     logger,
     messaging,
+    trackingStatus,
     review,
     urlOpener,
     advertising,
@@ -192,6 +193,29 @@ describe('the ad start-up on iOS', () => {
     expect(sleeps).toEqual([CONTINUE_CLOSE_DELAY_MS]);
     await waitFor(() => expect(screen.queryByTestId(TEST_IDS.trackingStart)).not.toBeOnTheScreen());
   });
+
+  it.each([
+    ['not-determined', 1],
+    ['denied', 0],
+    ['authorized', 0],
+  ] as const)(
+    '"Continue" with tracking %s asks the system %i time(s), before the ad SDK starts',
+    async (tracking, asked) => {
+      const { advertising, trackingStatus } = await setUp({ platform: 'ios', entry: 1, tracking });
+      const askedBeforeAds: number[] = [];
+      advertising.init.mockImplementation(() => {
+        askedBeforeAds.push(trackingStatus.requests);
+        return Promise.resolve();
+      });
+      await waitFor(() => expect(screen.getByTestId(TEST_IDS.trackingStart)).toBeOnTheScreen());
+
+      await fireEvent.press(screen.getByRole('button', { name: 'Continue' }));
+
+      await waitFor(() => expect(advertising.init).toHaveBeenCalledTimes(1));
+      expect(askedBeforeAds).toEqual([asked]);
+      expect(trackingStatus.requests).toBe(asked);
+    },
+  );
 
   it.each(['android', 'web'] as const)(
     'never starts ads from the welcome dialogs on %s',

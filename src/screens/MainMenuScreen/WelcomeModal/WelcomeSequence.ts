@@ -40,7 +40,7 @@ export interface WelcomeDeps {
   advertising: AdStarter;
   notifications: Pick<NotificationsService, 'requestNotificationsPermissions' | 'refreshToken'>;
   messaging: Pick<MessagingToken, 'getPermissionStatus'>;
-  tracking: Pick<TrackingStatus, 'getStatus'>;
+  tracking: Pick<TrackingStatus, 'getStatus' | 'request'>;
   review: ReviewPrompt;
   urlOpener: Pick<UrlOpener, 'openSettings'>;
   logger: Logger;
@@ -160,11 +160,20 @@ export class WelcomeSequence {
     this.setDecided(true);
   }
 
-  /** "Continue": on iOS starts the ad SDK (its consent form and the tracking prompt) before closing. */
+  /**
+   * "Continue": on iOS asks the system for tracking (the "next screen" the dialog promises) while it is
+   * undecided, then starts the ad SDK (its consent form), and closes. The ad SDK reads the answer when it
+   * starts, so the question comes first.
+   */
   async continueTracking(): Promise<void> {
-    const { platform, advertising, logger } = this.deps;
+    const { platform, advertising, tracking, logger } = this.deps;
     if (platform !== 'ios' || this.isContinuing) return;
     this.setContinuing(true);
+    try {
+      if ((await tracking.getStatus()) === 'not-determined') await tracking.request();
+    } catch (error) {
+      logger.warn('Error in requestTracking:', error);
+    }
     try {
       await advertising.init();
     } catch (error) {

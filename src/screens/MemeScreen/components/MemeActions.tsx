@@ -2,6 +2,9 @@ import { memo } from 'react';
 import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
 import { Images } from '@/assets/images';
+import { hitSlopFor } from '@/components/CardParts';
+import { useAppTranslation } from '@/i18n/useAppTranslation';
+import { toggleState } from '@/lib/toggleState';
 import { theme } from '@/theme/theme';
 import { UDText } from '@/theme/UDText';
 
@@ -9,6 +12,8 @@ const BUTTON_WIDTH = 55;
 const BUTTON_HEIGHT = 37;
 const ICON_SIZE = 22;
 const UNLIKED_BACKGROUND = 'rgba(0, 0, 0, 0.1)';
+/** The buttons are drawn shorter than a finger; the press area reaches past them. */
+const HIT_SLOP = hitSlopFor(BUTTON_WIDTH, BUTTON_HEIGHT);
 
 interface Props {
   postId: string;
@@ -31,12 +36,14 @@ export const MemeActions = memo(function MemeActions({
   onPressLike,
   onPressShare,
 }: Props) {
+  const { t: say } = useAppTranslation('a11y');
   return (
     <View style={styles.row}>
       {downloadLabel !== undefined && (
         <Pressable
           testID={`meme-download-${postId}`}
           accessibilityRole="button"
+          hitSlop={HIT_SLOP}
           onPress={onPressDownload}
           style={[styles.button, styles.download]}
         >
@@ -48,7 +55,9 @@ export const MemeActions = memo(function MemeActions({
       <Pressable
         testID={`meme-like-${postId}`}
         accessibilityRole="button"
-        accessibilityState={{ selected: isLiked }}
+        accessibilityLabel={say('like_meme')}
+        {...toggleState(isLiked)}
+        hitSlop={HIT_SLOP}
         onPress={onPressLike}
         style={[styles.button, styles.square, isLiked ? styles.liked : styles.unliked]}
       >
@@ -57,6 +66,8 @@ export const MemeActions = memo(function MemeActions({
       <Pressable
         testID={`meme-share-${postId}`}
         accessibilityRole="button"
+        accessibilityLabel={say('share_meme')}
+        hitSlop={HIT_SLOP}
         onPress={onPressShare}
         style={[styles.button, styles.square, styles.unliked]}
       >

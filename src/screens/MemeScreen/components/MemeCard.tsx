@@ -5,6 +5,7 @@ import { StyleSheet, View, type ImageSourcePropType, type TextStyle } from 'reac
 import { imageUrlOf } from '@/api/imageUrl';
 import type { MemeItem } from '@/api/types';
 import { UDHtml } from '@/components/UDHtml';
+import { useAppTranslation } from '@/i18n/useAppTranslation';
 import { localizedText } from '@/lib/localizedText';
 import type { LinkOpener } from '@/services/LinkOpener';
 import { theme } from '@/theme/theme';
@@ -52,6 +53,8 @@ export const MemeCard = memo(function MemeCard({
   onPressLike,
   onPressShare,
 }: Props) {
+  const { t: say } = useAppTranslation('a11y');
+  const pictureLabel = say('meme_picture');
   const text = localizedText(post.desc, language);
   const pictureUrl = imageUrlOf(post);
   const leadsToEntry = post.haveAdv && post.asset !== undefined;
@@ -79,6 +82,7 @@ export const MemeCard = memo(function MemeCard({
         <Image
           testID={`meme-picture-${post.itemId}`}
           source={{ uri: pictureUrl }}
+          accessibilityLabel={pictureLabel}
           style={styles.picture}
           contentFit="cover"
         />

@@ -50,13 +50,16 @@ export function UDDescription({ categoryItem, linkOpener }: UDDescriptionProps) 
     () => Dimensions.get('window').width - 2 * DESCRIPTION_SIDE_INSET,
   );
   const html = localizedText(categoryItem.desc, i18n.language);
+  const toggle = () => setIsOpen((open) => !open);
 
   return (
+    // A press anywhere opens or closes it; readers get the text and its links as they are, and the
+    // More / Hide caption as the button.
     <Pressable
       testID="details-description"
-      accessibilityRole="button"
-      accessibilityState={{ expanded: isOpen }}
-      onPress={() => setIsOpen((open) => !open)}
+      accessible={false}
+      focusable={false}
+      onPress={toggle}
       style={styles.block}
     >
       <View testID="details-description-text" style={isOpen ? styles.open : styles.closed}>
@@ -91,6 +94,9 @@ export function UDDescription({ categoryItem, linkOpener }: UDDescriptionProps) 
         fSize={20}
         fStyle="caption700"
         color={isOpen ? 'red' : 'green'}
+        accessibilityRole="button"
+        aria-expanded={isOpen}
+        onPress={toggle}
         style={styles.toggle}
       >
         {isOpen ? t('hide') : t('more')}

@@ -2,6 +2,7 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { ProgressBar } from 'react-native-paper';
 
 import { Images } from '@/assets/images';
+import { useAppTranslation } from '@/i18n/useAppTranslation';
 import { theme } from '@/theme/theme';
 import { UDText } from '@/theme/UDText';
 
@@ -32,6 +33,7 @@ export function ActionButton({ state, label, percentage, onPress }: Props) {
   const isDownloading = state === 'downloading';
   const progress = isDownloading ? percentage / 100 : 1;
   const showsIcon = state === 'ready' || state === 'seed';
+  const { t: say } = useAppTranslation('a11y');
   return (
     <Pressable
       testID="action-button"
@@ -44,6 +46,12 @@ export function ActionButton({ state, label, percentage, onPress }: Props) {
     >
       <ProgressBar
         testID="action-progress"
+        accessibilityLabel={say('progress')}
+        // The library gives phones the value; the browser reads it from here.
+        aria-valuemin={0}
+        aria-valuemax={100}
+        aria-valuenow={Math.round(progress * 100)}
+        aria-valuetext={isDownloading ? label : undefined}
         animatedValue={barValue(progress)}
         color={theme.colors.green}
         style={styles.bar}

@@ -9,7 +9,9 @@ import { categoryRecord, hasNoFile } from '@/contract/categories';
 import { DownloadErrorModal } from './DownloadErrorModal';
 import { LikeAnimation, type LikeAnimationHandle } from './LikeAnimation';
 import { localizedText } from '@/lib/localizedText';
+import { fillIn } from '@/i18n/fillIn';
 import { useAppTranslation } from '@/i18n/useAppTranslation';
+import { toggleState } from '@/lib/toggleState';
 import { longLink } from '@/navigation/deepLinks';
 import { useShare } from '@/navigation/useShare';
 import { UDText } from '@/theme/UDText';
@@ -57,6 +59,7 @@ export const UDDownloadContainer = observer(function UDDownloadContainer({
   deps = downloadContainerDependencies,
 }: UDDownloadContainerProps) {
   const { t, i18n } = useAppTranslation('shared');
+  const { t: say } = useAppTranslation('a11y');
   const language = i18n.language;
   const { downloads, logger } = deps;
   const { share } = useShare(deps.sharing);
@@ -112,21 +115,20 @@ export const UDDownloadContainer = observer(function UDDownloadContainer({
           icon={Images.ARROW_LEFT}
           side="left"
           onPress={() => deps.navigation.navigateBack()}
-          accessibilityLabel="Back"
+          accessibilityLabel={say('back')}
         />
         <CornerButton
           testID="details-share"
           icon={Images.SHARE}
           side="right"
           onPress={onPressShare}
-          accessibilityLabel="Share"
+          accessibilityLabel={say('share')}
         />
         <Pressable
           testID="details-like"
           accessibilityRole="button"
-          accessibilityState={{ selected: isLiked }}
-          // react-native-web drops accessibilityState; the browser reads the like state from here.
-          aria-selected={isLiked}
+          accessibilityLabel={fillIn(say('like'), { name: displayName })}
+          {...toggleState(isLiked)}
           onPress={() => void onPressLike()}
           style={[styles.like, { top: isSkin ? LIKE_TOP_SKINS : LIKE_TOP }]}
         >
@@ -152,7 +154,7 @@ export const UDDownloadContainer = observer(function UDDownloadContainer({
             <SkinArrow
               direction="previous"
               onPress={onPressPrevious}
-              accessibilityLabel="Previous"
+              accessibilityLabel={say('previous_skin')}
             />
           )}
           <ActionButton
@@ -161,7 +163,13 @@ export const UDDownloadContainer = observer(function UDDownloadContainer({
             percentage={percentage}
             onPress={onPressAction}
           />
-          {isSkin && <SkinArrow direction="next" onPress={onPressNext} accessibilityLabel="Next" />}
+          {isSkin && (
+            <SkinArrow
+              direction="next"
+              onPress={onPressNext}
+              accessibilityLabel={say('next_skin')}
+            />
+          )}
         </View>
         <HowToInstallButton label={t('how_to_install')} onPress={onPressHowInstall} />
         {isSkin && (

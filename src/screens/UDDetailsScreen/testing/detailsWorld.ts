@@ -127,8 +127,12 @@ export function createDetailsWorld(options: DetailsWorldOptions = {}) {
   });
   const navigation = {
     backs: 0,
+    navigated: [] as string[],
     navigateBack() {
       navigation.backs += 1;
+    },
+    navigate(name: string) {
+      navigation.navigated.push(name);
     },
   };
 
@@ -159,6 +163,7 @@ export function createDetailsWorld(options: DetailsWorldOptions = {}) {
     container,
     lists: selectionLists,
     linkOpener,
+    navigation,
   };
 
   return {

@@ -22,6 +22,7 @@ export function DownloadErrorModal({
       visible={isErrorModalVisible}
       onBack={close}
       testID="download-error-modal"
+      label={t('error')}
       cardStyle={styles.card}
     >
       <UDText fSize={26} fStyle="caption700" color="dark">

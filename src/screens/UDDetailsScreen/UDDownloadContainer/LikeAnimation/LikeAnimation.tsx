@@ -1,6 +1,8 @@
 import LottieView from 'lottie-react-native';
 import { forwardRef, useImperativeHandle, useRef } from 'react';
 
+import { useReduceMotion } from '@/hooks/useReduceMotion';
+
 import {
   LIKE_ANIMATION,
   LIKE_ANIMATION_DURATION_MS,
@@ -12,13 +14,15 @@ import {
 export const LikeAnimation = forwardRef<LikeAnimationHandle, LikeAnimationProps>(
   function LikeAnimation({ size, testID }, ref) {
     const player = useRef<LottieView>(null);
+    const reduceMotion = useReduceMotion();
     useImperativeHandle(
       ref,
       () => ({
-        play: (from, to) => player.current?.play(from, to),
+        // With less motion asked for, the mark goes straight to where the animation would end.
+        play: (from, to) => player.current?.play(reduceMotion ? to : from, to),
         reset: () => player.current?.reset(),
       }),
-      [],
+      [reduceMotion],
     );
     return (
       <LottieView

@@ -2,6 +2,8 @@ import { DotLottieReact, setWasmUrl, type DotLottie } from '@lottiefiles/dotlott
 import { forwardRef, useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { View } from 'react-native';
 
+import { useReduceMotion } from '@/hooks/useReduceMotion';
+
 import {
   LIKE_ANIMATION,
   LIKE_ANIMATION_DURATION_MS,
@@ -43,6 +45,7 @@ export const LikeAnimation = forwardRef<LikeAnimationHandle, LikeAnimationProps>
   function LikeAnimation({ size, testID }, ref) {
     const [player, setPlayer] = useState<DotLottie | null>(null);
     const pending = useRef<Command | null>(null);
+    const reduceMotion = useReduceMotion();
 
     const run = useCallback(
       (command: Command) => {
@@ -67,10 +70,11 @@ export const LikeAnimation = forwardRef<LikeAnimationHandle, LikeAnimationProps>
     useImperativeHandle(
       ref,
       () => ({
-        play: (from, to) => run({ from, to }),
+        // With less motion asked for, the mark goes straight to where the animation would end.
+        play: (from, to) => run({ from: reduceMotion ? to : from, to }),
         reset: () => run('reset'),
       }),
-      [run],
+      [run, reduceMotion],
     );
 
     return (

@@ -1,0 +1,3 @@
+import type { NetworkState } from './NetworkState';
+export type { NetworkState } from './NetworkState';
+export declare const networkState: NetworkState;
