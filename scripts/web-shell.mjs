@@ -166,7 +166,11 @@ const EARLY_PRELOAD = new RegExp(
   'g',
 );
 const unescapeAttribute = (text) =>
-  text.replace(/&quot;/g, '"').replace(/&lt;/g, '<').replace(/&gt;/g, '>').replace(/&amp;/g, '&');
+  text
+    .replace(/&quot;/g, '"')
+    .replace(/&lt;/g, '<')
+    .replace(/&gt;/g, '>')
+    .replace(/&amp;/g, '&');
 
 /**
  * The boot script: fetches the page's first script alone, then, once it has arrived, asks for the fonts and
@@ -224,7 +228,10 @@ export function askAfterFirstScript(distDir) {
     ...(as === 'font' ? { type: 'font/ttf' } : {}),
   }));
   // No `<` reaches the markup, so no address can end the element.
-  const json = JSON.stringify({ script: unescapeAttribute(script[1]), files }).replace(/</g, '\\u003c');
+  const json = JSON.stringify({ script: unescapeAttribute(script[1]), files }).replace(
+    /</g,
+    '\\u003c',
+  );
   const boot = `<script type="application/json" id="${AFTER_SCRIPT_LIST_ID}">${json}</script>\n    ${BOOT_SCRIPT}`;
   const rewritten = html
     .replace(EARLY_PRELOAD, '')

@@ -59,7 +59,9 @@ const EXPORTED_PAGE = `<!doctype html><html><head><title>Cubrix</title>
  * first script preload's load event is fired by hand, as the browser does once its bytes are in.
  */
 function bootPage(html, { readyState = 'complete', preload = true } = {}) {
-  const list = html.match(new RegExp(`<script type="application/json" id="${AFTER_SCRIPT_LIST_ID}">([^<]*)</script>`));
+  const list = html.match(
+    new RegExp(`<script type="application/json" id="${AFTER_SCRIPT_LIST_ID}">([^<]*)</script>`),
+  );
   const added = [];
   const listeners = {};
   const document = {
@@ -89,7 +91,9 @@ describe('askAfterFirstScript', () => {
     ]);
     assert.deepEqual(askAfterFirstScript(dir), []);
     const html = page();
-    assert.deepEqual(html.match(/<link[^>]*>/g), ['<link rel="manifest" href="/manifest.webmanifest" />']);
+    assert.deepEqual(html.match(/<link[^>]*>/g), [
+      '<link rel="manifest" href="/manifest.webmanifest" />',
+    ]);
     assert.doesNotMatch(html, /<script src=/);
     assert.equal(html.match(new RegExp(`id="${AFTER_SCRIPT_LIST_ID}"`, 'g')).length, 1);
   });
@@ -119,7 +123,10 @@ describe('askAfterFirstScript', () => {
     ]);
     assert.deepEqual(
       added.slice(1, 3).map((e) => [e.crossOrigin, e.type]),
-      [['anonymous', undefined], ['anonymous', 'font/ttf']],
+      [
+        ['anonymous', undefined],
+        ['anonymous', 'font/ttf'],
+      ],
     );
   });
 
