@@ -8,6 +8,10 @@
  * Goals: p99 under 50 ms in all, and under twice the baseline. Then the short links: database
  * growth after 100,000 creation attempts from one client (the rate limit raised, so the table's own
  * bound is measured).
+ * Then the engines side by side, in the same run: one node on SQLite, one node on PostgreSQL and two
+ * nodes on one PostgreSQL (lists over both, 20 reports a second spread over them); the PostgreSQL
+ * rows need DATABASE_URL (each run works in a schema of its own, dropped after) and say "not run"
+ * without it.
  * Figures only: nothing fails on time.
  *
  * Run alone with `node bench/server.bench.mjs [seconds per case]`, or through `npm run bench server`.
@@ -70,11 +74,13 @@ function bigCatalogue() {
   return seed;
 }
 
-function importCatalogue(path, dbPath) {
+/** Imports into the SQLite file at `dbPath`, or into PostgreSQL when `env` names DATABASE_URL. */
+function importCatalogue(path, dbPath, env = {}) {
+  const target = env.DATABASE_URL ? env : { DB_PATH: dbPath, DATABASE_URL: '' };
   execFileSync(
     process.execPath,
     ['--import', 'tsx', 'server/cli/import.ts', path, '--skip-file-check'],
-    { cwd: root, env: { ...process.env, DB_PATH: dbPath }, stdio: ['ignore', 'ignore', 'inherit'] },
+    { cwd: root, env: { ...process.env, ...target }, stdio: ['ignore', 'ignore', 'inherit'] },
   );
 }
 
@@ -243,6 +249,7 @@ async function listFigures(dir) {
   // The reports of the first cases stand for many phones, though they all come from loopback here.
   let server = await startCatalogueServer(PORT, {
     DB_PATH: dbPath,
+    DATABASE_URL: '',
     HOST: '127.0.0.1',
     REPORTS_PER_CLIENT_PER_MINUTE: String(REPORT_RATE * 60 * 10),
   });
@@ -263,7 +270,11 @@ async function listFigures(dir) {
     await lock.done;
     // The abusive client is one client: the server's own limits, as it runs for real.
     await server.stop();
-    server = await startCatalogueServer(PORT, { DB_PATH: dbPath, HOST: '127.0.0.1' });
+    server = await startCatalogueServer(PORT, {
+      DB_PATH: dbPath,
+      DATABASE_URL: '',
+      HOST: '127.0.0.1',
+    });
     await warmUp();
     const abused = await mixedLoad({ reports: false, ids, abuse: true });
 
@@ -322,6 +333,7 @@ async function linkFigures(dir) {
   const dbPath = join(dir, 'links.db');
   const server = await startCatalogueServer(PORT, {
     DB_PATH: dbPath,
+    DATABASE_URL: '',
     HOST: '127.0.0.1',
     LINKS_PER_MINUTE: String(LINK_ATTEMPTS * 2),
   });
@@ -409,9 +421,146 @@ async function linkFigures(dir) {
   }
 }
 
+/** Lists over every node (compressed, LIST_CONNECTIONS in all) with REPORT_RATE reports a second spread over them. */
+async function engineLoad(bases, ids) {
+  let next = 0;
+  const perNode = Math.max(1, Math.round(LIST_CONNECTIONS / bases.length));
+  const runs = bases.flatMap((base) => [
+    autocannon({
+      url: base,
+      duration: SECONDS,
+      connections: perNode,
+      requests: CATEGORIES.map((c) => ({
+        method: 'GET',
+        path: `/api/asset/sorted/${c}`,
+        headers: { 'accept-encoding': ACCEPT_ENCODING },
+      })),
+    }),
+    autocannon({
+      url: base,
+      duration: SECONDS,
+      connections: 1,
+      overallRate: REPORT_RATE / bases.length,
+      requests: [
+        {
+          method: 'PUT',
+          setupRequest: (request) => ({
+            ...request,
+            path: `/api/asset/downloads/${ids[next++ % ids.length]}`,
+          }),
+        },
+      ],
+    }),
+  ]);
+  const results = await Promise.all(runs);
+  const lists = results.filter((_, i) => i % 2 === 0);
+  const reports = results.filter((_, i) => i % 2 === 1);
+  return {
+    rps: lists.reduce((sum, r) => sum + r.requests.average, 0),
+    // The worse node's p99: a phone may be sent to either.
+    p99: Math.max(...lists.map((r) => r.latency.p99)),
+    failed: lists.reduce((sum, r) => sum + r.non2xx + r.errors + r.timeouts, 0),
+    reportsOk: reports.reduce((sum, r) => sum + r['2xx'], 0),
+    reportsSent: reports.reduce((sum, r) => sum + r.requests.total, 0),
+  };
+}
+
+async function warmNodes(bases) {
+  for (const base of bases) {
+    for (const category of CATEGORIES) {
+      for (const encoding of ['identity', 'br', 'gzip']) {
+        const res = await fetch(`${base}/api/asset/sorted/${category}`, {
+          headers: { 'accept-encoding': encoding },
+        });
+        await res.arrayBuffer();
+      }
+    }
+  }
+}
+
+/** A schema of its own in DATABASE_URL's database, and the address that makes it the one used. */
+async function benchSchema(url) {
+  const { default: pg } = await import('pg');
+  const name = `bench_${process.pid}`;
+  const sql = async (text) => {
+    const client = new pg.Client({ connectionString: url });
+    await client.connect();
+    try {
+      await client.query(text);
+    } finally {
+      await client.end();
+    }
+  };
+  await sql(`DROP SCHEMA IF EXISTS ${name} CASCADE; CREATE SCHEMA ${name}`);
+  const options = encodeURIComponent(`-c search_path=${name}`);
+  return {
+    url: `${url}${url.includes('?') ? '&' : '?'}options=${options}`,
+    drop: () => sql(`DROP SCHEMA ${name} CASCADE`),
+  };
+}
+
+async function engineFigures(dir) {
+  const seedPath = join(dir, 'big.json');
+  const catalogue = bigCatalogue();
+  writeFileSync(seedPath, JSON.stringify(catalogue));
+  const ids = CATEGORIES.flatMap((c) => catalogue[c].map((e) => e.id));
+  const limits = {
+    HOST: '127.0.0.1',
+    REPORTS_PER_CLIENT_PER_MINUTE: String(REPORT_RATE * 60 * 10),
+  };
+  const rows = [];
+  const measure = async (label, envs) => {
+    const nodes = [];
+    try {
+      for (const [i, env] of envs.entries())
+        nodes.push(await startCatalogueServer(PORT + i, { ...limits, ...env }));
+      const bases = envs.map((_, i) => `http://127.0.0.1:${PORT + i}`);
+      await warmNodes(bases);
+      rows.push([label, await engineLoad(bases, ids)]);
+    } finally {
+      for (const node of nodes) await node.stop();
+    }
+  };
+  const dbPath = join(dir, 'engines.db');
+  importCatalogue(seedPath, dbPath);
+  await measure('one node, SQLite', [{ DB_PATH: dbPath, DATABASE_URL: '' }]);
+  const url = process.env.DATABASE_URL?.trim();
+  if (url) {
+    const schema = await benchSchema(url);
+    try {
+      importCatalogue(seedPath, '', { DATABASE_URL: schema.url });
+      const env = { DATABASE_URL: schema.url };
+      await measure('one node, PostgreSQL', [env]);
+      await measure('two nodes, one PostgreSQL', [env, env]);
+    } finally {
+      await schema.drop();
+    }
+  } else {
+    console.log(
+      '  PostgreSQL rows not run: DATABASE_URL is not set (postgres://user@127.0.0.1:5432/db)',
+    );
+    rows.push(['one node, PostgreSQL', null], ['two nodes, one PostgreSQL', null]);
+  }
+  console.log(
+    `engines side by side: ${LIST_CONNECTIONS} list connections in all, ${REPORT_RATE} reports/s`,
+  );
+  for (const [label, result] of rows) {
+    if (result) {
+      console.log(
+        `  ${label}: ${result.rps.toFixed(0)} lists/s, p99 ${result.p99} ms, failed ${result.failed}; ` +
+          `reports ${result.reportsOk} counted of ${result.reportsSent}`,
+      );
+    }
+    const name = `engines, ${ENTRIES}-entry catalogue, ${REPORT_RATE} reports/s, ${label}`;
+    benchLine(`${name}: compressed lists`, result ? result.rps : 'not run', 'req/s', '-', 0);
+    benchLine(`${name}: p99`, result ? result.p99 : 'not run', 'ms', `< ${GOAL_P99_MS} ms`, 0);
+  }
+}
+
 const dir = mkdtempSync(join(tmpdir(), 'cubrix-server-bench-'));
 try {
   await listFigures(dir);
+  await engineFigures(dir);
   await linkFigures(dir);
 } finally {
   rmSync(dir, { recursive: true, force: true });

@@ -12,6 +12,7 @@ import { createRequire } from 'node:module';
 import os from 'node:os';
 import path from 'node:path';
 
+import { LINK_PATH_SEGMENTS } from '../plugins/buildOptions';
 import { settingsFromEnv, type AppSettings } from '../src/config/settings';
 
 type Env = Record<string, string | undefined>;
@@ -24,7 +25,6 @@ const APP_NAME = 'Cubrix';
 const APP_SCHEME = 'cubrix';
 const TRACKING_TEXT = 'This identifier will be used to deliver personalized ads to you.';
 const SKADNETWORK_COUNT = 50;
-const LINK_PATHS = ['mods', 'maps', 'skins', 'seeds', 'meme', 'l'];
 const LOCAL_HOSTS = ['localhost', '127.0.0.1', '10.0.2.2'];
 const APPODEAL_REPO = 'https://artifactory.appodeal.com/appodeal';
 const APPODEAL_PODS = 'https://github.com/appodeal/CocoaPods.git';
@@ -437,7 +437,7 @@ async function checkAndroidAppLinks(project: Project, host: string | null): Prom
   equal(
     label('App Links paths'),
     data,
-    LINK_PATHS.map((segment) => ({
+    LINK_PATH_SEGMENTS.map((segment) => ({
       'android:scheme': 'https',
       'android:host': host,
       'android:pathPrefix': `/${segment}/`,

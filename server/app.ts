@@ -5,8 +5,10 @@ import { MAX_ENCODED_NAME_LENGTH } from '../src/contract/fileNames';
 import type { ServerLimits, TrustProxy } from './config';
 import { guardConnections } from './http/connectionGuard';
 import { registerCors } from './http/cors';
+import { registerClientLimits } from './http/rateLimits';
 import { registerAppAssociation } from './routes/appAssociation';
-import { registerErrorAnswers } from './http/errors';
+import { ClientError, errorBody, registerErrorAnswers } from './http/errors';
+import { REQUEST_CHECKS } from './http/requestSchemas';
 import { registerContentApi } from './routes/contentApi';
 import type { ServerContext } from './routes/context';
 import { registerFileServer } from './routes/fileServer';
@@ -28,7 +30,7 @@ function registerJsonParser(app: FastifyInstance): void {
     try {
       done(null, JSON.parse(text));
     } catch {
-      done(Object.assign(new Error('the body is not valid JSON'), { statusCode: 400 }), undefined);
+      done(new ClientError(400, 'the body is not valid JSON'), undefined);
     }
   });
 }
@@ -74,6 +76,7 @@ export async function buildApp(
   const app = Fastify({
     logger,
     bodyLimit: BODY_LIMIT,
+    ajv: REQUEST_CHECKS,
     // Every name the file-name rule accepts, percent-encoded, fits in one path parameter.
     routerOptions: { maxParamLength: MAX_ENCODED_NAME_LENGTH },
     trustProxy: fastifyTrustProxy(trustProxy),
@@ -85,11 +88,10 @@ export async function buildApp(
   // Once the database file was replaced under it, the server answers nothing from the old one.
   app.addHook('onRequest', async (_request, reply) => {
     if (ctx.state.databaseLost === undefined) return;
-    return reply.code(503).header('cache-control', 'no-store').send({
-      statusCode: 503,
-      error: 'Service Unavailable',
-      message: 'the catalogue is not available',
-    });
+    return reply
+      .code(503)
+      .header('cache-control', 'no-store')
+      .send(errorBody(503, 'the catalogue is not available'));
   });
   // Registered before the static files, so they are compressed too.
   await app.register(fastifyCompress, {
@@ -99,6 +101,7 @@ export async function buildApp(
   });
   registerJsonParser(app);
   registerCors(app, corsOrigins);
+  await registerClientLimits(app, ctx.sharedLimits);
   registerContentApi(app, ctx);
   registerFileServer(app, ctx);
   registerShortLinks(app, ctx);

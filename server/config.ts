@@ -12,6 +12,8 @@ export interface ServerOptions {
   port: number;
   host: string;
   dbPath: string;
+  /** A postgres:// address: the catalogue lives there, shared by every node, instead of at dbPath. */
+  databaseUrl?: string;
   /** The web build of the app, served at "/". */
   distDir: string;
   filesDir: string;
@@ -30,6 +32,8 @@ export interface ServerOptions {
    * the socket's address is the client), the number of proxies in front, or the proxies' addresses.
    */
   trustProxy: TrustProxy;
+  /** The Redis every node shares its per-client limits in (redis:// or rediss://); each node's own without it. */
+  redisUrl?: string;
 }
 
 export type TrustProxy = false | number | string[];
@@ -249,6 +253,43 @@ export function parseHttpUrl(key: string, text: string, { origin = false } = {})
   return url;
 }
 
+/** DATABASE_URL, when set, must name a PostgreSQL database; anything else would be read as one. */
+function parseDatabaseUrl(text: string | undefined): string | undefined {
+  if (text === undefined) return undefined;
+  let protocol = '';
+  try {
+    protocol = new URL(text).protocol;
+  } catch {
+    // Reported below, without echoing a password.
+  }
+  if (protocol !== 'postgres:' && protocol !== 'postgresql:')
+    throw new Error(
+      'DATABASE_URL must be a postgres:// address (postgres://user:password@host:port/db)',
+    );
+  return text;
+}
+
+const REDIS_URL_FORM = 'redis://[user:password@]host[:port][/db] or rediss://…';
+
+/** REDIS_URL: the value is never repeated in the message, since it may hold a password. */
+export function parseRedisUrl(text: string): string {
+  let url: URL | undefined;
+  try {
+    url = new URL(text);
+  } catch {
+    url = undefined;
+  }
+  const ok =
+    url !== undefined &&
+    (url.protocol === 'redis:' || url.protocol === 'rediss:') &&
+    url.hostname !== '' &&
+    url.search === '' &&
+    url.hash === '' &&
+    /^\/?\d*$/.test(url.pathname);
+  if (!ok) throw new Error(`REDIS_URL must be ${REDIS_URL_FORM}`);
+  return text;
+}
+
 /** The server's settings from the environment (see server/README.md); a bad one throws a line naming it. */
 export function optionsFromEnv(env: Env): ServerOptions {
   const port = value(env, 'PORT');
@@ -258,14 +299,18 @@ export function optionsFromEnv(env: Env): ServerOptions {
   };
   const publicUrl = value(env, 'PUBLIC_URL');
   const linkDomain = value(env, 'LINK_DOMAIN');
+  const redisUrl = value(env, 'REDIS_URL');
   return {
     port: port === undefined ? DEFAULT_PORT : parsePort(port),
     host: value(env, 'HOST') ?? DEFAULT_HOST,
     dbPath: path('DB_PATH', DEFAULT_DB_PATH),
+    databaseUrl: parseDatabaseUrl(value(env, 'DATABASE_URL')),
     distDir: path('DIST_DIR', DEFAULT_DIST_DIR),
     filesDir: path('FILES_DIR', FILES_DIR),
     seedPath: path('SEED_PATH', SEED_PATH),
-    publicUrl: publicUrl ? withTrailingSlash(parseHttpUrl('PUBLIC_URL', publicUrl).href) : undefined,
+    publicUrl: publicUrl
+      ? withTrailingSlash(parseHttpUrl('PUBLIC_URL', publicUrl).href)
+      : undefined,
     linkDomain: linkDomain
       ? parseHttpUrl('LINK_DOMAIN', linkDomain).href.replace(/\/+$/, '')
       : undefined,
@@ -277,5 +322,6 @@ export function optionsFromEnv(env: Env): ServerOptions {
       .filter(Boolean)
       .map((origin) => parseHttpUrl('CORS_ORIGINS', origin, { origin: true }).origin),
     trustProxy: parseTrustProxy(value(env, 'TRUST_PROXY')),
+    redisUrl: redisUrl === undefined ? undefined : parseRedisUrl(redisUrl),
   };
 }

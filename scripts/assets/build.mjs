@@ -29,7 +29,7 @@ function webAppManifest() {
   const unregister = require('tsx/cjs/api').register();
   try {
     const { APP_NAME } = require(path.join(REPO, 'src/config/appName.ts'));
-    const { webManifest } = require(path.join(REPO, 'src/config/webManifest.ts'));
+    const { webManifest } = require(path.join(REPO, 'src/theme/webManifest.ts'));
     return `${JSON.stringify(webManifest(APP_NAME), null, 2)}\n`;
   } finally {
     unregister();

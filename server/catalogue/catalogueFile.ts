@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 
-import type { CatalogueRepository } from '../db/CatalogueRepository';
+import type { CatalogueStore } from '../db/repository';
 import type { FileStore } from '../http/fileStore';
 import { checkAddonFiles } from './addons/checkAddonFiles';
 import { retryOnBusy } from '../db/busy';
@@ -27,6 +27,7 @@ export interface ImportOptions {
   /** The files the entries name are checked against this store; null skips those checks. */
   files: FileStore | null;
   keepCounts?: boolean;
+  onlyIfNeverImported?: boolean;
 }
 
 /**
@@ -34,7 +35,7 @@ export interface ImportOptions {
  * and writes it only when it is sound, in one transaction.
  */
 export async function importCatalogue(
-  repository: CatalogueRepository,
+  repository: CatalogueStore,
   input: unknown,
   options: ImportOptions,
 ): Promise<CatalogueFile> {
@@ -53,6 +54,11 @@ export async function importCatalogue(
   );
   if (files) await checkAddonFiles(catalogue, { pathOf: (name) => files.find(name)?.path });
   // A report of the running server may hold the write lock for a moment; the import waits its turn.
-  retryOnBusy(() => repository.replaceAll(catalogue, { keepCounts: options.keepCounts }));
+  await retryOnBusy(() =>
+    repository.replaceAll(catalogue, {
+      keepCounts: options.keepCounts,
+      onlyIfNeverImported: options.onlyIfNeverImported,
+    }),
+  );
   return catalogue;
 }

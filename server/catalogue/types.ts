@@ -41,13 +41,9 @@ export const COMPILATION_CATEGORY: Record<CompilationType, CategoryType> = {
  * A whole catalogue as the publisher commands read and write it. Entries are the records the API
  * sends; a top list names its entries by reference (a full entry is accepted too, only its `id` counts).
  */
-export interface CatalogueFile {
-  mods: CatalogueItem[];
-  maps: CatalogueItem[];
-  skins: CatalogueItem[];
-  seeds: CatalogueItem[];
+export type CatalogueFile = Record<CategoryType, CatalogueItem[]> & {
   compilations: Record<CompilationType, { assets: AssetRef[] }>;
   carousel: CarouselItem[];
   hints: HintGroup[];
   memes: MemeItem[];
-}
+};

@@ -2,19 +2,19 @@
 // in the form catalogue:import reads ("-" writes to the standard output).
 import { renameSync, writeFileSync } from 'node:fs';
 
-import { commandFailure, fail, openCatalogue, parseArgs, runCommand } from './common';
+import { commandFailure, entryCount, fail, openCatalogue, parseArgs, runCommand } from './common';
 
 const { positional } = parseArgs(process.argv.slice(2), []);
 if (positional.length !== 1) fail('usage: npm run catalogue:export -- <catalogue.json | ->');
 
 const [path] = positional;
-runCommand(() => {
-  const { db, repository, dbPath } = openCatalogue();
+runCommand(async () => {
+  const { repository, dbPath, close } = await openCatalogue();
   let catalogue;
   try {
-    catalogue = repository.exportAll();
+    catalogue = await repository.exportAll();
   } finally {
-    db.close();
+    await close();
   }
   const text = `${JSON.stringify(catalogue, null, 2)}\n`;
   if (path === '-') {
@@ -30,8 +30,7 @@ runCommand(() => {
   const partial = `${path}.partial`;
   writeFileSync(partial, text);
   renameSync(partial, path);
-  const entries =
-    catalogue.mods.length + catalogue.maps.length + catalogue.skins.length + catalogue.seeds.length;
+  const entries = entryCount(catalogue);
   console.log(
     `Exported ${entries} entries and ${catalogue.memes.length} memes from ${dbPath} to ${path}.`,
   );

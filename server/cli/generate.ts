@@ -3,12 +3,13 @@
 import { FILES_DIR, SEED_PATH } from '../layout';
 import { buildSampleCatalogue } from '../generator/sampleCatalogue';
 import { writeSample } from '../generator/writeSample';
+import { categoryCounts } from './common';
 
 const sample = buildSampleCatalogue();
 writeSample(sample, { filesDir: FILES_DIR, seedPath: SEED_PATH });
 const bytes = sample.files.reduce((sum, f) => sum + f.bytes.length, 0);
-const { mods, maps, skins, seeds, memes } = sample.catalogue;
+const { memes } = sample.catalogue;
 console.log(
-  `Sample catalogue: ${mods.length} mods, ${maps.length} maps, ${skins.length} skins, ${seeds.length} seeds, ` +
+  `Sample catalogue: ${categoryCounts(sample.catalogue)}, ` +
     `${memes.length} memes; ${sample.files.length} files, ${(bytes / 1e6).toFixed(1)} MB.`,
 );

@@ -1,12 +1,13 @@
 // `npm run catalogue:import -- catalogue.json [--keep-counts] [--skip-file-check]`
 // Replaces the whole catalogue with the file's. The file is checked first, every problem is listed
 // with its record and field, and nothing is written unless all of it is sound. It may run while the
-// server runs: the write waits for the lock, and the counts kept are those of the moment it writes.
+// server runs: the write waits for the lock, and the counts kept are those of the moment it writes
+// (on PostgreSQL, every count reported until its commit).
 import { importCatalogue, readCatalogueFile } from '../catalogue/catalogueFile';
 import { CatalogueError } from '../catalogue/validateCatalogue';
 import { optionsFromEnv } from '../config';
 import { FileStore } from '../http/fileStore';
-import { commandFailure, fail, openCatalogue, parseArgs } from './common';
+import { categoryCounts, commandFailure, fail, openCatalogue, parseArgs } from './common';
 
 const USAGE =
   'usage: npm run catalogue:import -- <catalogue.json> [--keep-counts] [--skip-file-check]';
@@ -19,7 +20,7 @@ if (positional.length !== 1) fail(USAGE);
 const [path] = positional;
 async function main(): Promise<void> {
   const input = readCatalogueFile(path);
-  const { db, repository, dbPath } = openCatalogue({ create: true });
+  const { repository, dbPath, close } = await openCatalogue({ create: true });
   try {
     const files = flags.has('--skip-file-check')
       ? null
@@ -29,12 +30,12 @@ async function main(): Promise<void> {
       keepCounts: flags.has('--keep-counts'),
     });
     console.log(
-      `Imported ${catalogue.mods.length} mods, ${catalogue.maps.length} maps, ${catalogue.skins.length} skins, ` +
-        `${catalogue.seeds.length} seeds, ${catalogue.memes.length} memes, ${catalogue.carousel.length} slides ` +
+      `Imported ${categoryCounts(catalogue)}, ` +
+        `${catalogue.memes.length} memes, ${catalogue.carousel.length} slides ` +
         `and ${catalogue.hints.length} hint groups into ${dbPath}.`,
     );
   } finally {
-    db.close();
+    await close();
   }
 }
 

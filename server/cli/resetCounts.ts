@@ -4,12 +4,12 @@ import { fail, openCatalogue, parseArgs, runCommand } from './common';
 
 const { positional } = parseArgs(process.argv.slice(2), []);
 if (positional.length !== 0) fail('usage: npm run catalogue:reset-counts');
-runCommand(() => {
-  const { db, repository, dbPath } = openCatalogue();
+runCommand(async () => {
+  const { repository, dbPath, close } = await openCatalogue();
   try {
-    const changed = retryOnBusy(() => repository.resetDownloads());
+    const changed = await retryOnBusy(() => repository.resetDownloads());
     console.log(`Set the download count of ${changed} entries in ${dbPath} to 0.`);
   } finally {
-    db.close();
+    await close();
   }
 }, 'Could not reset the counts');

@@ -1,4 +1,5 @@
 import type { Db } from './database';
+import type { CatalogueStore, Counts, ReplaceOptions } from './repository';
 import {
   CATEGORIES,
   COMPILATION_TYPES,
@@ -32,13 +33,10 @@ function parseAll<T>(rows: { record: string }[]): T[] {
   return rows.map((row) => JSON.parse(row.record) as T);
 }
 
-/** The catalogue in SQLite: the lists the API answers with, the download counter and whole-catalogue writes. */
-export interface Counts {
-  downloads: number[];
-  likes: number[];
-}
+export type { Counts } from './repository';
 
-export class CatalogueRepository {
+/** The catalogue in SQLite: the lists the API answers with, the download counter and whole-catalogue writes. */
+export class CatalogueRepository implements CatalogueStore {
   /** Writes of this connection that change more than the counts (imports, resets). */
   private localWrites = 0;
   /** Downloads counted by this connection, by category. */
@@ -75,23 +73,24 @@ export class CatalogueRepository {
    * counted: here or in another process (SQLite's data_version moves with other connections'
    * commits), so answers can be cached until it moves.
    */
-  revision(): string {
+  async revision(): Promise<string> {
     return `${this.localWrites}.${this.statements.dataVersion.get() as number}`;
   }
 
   /**
-   * Changes with every download this connection counts (in `category`, or in any when left out);
-   * the lists patch their counts when it moves.
+   * Changes with every download this connection counts in `category` (another process's reports
+   * move `revision` instead); the lists patch their counts when it moves.
    */
-  countsRevision(category?: CategoryType): number {
-    if (category) return this.reports.get(category) ?? 0;
-    let all = 0;
-    for (const count of this.reports.values()) all += count;
-    return all;
+  async countsRevision(category: CategoryType): Promise<number> {
+    return this.reports.get(category) ?? 0;
   }
 
   /** The counts of a category's entries, in list order. */
-  counts(category: CategoryType): Counts {
+  async freshness(category: CategoryType): Promise<{ revision: string; countsRevision: number }> {
+    return { revision: await this.revision(), countsRevision: await this.countsRevision(category) };
+  }
+
+  async counts(category: CategoryType): Promise<Counts> {
     const downloads: number[] = [];
     const likes: number[] = [];
     for (const row of this.statements.counts.all(category)) {
@@ -105,7 +104,7 @@ export class CatalogueRepository {
    * The first stored record that does not parse, named by table and key, or undefined when all do:
    * the server checks this at start rather than answer 500 for a list later.
    */
-  brokenRecord(): string | undefined {
+  async brokenRecord(): Promise<string | undefined> {
     const tables: [table: string, key: string, column: string][] = [
       ['assets', 'id', 'record'],
       ['compilations', 'type', 'asset_ids'],
@@ -131,7 +130,7 @@ export class CatalogueRepository {
   }
 
   /** Every stored record of entries, slides and memes, parsed. */
-  allRecords(): unknown[] {
+  async allRecords(): Promise<unknown[]> {
     const rows = this.db
       .prepare<[], { record: string }>(
         'SELECT record FROM assets UNION ALL SELECT record FROM carousel UNION ALL SELECT record FROM memes',
@@ -140,21 +139,25 @@ export class CatalogueRepository {
     return rows.map((row) => JSON.parse(row.record) as unknown);
   }
 
-  isEmpty(): boolean {
+  async isEmpty(): Promise<boolean> {
     return this.db.prepare('SELECT COUNT(*) FROM assets').pluck().get() === 0;
   }
 
-  list(category: CategoryType): CatalogueItem[] {
+  async list(category: CategoryType): Promise<CatalogueItem[]> {
+    return this.listNow(category);
+  }
+
+  private listNow(category: CategoryType): CatalogueItem[] {
     return this.statements.list.all(category).map(entryOf);
   }
 
-  find(id: string): { entry: CatalogueItem; category: CategoryType } | undefined {
+  async find(id: string): Promise<{ entry: CatalogueItem; category: CategoryType } | undefined> {
     const row = this.statements.byId.get(id);
     return row ? { entry: entryOf(row), category: row.category } : undefined;
   }
 
   /** Counts one download; the entry as it now stands, or undefined for an unknown id. */
-  countDownload(id: string): CatalogueItem | undefined {
+  async countDownload(id: string): Promise<CatalogueItem | undefined> {
     // all() runs the statement to its end, so a commit that fails throws instead of being lost
     // in the reset that get() does after the first row.
     const [row] = this.statements.increment.all(id);
@@ -164,9 +167,9 @@ export class CatalogueRepository {
   }
 
   /** A top list with its entries as they stand now, or undefined when the catalogue has none of that type. */
-  compilation(
+  async compilation(
     type: CompilationType,
-  ): { type: CompilationType; assets: CatalogueItem[] } | undefined {
+  ): Promise<{ type: CompilationType; assets: CatalogueItem[] } | undefined> {
     const row = this.statements.compilation.get(type);
     if (!row) return undefined;
     const ids = JSON.parse(row.asset_ids) as string[];
@@ -177,15 +180,27 @@ export class CatalogueRepository {
     return { type, assets };
   }
 
-  carousel(): CarouselItem[] {
+  async carousel(): Promise<CarouselItem[]> {
+    return this.carouselNow();
+  }
+
+  private carouselNow(): CarouselItem[] {
     return parseAll<CarouselItem>(this.statements.carousel.all());
   }
 
-  hints(): HintGroup[] {
+  async hints(): Promise<HintGroup[]> {
+    return this.hintsNow();
+  }
+
+  private hintsNow(): HintGroup[] {
     return parseAll<HintGroup>(this.statements.hints.all());
   }
 
-  memes(): MemeItem[] {
+  async memes(): Promise<MemeItem[]> {
+    return this.memesNow();
+  }
+
+  private memesNow(): MemeItem[] {
     return parseAll<MemeItem>(this.statements.memes.all());
   }
 
@@ -194,13 +209,13 @@ export class CatalogueRepository {
    * With `keepCounts`, entries that stay keep the counts the server has gathered. The transaction
    * takes the write lock before it reads the counts, so no report can land between the two.
    */
-  replaceAll(
+  async replaceAll(
     catalogue: CatalogueFile,
-    { keepCounts = false }: { keepCounts?: boolean } = {},
-  ): void {
+    { keepCounts = false, onlyIfNeverImported = false }: ReplaceOptions = {},
+  ): Promise<void> {
     const db = this.db;
     try {
-      this.replaceAllNow(catalogue, keepCounts);
+      this.replaceAllNow(catalogue, keepCounts, onlyIfNeverImported);
     } catch (error) {
       // A write that failed part way (a full disk) leaves its pages in the log; give the space back.
       try {
@@ -213,9 +228,15 @@ export class CatalogueRepository {
     this.localWrites++;
   }
 
-  private replaceAllNow(catalogue: CatalogueFile, keepCounts: boolean): void {
+  private replaceAllNow(
+    catalogue: CatalogueFile,
+    keepCounts: boolean,
+    onlyIfNeverImported: boolean,
+  ): void {
     const db = this.db;
     db.transaction(() => {
+      if (onlyIfNeverImported && db.prepare("SELECT 1 FROM meta WHERE key = 'imported_at'").get())
+        return;
       const kept = new Map<string, { downloads: number; likes: number }>();
       if (keepCounts) {
         for (const row of db
@@ -268,7 +289,7 @@ export class CatalogueRepository {
   }
 
   /** The whole catalogue in the form the import reads, with the counts as they stand. */
-  exportAll(): CatalogueFile {
+  async exportAll(): Promise<CatalogueFile> {
     // One read transaction, so the lists and top lists are of one moment.
     return this.db.transaction(() => this.exportNow())();
   }
@@ -279,7 +300,7 @@ export class CatalogueRepository {
   }
 
   private exportNow(): CatalogueFile {
-    const lists = Object.fromEntries(CATEGORIES.map((c) => [c, this.list(c)])) as Record<
+    const lists = Object.fromEntries(CATEGORIES.map((c) => [c, this.listNow(c)])) as Record<
       CategoryType,
       CatalogueItem[]
     >;
@@ -301,14 +322,14 @@ export class CatalogueRepository {
     return {
       ...lists,
       compilations,
-      carousel: this.carousel(),
-      hints: this.hints(),
-      memes: this.memes(),
+      carousel: this.carouselNow(),
+      hints: this.hintsNow(),
+      memes: this.memesNow(),
     };
   }
 
   /** Sets every download count back to zero; likes are the publisher's figures and stay. */
-  resetDownloads(): number {
+  async resetDownloads(): Promise<number> {
     const changes = this.db
       .transaction(() => this.db.prepare('UPDATE assets SET downloads = 0').run().changes)
       .immediate();

@@ -1,17 +1,15 @@
 import { randomBytes } from 'node:crypto';
 
 import type { Db } from './database';
+import type { LinkStore, StoredLink } from './repository';
 
 const CODE_ALPHABET = 'abcdefghijkmnopqrstuvwxyzABCDEFGHJKLMNPQRSTUVWXYZ23456789';
 /** 10 characters of a 57-letter alphabet: about 58 bits, too many to walk through by guessing. */
 const CODE_LENGTH = 10;
 
-export interface StoredLink {
-  code: string;
-  link: string;
-}
+export type { StoredLink } from './repository';
 
-function newCode(): string {
+export function newCode(): string {
   // Rejection sampling keeps every letter equally likely.
   let code = '';
   while (code.length < CODE_LENGTH) {
@@ -32,7 +30,7 @@ export function isLinkCode(text: string): boolean {
  * before kept theirs in the title and description columns; new rows leave them empty): the page
  * behind a code is drawn from the catalogue.
  */
-export class LinkRepository {
+export class LinkRepository implements LinkStore {
   private readonly statements;
 
   constructor(private readonly db: Db) {
@@ -49,7 +47,7 @@ export class LinkRepository {
   }
 
   /** The code of a long link, made on first request; asking again gives the same code. */
-  create(link: string): { stored: StoredLink; created: boolean } {
+  async create(link: string): Promise<{ stored: StoredLink; created: boolean }> {
     return this.db
       .transaction(() => {
         const existing = this.statements.byLink.get(link);
@@ -64,7 +62,7 @@ export class LinkRepository {
       .immediate();
   }
 
-  find(code: string): StoredLink | undefined {
+  async find(code: string): Promise<StoredLink | undefined> {
     return this.statements.byCode.get(code);
   }
 }

@@ -7,7 +7,6 @@ import { walFault } from './walCheck';
 
 export type Db = Database.Database;
 
-const SCHEMA_VERSION = 1;
 /**
  * How long a publisher command waits for another process to finish writing. The server itself
  * never waits (its calls are synchronous and would hold every answer meanwhile): a busy write there
@@ -104,7 +103,12 @@ const assetsTable = (name: string) => `
 `;
 const ASSETS_INDEX = 'CREATE INDEX assets_by_category ON assets (category, position);';
 
-const SCHEMA = `
+/**
+ * The schema, one numbered step at a time (user_version counts the steps applied). A step once
+ * released never changes: a new need is a new step at the end, applied at the next start.
+ */
+const MIGRATIONS: readonly string[] = [
+  `
   ${assetsTable('assets')}
   ${ASSETS_INDEX}
   CREATE TABLE compilations (
@@ -123,7 +127,9 @@ const SCHEMA = `
     UNIQUE (link, title, description)
   );
   CREATE TABLE meta (key TEXT PRIMARY KEY, value TEXT NOT NULL);
-`;
+`,
+];
+const SCHEMA_VERSION = MIGRATIONS.length;
 
 /**
  * A database made before a category was added (or removed) refuses the new list's rows; its assets
@@ -180,19 +186,17 @@ export function openDatabase(
     if (isDamageError(error)) throw new DamagedDatabaseError(path, (error as Error).message);
     throw openError(path, error);
   }
-  if (version === SCHEMA_VERSION) {
-    followCategoryList(db);
-    return { db, created: false };
-  }
-  if (version !== 0) {
+  if (version > SCHEMA_VERSION) {
     db.close();
     throw new Error(
       `${path}: database schema version ${version} is not known to this server (expected ${SCHEMA_VERSION})`,
     );
   }
+  if (version > 0) followCategoryList(db);
+  if (version === SCHEMA_VERSION) return { db, created: false };
   db.transaction(() => {
-    db.exec(SCHEMA);
+    for (let step = version; step < SCHEMA_VERSION; step++) db.exec(MIGRATIONS[step]);
     db.pragma(`user_version = ${SCHEMA_VERSION}`);
   })();
-  return { db, created: true };
+  return { db, created: version === 0 };
 }

@@ -42,11 +42,11 @@ export function isNotModified(
 export class AnswerCache {
   private readonly answers = new Map<string, Answer>();
 
-  get(key: string, revision: string, build: () => unknown): Answer {
+  async get(key: string, revision: string, build: () => unknown): Promise<Answer> {
     const cached = this.answers.get(key);
     if (cached && cached.revision === revision) return cached;
     // Kept as bytes, so no answer encodes the text again.
-    const bytes = Buffer.from(JSON.stringify(build()), 'utf8');
+    const bytes = Buffer.from(JSON.stringify(await build()), 'utf8');
     // Weak, because the same bytes also travel gzip- or brotli-encoded.
     const etag = `W/"${createHash('sha256').update(bytes).digest('base64url').slice(0, 27)}"`;
     const answer = { revision, bytes, etag };
@@ -62,11 +62,13 @@ export class AnswerCache {
 export async function sendCacheable(
   request: FastifyRequest,
   reply: FastifyReply,
-  answer: () => Body,
+  answer: () => Promise<Body>,
   encoded: { variants: EncodedVariants; key: string },
 ): Promise<FastifyReply> {
   const encoding = chooseEncoding(request.headers['accept-encoding']);
-  const body = encoding ? await encoded.variants.get(encoded.key, encoding, answer) : answer();
+  const body = encoding
+    ? await encoded.variants.get(encoded.key, encoding, answer)
+    : await answer();
   reply
     .header('etag', body.etag)
     .header('cache-control', LIST_CACHE_CONTROL)

@@ -52,6 +52,12 @@ export class ClientBudget {
     this.windows.set(key, { spent: 1, endsAt: now + this.windowMs });
   }
 
+  /** Gives back one that `spend` took, for an answer that turned out not to count. */
+  giveBack(key: string): void {
+    const held = this.windows.get(key);
+    if (held && held.endsAt > this.now() && held.spent > 0) held.spent--;
+  }
+
   /** What is left of `key`'s budget now. */
   remaining(key: string): number {
     const held = this.windows.get(key);

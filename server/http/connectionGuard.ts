@@ -51,29 +51,32 @@ export function guardConnections(app: FastifyInstance, limits: ConnectionLimits)
   });
 
   const minBytes = (limits.minReadBytesPerS * limits.readRateWindowMs) / 1000;
-  const timer = setInterval(() => {
-    const now = performance.now();
-    for (const [socket, w] of watched) {
-      // Bytes still in this process: the kernel's buffers are full, the reader is behind.
-      const waiting = socket.writableLength > 0 || (queued.get(socket) ?? 0) > 0;
-      if (!waiting) {
-        w.sinceMs = 0;
-        continue;
-      }
-      if (w.sinceMs === 0) {
+  const timer = setInterval(
+    () => {
+      const now = performance.now();
+      for (const [socket, w] of watched) {
+        // Bytes still in this process: the kernel's buffers are full, the reader is behind.
+        const waiting = socket.writableLength > 0 || (queued.get(socket) ?? 0) > 0;
+        if (!waiting) {
+          w.sinceMs = 0;
+          continue;
+        }
+        if (w.sinceMs === 0) {
+          w.sinceMs = now;
+          w.fromBytes = socket.bytesWritten;
+          continue;
+        }
+        if (now - w.sinceMs < limits.readRateWindowMs) continue;
+        if (socket.bytesWritten - w.fromBytes < minBytes) {
+          socket.destroy();
+          continue;
+        }
         w.sinceMs = now;
         w.fromBytes = socket.bytesWritten;
-        continue;
       }
-      if (now - w.sinceMs < limits.readRateWindowMs) continue;
-      if (socket.bytesWritten - w.fromBytes < minBytes) {
-        socket.destroy();
-        continue;
-      }
-      w.sinceMs = now;
-      w.fromBytes = socket.bytesWritten;
-    }
-  }, Math.min(RATE_CHECK_MS, limits.readRateWindowMs));
+    },
+    Math.min(RATE_CHECK_MS, limits.readRateWindowMs),
+  );
   timer.unref();
   app.addHook('onClose', async () => clearInterval(timer));
 

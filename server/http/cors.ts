@@ -1,5 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
+import { sendClientError } from './errors';
+
 const PREFLIGHT_MAX_AGE_S = 86400;
 const LOOPBACK_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]']);
 const READ_METHODS = new Set(['GET', 'HEAD', 'OPTIONS']);
@@ -57,11 +59,8 @@ export function registerCors(app: FastifyInstance, extraOrigins: readonly string
     const writer = path.startsWith('/api/') && mayWrite(request, extraOrigins);
     const preflight =
       request.method === 'OPTIONS' && request.headers['access-control-request-method'];
-    if (!READ_METHODS.has(request.method) && !writer) {
-      return reply
-        .code(403)
-        .send({ statusCode: 403, error: 'Forbidden', message: 'this origin may only read' });
-    }
+    if (!READ_METHODS.has(request.method) && !writer)
+      return sendClientError(reply, 403, 'this origin may only read');
     // "*" for everyone: the preflight's methods and the 403 above decide who may write.
     reply.header('access-control-allow-origin', '*');
     reply.header('access-control-expose-headers', 'Content-Length, ETag, Retry-After');

@@ -1,8 +1,8 @@
 import { createHash } from 'node:crypto';
 
-import type { Counts } from '../db/CatalogueRepository';
+import type { Counts } from '../db/repository';
 
-type CountField = keyof Counts;
+type CountField = 'downloads' | 'likes';
 const COUNT_FIELDS: readonly CountField[] = ['downloads', 'likes'];
 
 /**
@@ -61,8 +61,8 @@ function shapeHashOf(pieces: Pieces[]): string {
   return digest.digest('base64url').slice(0, 27);
 }
 
-function shape(revision: string, build: () => Record<string, unknown>[]): Built {
-  const pieces = build().map(piecesOf);
+function shape(revision: string, entries: Record<string, unknown>[]): Built {
+  const pieces = entries.map(piecesOf);
   return {
     revision,
     pieces,
@@ -80,31 +80,43 @@ function shape(revision: string, build: () => Record<string, unknown>[]): Built 
 export class CountedListCache {
   private readonly lists = new Map<string, Built>();
 
-  get(
+  async get(
     key: string,
     revision: string,
     countsRevision: number,
-    build: () => Record<string, unknown>[],
-    counts: () => Counts,
-  ): { bytes: Buffer; etag: string } {
+    build: () => Promise<Record<string, unknown>[]>,
+    counts: () => Promise<Counts>,
+  ): Promise<{ bytes: Buffer; etag: string }> {
     let built = this.lists.get(key);
     if (built && built.revision === revision && built.countsRevision === countsRevision)
       return built.answer;
-    if (!built || built.revision !== revision) built = shape(revision, build);
-    let now = counts();
-    if (now.downloads.length !== built.pieces.length) {
-      // Another process changed the catalogue between the two reads; read both again.
-      built = shape(revision, build);
-      now = counts();
-      if (now.downloads.length !== built.pieces.length)
-        throw new Error('the catalogue changed while its list was read');
+    let now: Counts | undefined;
+    if (built && built.revision === revision) {
+      now = await counts();
+      // The catalogue changed since its revision was read (here or on another node): the counts
+      // belong to another list, so it is read again, whole.
+      const stale =
+        now.downloads.length !== built.pieces.length ||
+        (now.revision !== undefined && now.revision !== revision);
+      if (stale) now = undefined;
     }
+    if (!now) {
+      const entries = await build();
+      built = shape(revision, entries);
+      // The counts of the very read the list was built from, so the two always belong together.
+      now = {
+        downloads: entries.map((entry) => Number(entry.downloads)),
+        likes: entries.map((entry) => Number(entry.likes)),
+      };
+    }
+    const current = now;
+    if (!built || !current) throw new Error('no list was built');
     const parts: Buffer[] = [OPEN];
     built.pieces.forEach((p, i) => {
       if (i > 0) parts.push(COMMA);
       parts.push(p.texts[0]);
       p.slots.forEach((slot, k) => {
-        parts.push(Buffer.from(String(now[slot][i]), 'latin1'), p.texts[k + 1]);
+        parts.push(Buffer.from(String(current[slot][i]), 'latin1'), p.texts[k + 1]);
       });
     });
     parts.push(CLOSE);

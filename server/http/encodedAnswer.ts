@@ -92,7 +92,7 @@ interface Slot {
 export class EncodedVariants {
   private readonly slots = new Map<string, Slot>();
 
-  async get(key: string, encoding: Encoding, answer: () => Body): Promise<Body> {
+  async get(key: string, encoding: Encoding, answer: () => Body | Promise<Body>): Promise<Body> {
     const name = `${encoding} ${key}`;
     let slot = this.slots.get(name);
     if (!slot) {
@@ -100,7 +100,7 @@ export class EncodedVariants {
       this.slots.set(name, slot);
     }
     // Read once: the object behind `answer` may stand for a newer answer by the time this ends.
-    const { etag, bytes } = answer();
+    const { etag, bytes } = await answer();
     if (slot.made?.etag === etag) return slot.made;
     if (bytes.length < COMPRESS_AT_ONCE_BELOW) {
       const made = { etag, bytes: compressNow(encoding, bytes) };
@@ -117,7 +117,7 @@ export class EncodedVariants {
       while (waiting.running.length >= MAX_RUNNING)
         await Promise.race(waiting.running.map((r) => r.done.catch(() => undefined)));
       waiting.next = undefined;
-      const latest = answer();
+      const latest = await answer();
       if (waiting.made?.etag === latest.etag) return waiting.made;
       const running = waiting.running.find((r) => r.etag === latest.etag);
       if (running) return running.done;

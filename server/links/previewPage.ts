@@ -1,3 +1,5 @@
+import { UNKNOWN_LINK_TEXTS, type PageLanguage } from './pageLanguage';
+
 const APP_NAME = 'Cubrix';
 
 export function escapeHtml(text: string): string {
@@ -66,4 +68,11 @@ export function messagePage(heading: string, text: string, language = 'en'): str
 </body>
 </html>
 `;
+}
+
+/** The page of a short link nobody made, in the visitor's language, with the way into the app at `home`. */
+export function unknownLinkPage(language: PageLanguage, home: string): string {
+  const texts = UNKNOWN_LINK_TEXTS[language];
+  const link = `<a href="${escapeHtml(home)}">${escapeHtml(texts.home)}</a>`;
+  return messagePage(texts.heading, `${escapeHtml(texts.text)}</p>\n<p>${link}`, language);
 }

@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 
 import { LINK_PATH_SEGMENTS } from '../../plugins/buildOptions';
 import type { AppAssociation } from '../config';
+import { sendClientError } from '../http/errors';
 import type { ServerContext } from './context';
 
 export const ASSET_LINKS_PATH = '/.well-known/assetlinks.json';
@@ -55,13 +56,8 @@ export function appleAppSiteAssociation(
 }
 
 function send(reply: FastifyReply, body: unknown) {
-  if (body === null) {
-    return reply.code(404).send({
-      statusCode: 404,
-      error: 'Not Found',
-      message: 'no app association is configured on this server',
-    });
-  }
+  if (body === null)
+    return sendClientError(reply, 404, 'no app association is configured on this server');
   // Verifiers follow no redirects and want exactly this type.
   return reply
     .header('cache-control', `public, max-age=${ASSOCIATION_MAX_AGE_S}`)

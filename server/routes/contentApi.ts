@@ -4,7 +4,9 @@ import { AnswerCache, sendCacheable } from '../http/cachedAnswer';
 import { CountedListCache } from '../http/countedList';
 import type { Body } from '../http/encodedAnswer';
 import { EncodedVariants } from '../http/encodedAnswer';
+import { ClientError, sendClientError } from '../http/errors';
 import { clientReportBudget, reportBudget, sendTooMany } from '../http/rateLimits';
+import { checkedBy } from '../http/requestSchemas';
 import { entryForAnswer, memeForAnswer, slideForAnswer } from '../catalogue/publicUrls';
 import {
   CATEGORIES,
@@ -14,9 +16,27 @@ import {
 } from '../catalogue/types';
 import type { ServerContext } from './context';
 
-function notFound(message: string) {
-  return { statusCode: 404, error: 'Not Found', message };
-}
+/** A path naming no category or compilation is a page that does not exist: 404, not 400. */
+const CATEGORY_PATH = checkedBy(
+  {
+    params: {
+      type: 'object',
+      required: ['category'],
+      properties: { category: { enum: [...CATEGORIES] } },
+    },
+  },
+  ({ value }) => new ClientError(404, `no category "${String(value)}"`),
+);
+const COMPILATION_PATH = checkedBy(
+  {
+    params: {
+      type: 'object',
+      required: ['type'],
+      properties: { type: { enum: [...COMPILATION_TYPES] } },
+    },
+  },
+  ({ value }) => new ClientError(404, `no compilation type "${String(value)}"`),
+);
 
 /** The cached answers compress themselves, once per answer, so the routes leave compression off. */
 const CACHED = { compress: false } as const;
@@ -26,52 +46,55 @@ export function registerContentApi(app: FastifyInstance, ctx: ServerContext): vo
   const cache = new AnswerCache();
   const lists = new CountedListCache();
   const variants = new EncodedVariants();
-  const send = (request: FastifyRequest, reply: FastifyReply, key: string, answer: () => Body) =>
-    sendCacheable(request, reply, answer, { variants, key });
+  const send = (
+    request: FastifyRequest,
+    reply: FastifyReply,
+    key: string,
+    answer: () => Promise<Body>,
+  ) => sendCacheable(request, reply, answer, { variants, key });
   // Answers without counts live until the catalogue changes; a counted download leaves them be.
-  const cached = (key: string, build: () => unknown) =>
-    cache.get(key, ctx.catalogue.revision(), build);
-  const cachedWithCounts = (key: string, build: () => unknown) =>
-    cache.get(key, `${ctx.catalogue.revision()} ${ctx.catalogue.countsRevision()}`, build);
+  const cached = async (key: string, build: () => unknown) =>
+    cache.get(key, await ctx.catalogue.revision(), build);
 
-  app.get<{ Params: { category: string } }>(
+  app.get<{ Params: { category: CategoryType } }>(
     '/api/asset/sorted/:category',
-    CACHED,
+    { ...CACHED, ...CATEGORY_PATH },
     async (request, reply) => {
-      const category = request.params.category as CategoryType;
-      if (!CATEGORIES.includes(category))
-        return reply.code(404).send(notFound(`no category "${request.params.category}"`));
+      const { category } = request.params;
       const base = ctx.publicUrl();
       const key = `list ${category} ${base}`;
-      const answer = () =>
-        lists.get(
+      const answer = async () => {
+        const { revision, countsRevision } = await ctx.catalogue.freshness(category);
+        return lists.get(
           key,
-          ctx.catalogue.revision(),
-          ctx.catalogue.countsRevision(category),
-          () =>
-            ctx.catalogue
-              .list(category)
-              .map((item) => entryForAnswer(item, base) as unknown as Record<string, unknown>),
+          revision,
+          countsRevision,
+          async () =>
+            (await ctx.catalogue.list(category)).map(
+              (item) => entryForAnswer(item, base) as unknown as Record<string, unknown>,
+            ),
           () => ctx.catalogue.counts(category),
         );
+      };
       return send(request, reply, key, answer);
     },
   );
 
-  app.get<{ Params: { type: string } }>(
+  app.get<{ Params: { type: CompilationType } }>(
     '/api/compilation/type/:type',
-    CACHED,
+    { ...CACHED, ...COMPILATION_PATH },
     async (request, reply) => {
-      const type = request.params.type as CompilationType;
-      if (!COMPILATION_TYPES.includes(type))
-        return reply.code(404).send(notFound(`no compilation type "${request.params.type}"`));
-      const compilation = ctx.catalogue.compilation(type);
+      const { type } = request.params;
+      const compilation = await ctx.catalogue.compilation(type);
       if (!compilation)
-        return reply.code(404).send(notFound(`the catalogue has no "${type}" compilation`));
+        return sendClientError(reply, 404, `the catalogue has no "${type}" compilation`);
       const base = ctx.publicUrl();
       const key = `compilation ${type} ${base}`;
+      // Read whole just now, so its own counts (and the catalogue's revision) say whether it changed.
+      const counts = compilation.assets.map((item) => `${item.downloads}.${item.likes}`).join(',');
+      const revision = `${await ctx.catalogue.revision()} ${counts}`;
       return send(request, reply, key, () =>
-        cachedWithCounts(key, () => ({
+        cache.get(key, revision, () => ({
           ...compilation,
           assets: compilation.assets.map((item) => entryForAnswer(item, base)),
         })),
@@ -83,7 +106,7 @@ export function registerContentApi(app: FastifyInstance, ctx: ServerContext): vo
     const base = ctx.publicUrl();
     const key = `carousel ${base}`;
     return send(request, reply, key, () =>
-      cached(key, () => ctx.catalogue.carousel().map((s) => slideForAnswer(s, base))),
+      cached(key, async () => (await ctx.catalogue.carousel()).map((s) => slideForAnswer(s, base))),
     );
   });
 
@@ -96,27 +119,42 @@ export function registerContentApi(app: FastifyInstance, ctx: ServerContext): vo
     const base = ctx.publicUrl();
     const key = `memes ${base}`;
     return send(request, reply, key, () =>
-      cached(key, () => ({ mods: ctx.catalogue.memes().map((m) => memeForAnswer(m, base)) })),
+      cached(key, async () => ({
+        mods: (await ctx.catalogue.memes()).map((m) => memeForAnswer(m, base)),
+      })),
     );
   });
 
   // The report names the entry by id alone: ids are unique across categories, so no category is needed.
-  // Only a counted report spends the client's budget: a 404, a 503 or a 500 leaves it as it was.
+  // Only a counted report spends the client's budget: a 404, a 503 or a 500 gives back what it took.
   // Every counted report changes a list that every reader then gets anew, hence the budget per client too.
-  const perEntry = reportBudget(ctx.limits.reportsPerEntryPerHour);
-  const perClient = clientReportBudget(ctx.limits.reportsPerClientPerMinute);
+  const perEntry = reportBudget(app, ctx.limits.reportsPerEntryPerHour);
+  const perClient = clientReportBudget(app, ctx.limits.reportsPerClientPerMinute);
   app.put<{ Params: { id: string } }>('/api/asset/downloads/:id', async (request, reply) => {
     const id = request.params.id;
-    const key = `${request.ip} ${id}`;
-    const entryWaitMs = perEntry.waitMs(key);
+    const missing = () =>
+      sendClientError(reply.header('cache-control', 'no-store'), 404, `no entry with id "${id}"`);
+    // Unknown ids never reach the limits' stores, so they cannot fill them.
+    if (!(await ctx.catalogue.find(id))) return missing();
+    const entryWaitMs = await perEntry.take(request);
     if (entryWaitMs > 0) return sendTooMany(reply, perEntry, entryWaitMs);
-    const clientWaitMs = perClient.waitMs(request.ip);
-    if (clientWaitMs > 0) return sendTooMany(reply, perClient, clientWaitMs);
-    const entry = ctx.catalogue.countDownload(id);
+    const clientWaitMs = await perClient.take(request);
+    if (clientWaitMs > 0) {
+      await perEntry.giveBack(request);
+      return sendTooMany(reply, perClient, clientWaitMs);
+    }
+    let entry;
+    try {
+      entry = await ctx.catalogue.countDownload(id);
+    } catch (error) {
+      await Promise.all([perEntry.giveBack(request), perClient.giveBack(request)]);
+      throw error;
+    }
     reply.header('cache-control', 'no-store');
-    if (!entry) return reply.code(404).send(notFound(`no entry with id "${id}"`));
-    perEntry.spend(key);
-    perClient.spend(request.ip);
+    if (!entry) {
+      await Promise.all([perEntry.giveBack(request), perClient.giveBack(request)]);
+      return missing();
+    }
     return entryForAnswer(entry, ctx.publicUrl());
   });
 }

@@ -1,12 +1,12 @@
 import type { AppAssociation, ServerLimits } from '../config';
-import type { CatalogueRepository } from '../db/CatalogueRepository';
-import type { LinkRepository } from '../db/LinkRepository';
+import type { CatalogueStore, LinkStore } from '../db/repository';
 import type { FileStore } from '../http/fileStore';
+import type { RedisLimits } from '../http/redisLimits';
 
 /** What the routes share. The addresses are known only once the server listens, hence the getters. */
 export interface ServerContext {
-  catalogue: CatalogueRepository;
-  links: LinkRepository;
+  catalogue: CatalogueStore;
+  links: LinkStore;
   files: FileStore;
   distDir: string;
   limits: ServerLimits;
@@ -16,6 +16,8 @@ export interface ServerContext {
   linkDomain(): string;
   /** The apps that may open the share links. */
   appAssociation: AppAssociation;
+  /** Where the per-client limits are shared with the other nodes; each node keeps its own without it. */
+  sharedLimits?: RedisLimits;
   /** What the server has learnt while it runs. */
   state: ServerState;
 }

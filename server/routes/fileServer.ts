@@ -5,6 +5,7 @@ import type { FastifyInstance } from 'fastify';
 import { fileNamesOf, isBenchFileName } from '../catalogue/servedFiles';
 import { ifRangeHolds, parseRange } from '../http/byteRange';
 import { isNotModified } from '../http/cachedAnswer';
+import { sendClientError } from '../http/errors';
 import type { ServerContext } from './context';
 
 const CONTENT_TYPES: Record<string, string> = {
@@ -36,14 +37,14 @@ function contentDisposition(name: string): string {
 export function registerFileServer(app: FastifyInstance, ctx: ServerContext): void {
   // Only what the catalogue points at is served, not whatever else lies in the folder.
   let served = { revision: '', names: new Set<string>() };
-  const catalogueNames = () => {
-    const revision = ctx.catalogue.revision();
+  const catalogueNames = async () => {
+    const revision = await ctx.catalogue.revision();
     if (served.revision !== revision)
-      served = { revision, names: fileNamesOf(ctx.catalogue.allRecords()) };
+      served = { revision, names: fileNamesOf(await ctx.catalogue.allRecords()) };
     return served.names;
   };
-  const findServed = (name: string) => {
-    if (catalogueNames().has(name)) return ctx.files.find(name);
+  const findServed = async (name: string) => {
+    if ((await catalogueNames()).has(name)) return ctx.files.find(name);
     return isBenchFileName(name) ? ctx.files.findGenerated(name) : null;
   };
   app.route<{ Params: { name: string } }>({
@@ -53,11 +54,8 @@ export function registerFileServer(app: FastifyInstance, ctx: ServerContext): vo
     compress: false,
     exposeHeadRoute: false,
     handler: async (request, reply) => {
-      const found = findServed(request.params.name);
-      if (!found)
-        return reply
-          .code(404)
-          .send({ statusCode: 404, error: 'Not Found', message: 'no such file' });
+      const found = await findServed(request.params.name);
+      if (!found) return sendClientError(reply, 404, 'no such file');
       const { path, stats } = found;
       const extension = extname(path).toLowerCase();
       const isAddon = ADDON_EXTENSIONS.has(extension);

@@ -1,11 +1,11 @@
 import type { FastifyInstance } from 'fastify';
 
-import { absoluteUrl } from '../catalogue/publicUrls';
-import { isLinkCode } from '../db/LinkRepository';
+import { ClientError, sendClientError } from '../http/errors';
 import { linkBudget, sendTooMany } from '../http/rateLimits';
-import { parseLongLink, type LinkTarget } from '../links/linkTarget';
-import { pageLanguage, UNKNOWN_LINK_TEXTS } from '../links/pageLanguage';
-import { escapeHtml, messagePage, previewPage } from '../links/previewPage';
+import { checkedBy } from '../http/requestSchemas';
+import { pageLanguage } from '../links/pageLanguage';
+import { previewPage, unknownLinkPage } from '../links/previewPage';
+import { ShortLinks, type LinkRefusal } from '../links/ShortLinks';
 import type { ServerContext } from './context';
 
 const MAX_TITLE_LENGTH = 300;
@@ -20,175 +20,87 @@ const HTML_HEADERS = {
   'referrer-policy': 'no-referrer',
 };
 
-interface LinkBody {
-  link?: unknown;
-  title?: unknown;
-  description?: unknown;
+/** The texts are checked, as ever, but not kept: the preview comes from the catalogue. */
+interface LinkRequest {
+  link: string;
+  title?: string | null;
+  description?: string | null;
 }
 
-function badRequest(message: string) {
-  return { statusCode: 400, error: 'Bad Request', message };
-}
+const FIELD_FAULTS: Record<string, string> = {
+  link: '"link" must be a text',
+  title: `"title" must be a text of at most ${MAX_TITLE_LENGTH} characters`,
+  description: `"description" must be a text of at most ${MAX_DESCRIPTION_LENGTH} characters`,
+};
 
-function optionalText(value: unknown, max: number): string | null {
-  if (value === undefined || value === null) return '';
-  return typeof value === 'string' && value.length <= max ? value : null;
-}
+const LINK_REQUEST = checkedBy(
+  {
+    body: {
+      type: 'object',
+      required: ['link'],
+      properties: {
+        link: { type: 'string' },
+        title: { type: ['string', 'null'], maxLength: MAX_TITLE_LENGTH },
+        description: { type: ['string', 'null'], maxLength: MAX_DESCRIPTION_LENGTH },
+      },
+    },
+  },
+  ({ field }) =>
+    new ClientError(
+      400,
+      FIELD_FAULTS[field] ?? 'expected a JSON object {link, title, description}',
+    ),
+);
 
-const APP_TITLE = 'Cubrix';
-const APP_DESCRIPTION = 'Mods, maps, skins and seeds for Minecraft PE.';
-const PREVIEW_DESCRIPTION_LENGTH = 200;
-
-/** The visible text of description markup, in one line, cut to a preview's length. */
-export function plainText(html: string, max = PREVIEW_DESCRIPTION_LENGTH): string {
-  const text = html
-    .replace(/<[^>]*>/g, ' ')
-    .replace(/&nbsp;/g, ' ')
-    .replace(/&lt;/g, '<')
-    .replace(/&gt;/g, '>')
-    .replace(/&quot;/g, '"')
-    .replace(/&#39;/g, "'")
-    .replace(/&amp;/g, '&')
-    .replace(/\s+/g, ' ')
-    .trim();
-  const chars = [...text];
-  return chars.length > max ? `${chars.slice(0, max - 1).join('')}…` : text;
-}
-
-/**
- * The preview of a long link, made from the catalogue as it stands: the request that made the code
- * has no say in what a page under this domain shows.
- */
-function previewOf(
-  ctx: ServerContext,
-  target: LinkTarget | undefined,
-): { title: string; description: string; image?: string } {
-  const base = ctx.publicUrl();
-  if (target?.kind === 'entry') {
-    const found = ctx.catalogue.find(target.id);
-    if (found && found.category === target.category) {
-      const url = found.entry.pictures?.[0]?.url;
-      return {
-        title: found.entry.name.en,
-        description: plainText(found.entry.desc.en),
-        image: url ? absoluteUrl(url, base) : undefined,
-      };
-    }
-  }
-  if (target?.kind === 'meme') {
-    const meme = ctx.catalogue.memes().find((m) => m.id === target.id);
-    if (meme) {
-      const url = meme.pictures?.[0]?.url ?? meme.picture?.url ?? meme.url;
-      return {
-        title: APP_TITLE,
-        description: plainText(meme.desc.en),
-        image: url ? absoluteUrl(url, base) : undefined,
-      };
-    }
-  }
-  return { title: APP_TITLE, description: APP_DESCRIPTION };
-}
-
-/** Whether the catalogue has what a long link opens, so the link table grows only with the catalogue. */
-function catalogueHas(ctx: ServerContext, target: LinkTarget): boolean {
-  if (target.kind === 'app') return true;
-  if (target.kind === 'meme') return ctx.catalogue.memes().some((m) => m.id === target.id);
-  return ctx.catalogue.find(target.id)?.category === target.category;
+function refusalText(refusal: LinkRefusal, bases: string[]): string {
+  if (refusal === 'absent') return '"link" names nothing the catalogue has';
+  return `"link" must be ${bases.join(' or ')}, alone or followed by /<category>/<id> or /meme/<id>`;
 }
 
 /** Short links: made for long links of the app, resolved by the app, and opened by people and crawlers. */
 export function registerShortLinks(app: FastifyInstance, ctx: ServerContext): void {
-  const allowedBases = () => [ctx.linkDomain(), new URL(ctx.publicUrl()).origin];
-  const shortLinkOf = (code: string) => `${ctx.linkDomain()}/l/${code}`;
-
-  const budget = linkBudget(ctx.limits.linksPerMinute);
-  app.post<{ Body: LinkBody }>(
+  const shortLinks = new ShortLinks(ctx);
+  const budget = linkBudget(app, ctx.limits.linksPerMinute);
+  app.post<{ Body: LinkRequest }>(
     '/api/links',
     {
       bodyLimit: LINK_BODY_LIMIT,
       // Every attempt spends, before its body is read: a link costs a write.
       onRequest: async (request, reply) => {
-        const waitMs = budget.waitMs(request.ip);
+        const waitMs = await budget.take(request);
         if (waitMs > 0) return sendTooMany(reply, budget, waitMs);
-        budget.spend(request.ip);
       },
+      ...LINK_REQUEST,
     },
     async (request, reply) => {
-      const body = request.body;
-      if (typeof body !== 'object' || body === null)
-        return reply
-          .code(400)
-          .send(badRequest('expected a JSON object {link, title, description}'));
-      const { link } = body;
-      if (typeof link !== 'string')
-        return reply.code(400).send(badRequest('"link" must be a text'));
-      const target = parseLongLink(link, allowedBases());
-      if (!target) {
-        return reply
-          .code(400)
-          .send(
-            badRequest(
-              `"link" must be ${allowedBases().join(' or ')}, alone or followed by /<category>/<id> or /meme/<id>`,
-            ),
-          );
-      }
-      if (!catalogueHas(ctx, target))
-        return reply.code(400).send(badRequest('"link" names nothing the catalogue has'));
-      const title = optionalText(body.title, MAX_TITLE_LENGTH);
-      if (title === null)
-        return reply
-          .code(400)
-          .send(badRequest(`"title" must be a text of at most ${MAX_TITLE_LENGTH} characters`));
-      const description = optionalText(body.description, MAX_DESCRIPTION_LENGTH);
-      if (description === null) {
-        return reply
-          .code(400)
-          .send(
-            badRequest(
-              `"description" must be a text of at most ${MAX_DESCRIPTION_LENGTH} characters`,
-            ),
-          );
-      }
-      // The texts are checked, as ever, but not kept: the preview comes from the catalogue.
-      const { stored, created } = ctx.links.create(link);
+      const made = await shortLinks.shorten(request.body.link);
+      if (made.refused !== undefined)
+        return sendClientError(reply, 400, refusalText(made.refused, shortLinks.allowedBases()));
       return reply
-        .code(created ? 201 : 200)
+        .code(made.created ? 201 : 200)
         .header('cache-control', 'no-store')
-        .send({ shortLink: shortLinkOf(stored.code) });
+        .send({ shortLink: made.shortLink });
     },
   );
 
   app.get<{ Params: { code: string } }>('/api/links/:code', async (request, reply) => {
-    const stored = isLinkCode(request.params.code)
-      ? ctx.links.find(request.params.code)
-      : undefined;
-    if (!stored)
-      return reply
-        .code(404)
-        .send({ statusCode: 404, error: 'Not Found', message: 'no such short link' });
+    const stored = await shortLinks.resolve(request.params.code);
+    if (!stored) return sendClientError(reply, 404, 'no such short link');
     reply.header('cache-control', `public, max-age=${LINK_MAX_AGE_S}`);
     return { link: stored.link };
   });
 
   app.get<{ Params: { code: string } }>('/l/:code', async (request, reply) => {
-    const stored = isLinkCode(request.params.code)
-      ? ctx.links.find(request.params.code)
-      : undefined;
+    const stored = await shortLinks.resolve(request.params.code);
     reply.headers(HTML_HEADERS);
     if (!stored) {
       const language = pageLanguage(request.headers['accept-language']);
-      const texts = UNKNOWN_LINK_TEXTS[language];
-      const home = `<a href="${escapeHtml(`${ctx.linkDomain()}/`)}">${escapeHtml(texts.home)}</a>`;
       return reply
         .code(404)
         .header('vary', 'Accept-Language')
-        .send(messagePage(texts.heading, `${escapeHtml(texts.text)}</p>\n<p>${home}`, language));
+        .send(unknownLinkPage(language, `${ctx.linkDomain()}/`));
     }
     reply.header('cache-control', `public, max-age=${LINK_MAX_AGE_S}`);
-    return previewPage({
-      ...previewOf(ctx, parseLongLink(stored.link, allowedBases())),
-      link: stored.link,
-      shortLink: shortLinkOf(stored.code),
-    });
+    return previewPage(await shortLinks.preview(stored));
   });
 }

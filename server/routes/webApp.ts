@@ -3,6 +3,7 @@ import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
+import { sendClientError } from '../http/errors';
 import { messagePage } from '../links/previewPage';
 import type { ServerContext } from './context';
 
@@ -32,11 +33,7 @@ function opensTheApp(request: FastifyRequest): boolean {
 }
 
 function notFound(request: FastifyRequest, reply: FastifyReply) {
-  return reply.code(404).send({
-    statusCode: 404,
-    error: 'Not Found',
-    message: `no route ${request.method} ${request.url.split('?')[0]}`,
-  });
+  return sendClientError(reply, 404, `no route ${request.method} ${request.url.split('?')[0]}`);
 }
 
 const BUILD_FIRST = messagePage(

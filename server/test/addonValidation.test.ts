@@ -545,7 +545,7 @@ describe('add-on files at import', () => {
     const files = new FileStore(filesDir);
     try {
       await importCatalogue(repository, catalogue, { files });
-      const before = repository.exportAll();
+      const before = await repository.exportAll();
       assert.equal(
         before.mods[0].file?.md5,
         createHash('md5').update(TINY_FILES['Tiny Mod.mcpack']).digest('hex'),
@@ -568,7 +568,7 @@ describe('add-on files at import', () => {
         ]);
         return true;
       });
-      assert.deepEqual(repository.exportAll(), before);
+      assert.deepEqual(await repository.exportAll(), before);
     } finally {
       db.close();
     }

@@ -255,6 +255,27 @@ describe('settings checked at start', () => {
     });
   }
 
+  it('REDIS_URL must be a redis:// or rediss:// address, and its password is never repeated', () => {
+    for (const bad of [
+      'localhost:6379',
+      'http://:secret@cache.internal',
+      'redis://:secret@',
+      'redis://:secret@cache.internal/db?x=1',
+    ]) {
+      assert.throws(
+        () => optionsFromEnv({ REDIS_URL: bad }),
+        (error: Error) =>
+          error.message.startsWith('REDIS_URL must be') &&
+          !error.message.includes('secret') &&
+          !error.message.includes('\n'),
+        bad,
+      );
+    }
+    for (const good of ['redis://127.0.0.1:6379', 'rediss://:secret@cache.internal:6380/2'])
+      assert.equal(optionsFromEnv({ REDIS_URL: good }).redisUrl, good);
+    assert.equal(optionsFromEnv({}).redisUrl, undefined);
+  });
+
   it('takes sound addresses as they are meant', () => {
     const options = optionsFromEnv({
       LINK_DOMAIN: 'https://cubrix.example.com/app/',
@@ -293,7 +314,7 @@ describe('an import that fails on a full disk', () => {
         id: `seed-${i}`,
         desc: { en: `<p>${'Words. '.repeat(300)}</p>`, ru: '<p>Д</p>' },
       }));
-      assert.throws(() => new CatalogueRepository(db).replaceAll(big), /full/);
+      await assert.rejects(new CatalogueRepository(db).replaceAll(big), /full/);
       assert.ok(
         statSync(`${setup.dbPath}-wal`).size < 64 * 1024,
         `the log keeps ${statSync(`${setup.dbPath}-wal`).size} bytes`,

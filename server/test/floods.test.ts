@@ -6,7 +6,8 @@ import { optionsFromEnv, parseTrustProxy } from '../config';
 import { openDatabase, type Db } from '../db/database';
 import { ClientBudget } from '../http/clientBudget';
 import { writeSmallCatalogue } from './fixtures';
-import { request, startTestServer, tempDir, type TestServer } from './helpers';
+import { NO_SHARED_REDIS, ownRedisDatabase } from './redisServer';
+import { request, startTestServer, storedDownloads, tempDir, type TestServer } from './helpers';
 
 /** More unknown-id reports than a store of 5,000 keys holds. */
 const BOGUS_REPORTS = 5050;
@@ -25,15 +26,6 @@ const put = (server: TestServer, id: string, headers: Record<string, string> = {
     headers,
   });
 
-function storedDownloads(dbPath: string, id: string): number {
-  const { db } = openDatabase(dbPath);
-  try {
-    return db.prepare('SELECT downloads FROM assets WHERE id = ?').pluck().get(id) as number;
-  } finally {
-    db.close();
-  }
-}
-
 describe('the per-entry report limit under a flood', () => {
   const LIMIT = 20;
   let server: TestServer;
@@ -43,7 +35,7 @@ describe('the per-entry report limit under a flood', () => {
   after(() => server.close());
 
   it(`still holds after ${BOGUS_REPORTS} reports of unknown ids`, async () => {
-    const before = storedDownloads(server.dbPath, 'tiny-mod');
+    const before = await storedDownloads(server, 'tiny-mod');
     for (let i = 0; i < LIMIT; i++) assert.equal((await put(server, 'tiny-mod')).status, 200);
     const BATCH = 500;
     for (let sent = 0; sent < BOGUS_REPORTS; sent += BATCH) {
@@ -60,7 +52,7 @@ describe('the per-entry report limit under a flood', () => {
       Array.from({ length: 10 }, () => 429),
     );
     assert.ok(Number(again[0].headers['retry-after']) > 0);
-    assert.equal(storedDownloads(server.dbPath, 'tiny-mod'), before + LIMIT);
+    assert.equal(await storedDownloads(server, 'tiny-mod'), before + LIMIT);
   });
 });
 
@@ -92,39 +84,77 @@ describe('a client budget of bounded size', () => {
     assert.equal(spend('e'), 0);
     assert.ok(budget.size <= 3);
   });
+
+  it('takes back what an answer that did not count spent, within its window only', () => {
+    let now = 0;
+    const budget = new ClientBudget(2, 1000, 3, () => now);
+    budget.spend('a');
+    budget.spend('a');
+    budget.giveBack('a');
+    assert.equal(budget.remaining('a'), 1);
+    budget.giveBack('a');
+    budget.giveBack('a');
+    assert.equal(budget.remaining('a'), 2, 'never more than the whole budget');
+    budget.spend('b');
+    now = 1000;
+    budget.spend('b');
+    budget.giveBack('b');
+    assert.equal(budget.remaining('b'), 2, 'the new window gives back its own');
+    now = 2000;
+    budget.giveBack('b');
+    assert.equal(budget.remaining('b'), 2);
+    assert.equal(budget.waitMs('b'), 0);
+  });
 });
 
-describe('reports answered 503 while another process holds the write lock', () => {
-  const LIMIT = 3;
-  let server: TestServer;
-  let holder: Db;
-  before(async () => {
-    server = await smallServer({ limits: { reportsPerEntryPerHour: LIMIT } });
-    holder = openDatabase(server.dbPath).db;
-  });
-  after(async () => {
-    holder.close();
-    await server.close();
-  });
+/** The limits' two stores: each node's own, and the Redis of REDIS_URL (database 10, this suite's). */
+const LIMIT_STORES = [
+  { name: "the node's own limits", redisUrl: async () => undefined, skip: false as const },
+  { name: 'limits in Redis', redisUrl: () => ownRedisDatabase(10), skip: NO_SHARED_REDIS },
+];
 
-  it('spend nothing: the client that retries as told has its download counted', async () => {
-    holder.exec('BEGIN IMMEDIATE');
-    const busy: number[] = [];
-    try {
-      for (let i = 0; i < LIMIT; i++) busy.push((await put(server, 'tiny-map')).status);
-    } finally {
-      holder.exec('ROLLBACK');
-    }
-    assert.deepEqual(busy, [503, 503, 503]);
-    const statuses: number[] = [];
-    for (let i = 0; i < LIMIT + 1; i++) statuses.push((await put(server, 'tiny-map')).status);
-    assert.deepEqual(statuses, [200, 200, 200, 429]);
-  });
+for (const store of LIMIT_STORES)
+  describe(
+    `reports answered 503 while another process holds the write lock (${store.name})`,
+    { skip: store.skip },
+    () => {
+      const LIMIT = 3;
+      let server: TestServer;
+      let holder: Db;
+      before(async () => {
+        // SQLite's own lock; PostgreSQL's outages are tried in postgres.test.ts.
+        server = await smallServer({
+          limits: { reportsPerEntryPerHour: LIMIT },
+          redisUrl: await store.redisUrl(),
+          engine: 'sqlite',
+        });
+        holder = openDatabase(server.dbPath).db;
+      });
+      after(async () => {
+        holder.close();
+        await server.close();
+      });
 
-  it('and unknown ids spend nothing either', async () => {
-    for (let i = 0; i < LIMIT + 2; i++) assert.equal((await put(server, 'no-such')).status, 404);
-  });
-});
+      it('spend nothing: the client that retries as told has its download counted', async () => {
+        holder.exec('BEGIN IMMEDIATE');
+        const busy: number[] = [];
+        try {
+          for (let i = 0; i < LIMIT; i++) busy.push((await put(server, 'tiny-map')).status);
+        } finally {
+          holder.exec('ROLLBACK');
+        }
+        assert.deepEqual(busy, [503, 503, 503]);
+        const statuses: number[] = [];
+        for (let i = 0; i < LIMIT + 1; i++) statuses.push((await put(server, 'tiny-map')).status);
+        assert.deepEqual(statuses, [200, 200, 200, 429]);
+      });
+
+      it('and unknown ids spend nothing either', async () => {
+        for (let i = 0; i < LIMIT + 2; i++)
+          assert.equal((await put(server, 'no-such')).status, 404);
+      });
+    },
+  );
 
 describe('clients behind a proxy', () => {
   const LIMIT = 2;

@@ -9,12 +9,28 @@ import { DamagedDatabaseError, openDatabase } from '../db/database';
 import { REPO_DIR } from '../layout';
 import { startServer } from '../start';
 import { writeSmallCatalogue } from './fixtures';
-import { MANY_REPORTS, request, startTestServer, tempDir } from './helpers';
+import {
+  MANY_REPORTS,
+  request,
+  startTestServer,
+  storedDownloads as storedDownloadsOf,
+  tempDir,
+} from './helpers';
 
 const run = promisify(execFile);
 const IMPORTS = 5;
 /** Reporters sending one report after another, so imports meet reports at every step. */
 const REPORTERS = 8;
+
+/** A download count in a pg_dump archive, read from its data as pg_restore writes it out. */
+async function dumpedDownloads(path: string, id: string): Promise<number> {
+  const { stdout } = await run('pg_restore', ['--data-only', '--table=assets', '--file=-', path], {
+    maxBuffer: 64 * 1024 * 1024,
+  });
+  const row = stdout.split('\n').find((line) => line.startsWith(`${id}\t`));
+  // COPY's columns: id, category, position, record, downloads, likes.
+  return Number(row?.split('\t')[4]);
+}
 
 async function command(script: string, args: string[], env: Record<string, string>) {
   try {
@@ -67,12 +83,14 @@ describe('publisher commands beside a running server', () => {
     const server = await startTestServer({
       limits: { reportsPerEntryPerHour: MANY_REPORTS, reportsPerClientPerMinute: MANY_REPORTS },
     });
-    const env = { DB_PATH: server.dbPath };
+    const env: Record<string, string> = server.databaseUrl
+      ? { DATABASE_URL: server.databaseUrl }
+      : { DB_PATH: server.dbPath };
     try {
       const [map] = (await request(`${server.origin}/api/asset/sorted/maps`)).json<
         { id: string }[]
       >();
-      const before = storedDownloads(server.dbPath, map.id);
+      const before = await storedDownloadsOf(server, map.id);
       const reporters = startReporters(`${server.origin}/api/asset/downloads/${map.id}`);
       const outcomes = [];
       for (let i = 0; i < IMPORTS; i++)
@@ -92,8 +110,10 @@ describe('publisher commands beside a running server', () => {
         [],
         'every report is counted or told to come back',
       );
-      assert.equal(storedDownloads(server.dbPath, map.id), before + ok);
-      const backedUp = storedDownloads(join(dir, 'backup.db'), map.id);
+      assert.equal(await storedDownloadsOf(server, map.id), before + ok);
+      const backedUp = server.databaseUrl
+        ? await dumpedDownloads(join(dir, 'backup.db'), map.id)
+        : storedDownloads(join(dir, 'backup.db'), map.id);
       assert.ok(backedUp >= before && backedUp <= before + ok);
     } finally {
       await server.close();
@@ -106,7 +126,7 @@ describe('publisher commands beside a running server', () => {
     const filesDir = join(dir, 'files');
     const seedPath = join(dir, 'seed.json');
     writeSmallCatalogue(filesDir, seedPath);
-    const server = await startTestServer({ filesDir, seedPath });
+    const server = await startTestServer({ filesDir, seedPath, engine: 'sqlite' });
     const holder = openDatabase(server.dbPath).db;
     try {
       holder.exec('BEGIN IMMEDIATE');

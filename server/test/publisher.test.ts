@@ -279,10 +279,10 @@ describe('publisher commands', () => {
     };
   }
 
-  function exportOf(dbPath: string): CatalogueFile {
+  async function exportOf(dbPath: string): Promise<CatalogueFile> {
     const { db } = openDatabase(dbPath);
     try {
-      return new CatalogueRepository(db).exportAll();
+      return await new CatalogueRepository(db).exportAll();
     } finally {
       db.close();
     }
@@ -292,7 +292,7 @@ describe('publisher commands', () => {
     const { dir, filesDir, seedPath, env } = setUp();
     const server = await startTestServer({ dbPath: env.DB_PATH, filesDir, seedPath });
     await server.close();
-    const before = exportOf(env.DB_PATH);
+    const before = await exportOf(env.DB_PATH);
     const bad = smallCatalogue();
     bad.maps.push({ ...bad.maps[0], id: 'second-map' });
     bad.mods[0].file!.size = -3;
@@ -305,7 +305,7 @@ describe('publisher commands', () => {
       /mods\[0\] \(id "tiny-mod"\), field "file\.size": must be a whole number of 0 or more \(got -3\)/,
     );
     assert.match(result.stderr, /Nothing was changed\./);
-    assert.deepEqual(exportOf(env.DB_PATH), before);
+    assert.deepEqual(await exportOf(env.DB_PATH), before);
   });
 
   it('import of a file that is not JSON says so and changes nothing', async () => {
@@ -360,12 +360,12 @@ describe('publisher commands', () => {
     file.maps[0].name.en = 'Renamed map';
     writeFileSync(exported, JSON.stringify(file));
     assert.equal((await command('import.ts', [exported], env)).code, 0);
-    assert.deepEqual(exportOf(env.DB_PATH), file);
+    assert.deepEqual(await exportOf(env.DB_PATH), file);
 
     const reset = await command('resetCounts.ts', [], env);
     assert.equal(reset.code, 0);
     assert.match(reset.stdout, /Set the download count of 4 entries/);
-    const after = exportOf(env.DB_PATH);
+    const after = await exportOf(env.DB_PATH);
     for (const category of ['mods', 'maps', 'skins', 'seeds'] as const) {
       assert.equal(after[category][0].downloads, 0);
       assert.equal(after[category][0].likes, 2, 'likes stay');
@@ -385,7 +385,7 @@ describe('publisher commands', () => {
       (await command('import.ts', [join(dir, 'next.json'), '--keep-counts'], env)).code,
       0,
     );
-    const after = exportOf(env.DB_PATH);
+    const after = await exportOf(env.DB_PATH);
     assert.equal(after.mods[0].downloads, 11, 'the counted download stays');
     assert.equal(after.maps[0].downloads, 10, 'the stored count wins over the file');
   });

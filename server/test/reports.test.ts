@@ -11,17 +11,15 @@ import { openDatabase, SERVER_BUSY_TIMEOUT_MS, type Db } from '../db/database';
 import { LinkRepository } from '../db/LinkRepository';
 import { FileStore } from '../http/fileStore';
 import { smallCatalogue, writeSmallCatalogue } from './fixtures';
-import { MANY_REPORTS, request, startTestServer, tempDir, type TestServer } from './helpers';
-
-/** The tiny-map entry as the database holds it right now, read on a connection of its own. */
-function storedDownloads(dbPath: string, id: string): number {
-  const { db } = openDatabase(dbPath);
-  try {
-    return db.prepare('SELECT downloads FROM assets WHERE id = ?').pluck().get(id) as number;
-  } finally {
-    db.close();
-  }
-}
+import {
+  MANY_REPORTS,
+  onTestDatabase,
+  request,
+  startTestServer,
+  storedDownloads,
+  tempDir,
+  type TestServer,
+} from './helpers';
 
 function withConnection<T>(dbPath: string, work: (db: Db) => T): T {
   const { db } = openDatabase(dbPath);
@@ -44,28 +42,42 @@ describe('a download report whose write does not commit', () => {
   let server: TestServer;
   before(async () => {
     server = await smallServer();
-    // A deferred foreign key that every count breaks: the update runs, and its commit fails.
-    withConnection(server.dbPath, (db) =>
-      db.exec(`
-        CREATE TABLE parent (id TEXT PRIMARY KEY);
-        CREATE TABLE guard (ref TEXT REFERENCES parent (id) DEFERRABLE INITIALLY DEFERRED);
-        CREATE TRIGGER count_fails AFTER UPDATE OF downloads ON assets
-          BEGIN INSERT INTO guard VALUES ('none'); END;
-      `),
-    );
+    // A deferred check that every count breaks: the update runs, and its commit fails.
+    if (server.databaseUrl) {
+      await onTestDatabase(
+        `CREATE FUNCTION refuse_count() RETURNS trigger LANGUAGE plpgsql
+           AS $$ BEGIN RAISE EXCEPTION 'the count may not commit'; END $$;
+         CREATE CONSTRAINT TRIGGER count_fails AFTER UPDATE OF downloads ON assets
+           DEFERRABLE INITIALLY DEFERRED FOR EACH ROW EXECUTE FUNCTION refuse_count();`,
+        [],
+        server.databaseUrl,
+      );
+    } else {
+      withConnection(server.dbPath, (db) =>
+        db.exec(`
+          CREATE TABLE parent (id TEXT PRIMARY KEY);
+          CREATE TABLE guard (ref TEXT REFERENCES parent (id) DEFERRABLE INITIALLY DEFERRED);
+          CREATE TRIGGER count_fails AFTER UPDATE OF downloads ON assets
+            BEGIN INSERT INTO guard VALUES ('none'); END;
+        `),
+      );
+    }
   });
   after(() => server.close());
 
   it('answers 500, and the stored count stays as it was', async () => {
-    const before = storedDownloads(server.dbPath, 'tiny-map');
+    const before = await storedDownloads(server, 'tiny-map');
     for (let i = 0; i < 3; i++) {
       const answer = await request(`${server.origin}/api/asset/downloads/tiny-map`, {
         method: 'PUT',
       });
       assert.equal(answer.status, 500);
-      assert.ok(!answer.text().includes('SQLITE'), 'no database detail reaches the client');
+      assert.ok(
+        !/SQLITE|count may not/.test(answer.text()),
+        'no database detail reaches the client',
+      );
     }
-    assert.equal(storedDownloads(server.dbPath, 'tiny-map'), before);
+    assert.equal(await storedDownloads(server, 'tiny-map'), before);
     const [map] = (await request(`${server.origin}/api/asset/sorted/maps`)).json<CatalogueItem[]>();
     assert.equal(map.downloads, before);
   });
@@ -76,7 +88,8 @@ describe('while another process holds the write lock', () => {
   let server: TestServer;
   let holder: Db;
   before(async () => {
-    server = await smallServer();
+    // SQLite's own lock; PostgreSQL has row locks, and its outages are tried in postgres.test.ts.
+    server = await smallServer({ engine: 'sqlite' });
     holder = openDatabase(server.dbPath).db;
   });
   after(async () => {
@@ -204,14 +217,14 @@ describe('reports from one client', () => {
   it(`count ${LIMIT} per entry an hour; more are 429 and change nothing`, async () => {
     const put = (id: string) =>
       request(`${server.origin}/api/asset/downloads/${id}`, { method: 'PUT' });
-    const before = storedDownloads(server.dbPath, 'tiny-mod');
+    const before = await storedDownloads(server, 'tiny-mod');
     const statuses: number[] = [];
     for (let i = 0; i < LIMIT + 5; i++) statuses.push((await put('tiny-mod')).status);
     assert.deepEqual(statuses, [
       ...Array.from({ length: LIMIT }, () => 200),
       ...Array.from({ length: 5 }, () => 429),
     ]);
-    assert.equal(storedDownloads(server.dbPath, 'tiny-mod'), before + LIMIT);
+    assert.equal(await storedDownloads(server, 'tiny-mod'), before + LIMIT);
     // Another entry is another count.
     assert.equal((await put('tiny-skin')).status, 200);
   });
@@ -222,10 +235,10 @@ describe('reports from one client', () => {
         method: 'PUT',
         headers: origin ? { origin } : {},
       });
-    const before = storedDownloads(server.dbPath, 'tiny-map');
+    const before = await storedDownloads(server, 'tiny-map');
     const foreign = await put('https://evil.example');
     assert.equal(foreign.status, 403);
-    assert.equal(storedDownloads(server.dbPath, 'tiny-map'), before);
+    assert.equal(await storedDownloads(server, 'tiny-map'), before);
     assert.equal((await put(server.origin)).status, 200);
     assert.equal((await put()).status, 200);
     const link = await request(`${server.origin}/api/links`, {

@@ -61,7 +61,7 @@ describe('the files folder beside the catalogue', () => {
     try {
       const next = smallCatalogue();
       next.mods[0].pictures = [{ url: 'file/draft.png' }];
-      new CatalogueRepository(db).replaceAll(next);
+      await new CatalogueRepository(db).replaceAll(next);
     } finally {
       db.close();
     }

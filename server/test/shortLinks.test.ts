@@ -4,10 +4,16 @@ import { after, before, describe, it } from 'node:test';
 import { join } from 'node:path';
 
 import type { CatalogueItem, MemeItem } from '../catalogue/types';
-import { openDatabase } from '../db/database';
 import { isAllowedLongLink } from '../links/linkPolicy';
 import { smallCatalogue, writeSmallCatalogue } from './fixtures';
-import { postJson, request, startTestServer, tempDir, type TestServer } from './helpers';
+import {
+  postJson,
+  request,
+  startTestServer,
+  storedValue,
+  tempDir,
+  type TestServer,
+} from './helpers';
 
 const LINK_DOMAIN = 'https://cubrix.example.com/app';
 /** Above what one suite asks for; the limit itself is tried on a server of its own. */
@@ -18,13 +24,9 @@ function codeOf(answer: { json<T>(): T }): string | undefined {
 }
 
 /** Rows in the link table of a server's database, read beside the running server. */
-function storedLinks(dbPath: string): number {
-  const { db } = openDatabase(dbPath);
-  try {
-    return db.prepare('SELECT COUNT(*) FROM links').pluck().get() as number;
-  } finally {
-    db.close();
-  }
+async function storedLinks(server: TestServer): Promise<number> {
+  const count = 'SELECT COUNT(*) FROM links';
+  return Number(await storedValue(server, { sqlite: count, postgres: count }));
 }
 
 function metaContent(html: string, property: string): string | undefined {
@@ -86,7 +88,7 @@ describe('short links', () => {
       CatalogueItem[]
     >();
     const link = `${LINK_DOMAIN}/skins/${skin.id}`;
-    const before = storedLinks(server.dbPath);
+    const before = await storedLinks(server);
     const codes = new Set<string | undefined>();
     for (let i = 0; i < 50; i++) {
       const made = await postJson(`${server.origin}/api/links`, {
@@ -98,7 +100,7 @@ describe('short links', () => {
       codes.add(codeOf(made));
     }
     assert.equal(codes.size, 1);
-    assert.equal(storedLinks(server.dbPath) - before, 1);
+    assert.equal((await storedLinks(server)) - before, 1);
   });
 
   it('shows no text of the request on the preview page, only the entry as the catalogue has it', async () => {

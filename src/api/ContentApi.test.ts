@@ -15,15 +15,15 @@ function setUp() {
 
 describe('ContentApi', () => {
   it.each([
-    ['getMods', 'asset/sorted/mods'],
-    ['getMaps', 'asset/sorted/maps'],
-    ['getSkins', 'asset/sorted/skins'],
-    ['getSeeds', 'asset/sorted/seeds'],
-  ] as const)('%s reads GET %s in the server order', async (method, path) => {
+    ['mods', 'asset/sorted/mods'],
+    ['maps', 'asset/sorted/maps'],
+    ['skins', 'asset/sorted/skins'],
+    ['seeds', 'asset/sorted/seeds'],
+  ] as const)('list(%j) reads GET %s in the server order', async (type, path) => {
     const { http, api } = setUp();
     const list = [makeItem('b'), makeItem('a')];
     http.on('GET', path, { json: list });
-    await expect(api[method]()).resolves.toEqual(list);
+    await expect(api.list(type)).resolves.toEqual(list);
     expect(http.paths()).toEqual([`GET ${path}`]);
   });
 
@@ -31,7 +31,7 @@ describe('ContentApi', () => {
     const { http, api } = setUp();
     http.on('GET', 'asset/sorted/mods', { json: [] });
     http.on('PUT', 'asset/downloads/a1', { json: makeItem('a1') });
-    await api.getMods();
+    await api.list('mods');
     await api.putDownload('a1');
     expect(http.calls.map((call) => call.init)).toEqual([{ method: 'GET' }, { method: 'PUT' }]);
   });
@@ -39,14 +39,14 @@ describe('ContentApi', () => {
   it('gives an empty list for an empty answer list', async () => {
     const { http, api } = setUp();
     http.on('GET', 'asset/sorted/mods', { json: [] });
-    await expect(api.getMods()).resolves.toEqual([]);
+    await expect(api.list('mods')).resolves.toEqual([]);
   });
 
   it('accepts a seed without a file', async () => {
     const { http, api } = setUp();
     const { file: _file, ...seed } = makeItem('s1', { generationKey: '12345' });
     http.on('GET', 'asset/sorted/seeds', { json: [seed] });
-    await expect(api.getSeeds()).resolves.toEqual([seed]);
+    await expect(api.list('seeds')).resolves.toEqual([seed]);
   });
 
   it.each([
@@ -60,7 +60,7 @@ describe('ContentApi', () => {
   ])('fails a category list on %s', async (_case, reply, errorType) => {
     const { http, api } = setUp();
     http.on('GET', 'asset/sorted/maps', reply);
-    await expect(api.getMaps()).rejects.toBeInstanceOf(errorType);
+    await expect(api.list('maps')).rejects.toBeInstanceOf(errorType);
   });
 
   it('reports a download with PUT and the id alone, whatever the category', async () => {

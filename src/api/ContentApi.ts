@@ -6,6 +6,7 @@ import { timedFetch } from '@/lib/timedFetch';
 import { ApiPaths } from './paths';
 import type {
   CarouselItem,
+  CategoryType,
   CatalogueItem,
   Compilation,
   CompilationType,
@@ -41,20 +42,9 @@ export class ContentApi {
     return this.http.addressOf(path);
   }
 
-  async getMods(): Promise<CatalogueItem[]> {
-    return catalogueList(await this.http.get(ApiPaths.mods), 'mods');
-  }
-
-  async getMaps(): Promise<CatalogueItem[]> {
-    return catalogueList(await this.http.get(ApiPaths.maps), 'maps');
-  }
-
-  async getSkins(): Promise<CatalogueItem[]> {
-    return catalogueList(await this.http.get(ApiPaths.skins), 'skins');
-  }
-
-  async getSeeds(): Promise<CatalogueItem[]> {
-    return catalogueList(await this.http.get(ApiPaths.seeds), 'seeds');
+  /** The whole list of a category, in the server's order. */
+  async list(type: CategoryType): Promise<CatalogueItem[]> {
+    return catalogueList(await this.http.get(ApiPaths[type]), type);
   }
 
   /** Never fails: a failure is logged and gives nothing, and the caller keeps what it had. */

@@ -1,4 +1,4 @@
-import { CATEGORIES } from '@/contract/categories';
+import { CATEGORIES, CATEGORY_TYPES, type CategoryType } from '@/contract/categories';
 import { isCatalogueId } from '@/contract/ids';
 
 import type { CompilationType } from './types';
@@ -22,12 +22,13 @@ export function idSegment(id: string): string {
   return encodeURIComponent(id);
 }
 
-/** Request paths of the content server, relative to its base address. */
+const categoryPaths = Object.fromEntries(
+  CATEGORY_TYPES.map((type) => [type, CATEGORIES[type].contentPath]),
+) as Record<CategoryType, string>;
+
+/** Request paths of the content server, relative to its base address: each category's list under its key. */
 export const ApiPaths = {
-  mods: CATEGORIES.mods.contentPath,
-  maps: CATEGORIES.maps.contentPath,
-  skins: CATEGORIES.skins.contentPath,
-  seeds: CATEGORIES.seeds.contentPath,
+  ...categoryPaths,
   carousel: 'carousel',
   hints: 'hint',
   memes: 'meme/sorted',

@@ -168,13 +168,9 @@ export function carouselItem(value: unknown): CarouselItem {
   const slide = { ...value } as CarouselItem;
   setImageSources(slide, value);
   if (isObject(value.asset)) {
-    const asset: Partial<AssetRef> = { ...value.asset };
+    const asset: NonNullable<CarouselItem['asset']> = { ...value.asset };
     setOptional(asset, 'id', typeof value.asset.id === 'string' ? value.asset.id : undefined);
-    setOptional(
-      asset,
-      'type',
-      typeof value.asset.type === 'string' ? (value.asset.type as CategoryType) : undefined,
-    );
+    setOptional(asset, 'type', typeof value.asset.type === 'string' ? value.asset.type : undefined);
     slide.asset = asset;
   } else {
     delete slide.asset;

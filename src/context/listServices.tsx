@@ -5,13 +5,15 @@ import { navigationService, type NavigationService } from '@/navigation/Navigati
 import { likeService, type LikeService } from '@/services/LikeService';
 import { log, type Logger } from '@/lib/logger';
 import { storageService, type StorageService } from '@/services/StorageService';
-import { categoryStores, type CategoryStores } from '@/store/categoryStoreFor';
+import { categoryStores, dailySelectionStore, type CategoryStores } from '@/store/categoryStores';
+import type { DailySelectionStore } from '@/store/DailySelectionStore';
 import { compilationsStore, type CompilationsStore } from '@/store/CompilationsStore';
 import { hintsStore, type HintsStore } from '@/store/HintsStore';
 
 /** What the whole-list screens (category tabs, search, like list, "VIEW ALL") read and call. */
 export interface ListServices {
   stores: CategoryStores;
+  daily: Pick<DailySelectionStore, 'dailySelectionMods'>;
   /** The home rows' lists, for a whole list reopened from its address. */
   compilationsStore: Pick<CompilationsStore, 'compilations'>;
   hintsStore: Pick<HintsStore, 'hints'>;
@@ -23,6 +25,7 @@ export interface ListServices {
 
 export const sharedListServices: ListServices = {
   stores: categoryStores,
+  daily: dailySelectionStore,
   compilationsStore,
   hintsStore,
   storage: storageService,

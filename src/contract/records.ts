@@ -68,7 +68,8 @@ export interface CarouselItem {
   pictures?: Picture[];
   picture?: Picture;
   url?: string;
-  asset?: Partial<AssetRef>;
+  /** As sent: the category is any text here, and the details screen a slide opens checks it. */
+  asset?: { id?: string; type?: string };
 }
 
 export interface Compilation {

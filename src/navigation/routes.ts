@@ -1,9 +1,19 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 
 import type { CatalogueItem } from '@/api/types';
-import { CATEGORIES, type CategoryType } from '@/contract/categories';
+import {
+  CATEGORY_TYPES,
+  categoryRoute,
+  type CategoryRoute,
+  type CategoryType,
+} from '@/contract/categories';
 
 import type { ListSource } from './listSource';
+
+/** Each category's screen, under its key: `Routes.maps` is "Maps". */
+const categoryRoutes = Object.fromEntries(
+  CATEGORY_TYPES.map((type) => [type, categoryRoute(type)]),
+) as { readonly [K in CategoryType]: CategoryRoute<K> };
 
 /** Route names as the navigation container knows them. */
 export const Routes = {
@@ -18,26 +28,22 @@ export const Routes = {
   aboutApp: 'AboutApp',
   yourLikeList: 'YourLikeList',
   search: 'Search',
-  maps: CATEGORIES.maps.route,
-  mods: CATEGORIES.mods.route,
-  skins: CATEGORIES.skins.route,
-  seeds: CATEGORIES.seeds.route,
+  ...categoryRoutes,
   udDetailsScreen: 'UDDetailsScreen',
   udListHeader: 'UDListHeader',
 } as const;
 
 export type RouteName = (typeof Routes)[keyof typeof Routes];
 
+/** The category screens take no parameters: the route name says which category. */
+type CategoryParamList = { [R in CategoryRoute]: undefined };
+
 /** Parameters of the catalogue screens every stack carries. */
-export type SharedParamList = {
+export type SharedParamList = CategoryParamList & {
   YourLikeList: undefined;
   Search: { categoryType: CategoryType };
-  Maps: undefined;
-  Mods: undefined;
-  Skins: undefined;
-  Seeds: undefined;
-  /** `categoryType` may be empty or unknown when it comes from an outside link. */
-  UDDetailsScreen: { categoryId: string; categoryType: CategoryType | string };
+  /** Any text may arrive as `categoryType` (an address, a link); the screen checks it. */
+  UDDetailsScreen: { categoryId: string; categoryType: string };
   /**
    * In the app `data` holds the entries as they were at "VIEW ALL"; reopened from an address only the
    * list's name (`of`, with `similarTo`) is there and the entries come from the stores.

@@ -1,4 +1,6 @@
-import { Routes, type RouteName } from './routes';
+import { categoryRoute, SHOWN_CATEGORIES } from '@/contract/categories';
+
+import { Routes, type RouteName, type SharedParamList } from './routes';
 
 export type TabRouteName =
   | typeof Routes.mainMenu
@@ -14,18 +16,15 @@ export const TAB_ROUTES: readonly TabRouteName[] = [
 ];
 
 /** The catalogue screens every stack carries, in the order they are registered. */
-export const SHARED_ROUTES = [
+export const SHARED_ROUTES: readonly SharedRouteName[] = [
   Routes.yourLikeList,
   Routes.search,
-  Routes.maps,
-  Routes.mods,
-  Routes.skins,
-  Routes.seeds,
+  ...SHOWN_CATEGORIES.map(categoryRoute),
   Routes.udDetailsScreen,
   Routes.udListHeader,
-] as const;
+];
 
-export type SharedRouteName = (typeof SHARED_ROUTES)[number];
+export type SharedRouteName = keyof SharedParamList;
 
 /** The tabs that hold a stack, with the stack's first screen. */
 export const STACK_FIRST_SCREEN: Partial<Record<TabRouteName, RouteName>> = {

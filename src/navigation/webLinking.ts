@@ -6,11 +6,22 @@ import {
   type PathConfigMap,
 } from '@react-navigation/native';
 
+import {
+  CATEGORIES,
+  CATEGORY_TYPES,
+  categoryRoute,
+  type CategoryRoute,
+} from '@/contract/categories';
 import type { LinkService } from '@/platform/linkService';
 
 import { linkCategory } from './deepLinks';
 import { listAddressParams } from './listSource';
 import { Routes, type SharedParamList, type TabParamList } from './routes';
+
+/** A category screen's address is its link segment ("/maps"); its entries sit one segment below. */
+const categoryScreens = Object.fromEntries(
+  CATEGORY_TYPES.map((type) => [categoryRoute(type), CATEGORIES[type].linkSegment]),
+) as Record<CategoryRoute, string>;
 
 /**
  * Addresses of the catalogue screens inside each stack. Details sit at "<category>/<id>", the same path as
@@ -19,10 +30,7 @@ import { Routes, type SharedParamList, type TabParamList } from './routes';
 const sharedScreens: PathConfigMap<SharedParamList> = {
   YourLikeList: 'likes',
   Search: 'search',
-  Maps: 'maps',
-  Mods: 'mods',
-  Skins: 'skins',
-  Seeds: 'seeds',
+  ...categoryScreens,
   UDDetailsScreen: ':categoryType/:categoryId',
   // The address names the list ("?of=top-mods"), not its entries: reopened from it, the screen reads them
   // from the stores. An older address that carried "data=" still opens, with an empty list.

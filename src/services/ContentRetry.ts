@@ -1,5 +1,9 @@
 import type { Logger } from '@/lib/logger';
-import type { ConnectionStore } from '@/store/ConnectionStore';
+
+/** Tells when the network is back (the connection store); returns the unsubscribe. */
+export interface BackOnline {
+  onBackOnline(listener: () => void): () => void;
+}
 
 /** One load the app makes at start, and how to tell its content is not there. */
 export interface RetryStep {
@@ -16,7 +20,7 @@ export class ContentRetry {
   private round: Promise<void> | null = null;
 
   constructor(
-    private readonly connection: Pick<ConnectionStore, 'onBackOnline'>,
+    private readonly connection: BackOnline,
     private readonly steps: readonly RetryStep[],
     private readonly logger: Logger,
   ) {}

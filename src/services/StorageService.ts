@@ -1,15 +1,11 @@
 import { keyValueStore, type KeyValueStore } from '@/platform/keyValueStore';
 
-/** Every key the app stores. The like lists use the category words themselves. */
+/** Every key the app stores besides the catalogue's like lists, which are kept under the category words. */
 export const StorageKeys = {
   language: 'LANGUAGE',
   testMode: 'TEST_MODE',
   enterCounter: 'ENTER_COUNTER',
   fcmToken: 'FCM_TOKEN',
-  likedMods: 'mods',
-  likedMaps: 'maps',
-  likedSkins: 'skins',
-  likedSeeds: 'seeds',
   likedMemes: 'meme',
   dailyMods: 'dailyMods',
   dailyModsDate: 'dailyModsDate',

@@ -4,7 +4,7 @@ import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-c
 import { TestMode } from './TestMode/TestMode';
 import type { I18n } from '@/i18n/i18n';
 import { TranslationProvider } from '@/i18n/TranslationProvider';
-import { BottomTabNavigator } from '@/navigation/BottomTabNavigator';
+import { BottomTabNavigator } from '@/navigators/BottomTabNavigator';
 import type { NavigationService } from '@/navigation/NavigationService';
 import type { AnalyticService } from '@/services/AnalyticService';
 import type { AppUpdateStore } from '@/store/AppUpdateStore';

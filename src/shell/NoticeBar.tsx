@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppTranslation } from '@/i18n/useAppTranslation';
-import { BOTTOM_INSET_DIVISOR, TAB_BAR_HEIGHT } from '@/navigation/BottomTabNavigator';
+import { BOTTOM_INSET_DIVISOR, TAB_BAR_HEIGHT } from '@/navigators/BottomTabNavigator';
 import type { AppUpdateStore } from '@/store/AppUpdateStore';
 import type { ConnectionStore } from '@/store/ConnectionStore';
 import { theme } from '@/theme/theme';

@@ -11,11 +11,10 @@ import { translationsService } from '@/services/TranslationsService';
 import { ContentRetry } from '@/services/ContentRetry';
 import { appUpdateStore } from '@/store/AppUpdateStore';
 import { carouselStore } from '@/store/CarouselStore';
-import { categoryStores } from '@/store/categoryStoreFor';
+import { categoryStores, dailySelectionStore } from '@/store/categoryStores';
 import { compilationsStore } from '@/store/CompilationsStore';
 import { connectionStore } from '@/store/ConnectionStore';
 import { hintsStore } from '@/store/HintsStore';
-import { modsStore } from '@/store/ModsStore';
 import { testModeStore } from '@/store/TestModeStore';
 import { translationsStore } from '@/store/TranslationsStore';
 
@@ -47,7 +46,7 @@ export const appDependencies: AppDependencies = {
     contentRetrySteps({
       carouselStore,
       compilationsStore,
-      modsStore,
+      daily: dailySelectionStore,
       stores: categoryStores,
       hintsStore,
     }),

@@ -1,17 +1,18 @@
 import type { RetryStep } from '@/services/ContentRetry';
 import type { CarouselStore } from '@/store/CarouselStore';
 import type { CategoryStore } from '@/store/CategoryStore';
-import type { CategoryStores } from '@/store/categoryStoreFor';
+import type { CategoryStores } from '@/store/categoryStores';
 import type { CompilationsStore } from '@/store/CompilationsStore';
+import type { DailySelectionStore } from '@/store/DailySelectionStore';
 import type { HintsStore } from '@/store/HintsStore';
-import type { ModsStore } from '@/store/ModsStore';
+import { categoriesLoaded } from '@/store/loadOrder';
 
 type CategoryType = keyof CategoryStores;
 
 export interface RetryStores {
   carouselStore: Pick<CarouselStore, 'carousel' | 'loadCarousel'>;
   compilationsStore: Pick<CompilationsStore, 'compilations' | 'loadCompilations'>;
-  modsStore: Pick<ModsStore, 'dailySelectionMods' | 'daily'>;
+  daily: Pick<DailySelectionStore, 'dailySelectionMods' | 'fillIfEmpty'>;
   stores: Record<CategoryType, Pick<CategoryStore, 'items' | 'load'>>;
   hintsStore: Pick<HintsStore, 'hints' | 'loadHints'>;
 }
@@ -23,6 +24,11 @@ export function contentRetrySteps(s: RetryStores): RetryStep[] {
     missing: () => s.stores[type].items.length === 0,
     run: () => s.stores[type].load(),
   });
+  const daily: RetryStep = {
+    name: 'getDailySelection',
+    missing: () => s.daily.dailySelectionMods.length === 0,
+    run: () => s.daily.fillIfEmpty(),
+  };
   return [
     {
       name: 'loadCarousel',
@@ -35,19 +41,14 @@ export function contentRetrySteps(s: RetryStores): RetryStep[] {
         Object.values(s.compilationsStore.compilations).some((c) => c.assets.length === 0),
       run: () => s.compilationsStore.loadCompilations(),
     },
-    category('mods'),
-    {
-      name: 'getDailySelection',
-      missing: () => s.modsStore.dailySelectionMods.length === 0,
-      run: () => s.modsStore.daily.fillIfEmpty(),
-    },
-    category('maps'),
-    category('skins'),
+    ...categoriesLoaded(false).flatMap((type) =>
+      type === 'mods' ? [category(type), daily] : [category(type)],
+    ),
     {
       name: 'loadHints',
       missing: () => s.hintsStore.hints.length === 0,
       run: () => s.hintsStore.loadHints(),
     },
-    category('seeds'),
+    ...categoriesLoaded(true).map(category),
   ];
 }

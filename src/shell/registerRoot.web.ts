@@ -4,7 +4,7 @@ import { AppRegistry } from 'react-native';
 import type { RootTag } from 'react-native';
 
 import { APP_NAME, settings } from '@/config';
-import { preloadScreens } from '@/navigation/stacks/screens';
+import { preloadScreens } from '@/navigators/stacks/screens';
 import { bootSplash } from '@/platform/bootSplash';
 import { offlineShell } from '@/platform/offlineShell';
 import { pushService } from '@/platform/pushService';

@@ -2,7 +2,7 @@ import { action, makeObservable, observable, runInAction } from 'mobx';
 
 import { getExistItems } from '@/api/existFiles';
 import type { CatalogueItem, ExistInfo } from '@/api/types';
-import { CATEGORIES, type CategoryType } from '@/contract/categories';
+import { CATEGORIES, categoryRoute, type CategoryType } from '@/contract/categories';
 import type { DocumentFolder } from '@/platform/documentFolder';
 import type { Logger } from '@/lib/logger';
 import { SortOrders, SortService } from '@/services/SortService';
@@ -12,6 +12,11 @@ import { replaceById } from '@/lib/replaceById';
 /** Where a category's list comes from. */
 export type ListSource = () => Promise<CatalogueItem[]>;
 
+/** Another list holding copies of the category's entries, kept in step when the server sends one back. */
+export interface EntryCopies {
+  update(item: CatalogueItem): void;
+}
+
 const NO_DOWNLOADS: ExistInfo[] = [];
 
 /**
@@ -20,7 +25,7 @@ const NO_DOWNLOADS: ExistInfo[] = [];
  * for the downloaded-file check, which orders sort, whether there is a file at all) is read from the
  * category's record, so every category behaves by the same code.
  */
-export class CategoryStore {
+export class CategoryStore<K extends CategoryType = CategoryType> {
   items: CatalogueItem[] = [];
   existItems: ExistInfo[] = NO_DOWNLOADS;
   isLoading = false;
@@ -28,13 +33,14 @@ export class CategoryStore {
   hasLoaded = false;
 
   constructor(
-    readonly type: CategoryType,
+    readonly type: K,
     private readonly source: ListSource,
     private readonly folder: Pick<DocumentFolder, 'list'> | null,
     private readonly logger: Logger,
+    private readonly copies: readonly EntryCopies[] = [],
   ) {
     // Lists are replaced whole and their entries never change, so they are held by reference.
-    makeObservable<CategoryStore>(this, {
+    makeObservable<CategoryStore<K>>(this, {
       items: observable.ref,
       existItems: observable.ref,
       isLoading: observable,
@@ -62,7 +68,7 @@ export class CategoryStore {
       });
       if (this.traits.loadWaitsForFileCheck) await this.loadExist();
     } catch (error) {
-      this.logger.warn(this.traits.loadFailureLog, error);
+      this.logger.warn(`err load${categoryRoute(this.type)}`, error);
       runInAction(() => {
         this.isLoading = false;
       });
@@ -88,10 +94,11 @@ export class CategoryStore {
     if (this.folder !== null) this.existItems = [];
   }
 
-  /** Puts the server's copy of an entry in place; an entry that is not in the list is not added. */
+  /** Puts the server's copy of an entry in place, here and in the copies; an entry that is not in a list is not added. */
   update(item: CatalogueItem | null | undefined): void {
     if (!item) return;
     this.items = replaceById(this.items, item);
+    for (const copy of this.copies) copy.update(item);
   }
 
   /** The orders the category's policy sorts by sort in place; any other order reloads the server's order. */

@@ -12,10 +12,13 @@ const DAILY_SELECTION_SIZE = 10;
 
 type Dependencies = 'source' | 'storage' | 'logger' | 'clock' | 'random';
 
-/** The home screen's ten mods of the day, drawn from a list and kept for the day. */
+/**
+ * The home screen's ten mods of the day, drawn from the mods and kept for the day. Call
+ * `getDailySelection` after the mods have loaded, as the draw takes whatever the list holds.
+ */
 export class DailySelectionStore {
-  selection: CatalogueItem[] = [];
-  isLoading = false;
+  dailySelectionMods: CatalogueItem[] = [];
+  isDailySelectionLoading = false;
 
   constructor(
     /** The list to draw from, read when the selection is decided. */
@@ -28,7 +31,7 @@ export class DailySelectionStore {
     makeAutoObservable<DailySelectionStore, Dependencies>(
       this,
       {
-        selection: observable.ref,
+        dailySelectionMods: observable.ref,
         source: false,
         storage: false,
         logger: false,
@@ -43,16 +46,16 @@ export class DailySelectionStore {
    * A new draw happens when no day is stored or the stored day of the month is not today's; otherwise
    * the stored selection is shown again, and drawn anew if unreadable.
    */
-  async decide(): Promise<void> {
-    this.isLoading = true;
+  async getDailySelection(): Promise<void> {
+    this.isDailySelectionLoading = true;
     const today = String(this.clock().getDate());
     if ((await this.storedDay()) === today) {
       await this.writeDay(today);
       const stored = await this.storedSelection();
       if (stored) {
         runInAction(() => {
-          this.selection = stored;
-          this.isLoading = false;
+          this.dailySelectionMods = stored;
+          this.isDailySelectionLoading = false;
         });
         return;
       }
@@ -65,29 +68,29 @@ export class DailySelectionStore {
    * mods once they are there; any other selection stays the day's.
    */
   async fillIfEmpty(): Promise<void> {
-    if (this.selection.length > 0 || this.source().length === 0) return;
+    if (this.dailySelectionMods.length > 0 || this.source().length === 0) return;
     await this.draw(String(this.clock().getDate()));
   }
 
   update(item: CatalogueItem): void {
-    this.selection = replaceById(this.selection, item);
+    this.dailySelectionMods = replaceById(this.dailySelectionMods, item);
   }
 
-  write(list: CatalogueItem[]): Promise<void> {
+  setDailyMods(list: CatalogueItem[]): Promise<void> {
     return this.storage.writeMods(list);
   }
 
   /** The stored selection; null when none is stored. Unreadable text rejects. */
-  read(): Promise<CatalogueItem[] | null> {
+  getDailyMods(): Promise<CatalogueItem[] | null> {
     return this.storage.readMods();
   }
 
   private async draw(today: string): Promise<void> {
     const drawn = getRandomElements(this.source(), DAILY_SELECTION_SIZE, this.random);
-    this.write(drawn).catch((error) => this.logger.warn('err setDailyMods', error));
+    this.setDailyMods(drawn).catch((error) => this.logger.warn('err setDailyMods', error));
     runInAction(() => {
-      this.selection = drawn;
-      this.isLoading = false;
+      this.dailySelectionMods = drawn;
+      this.isDailySelectionLoading = false;
     });
     await this.writeDay(today);
   }
@@ -104,7 +107,7 @@ export class DailySelectionStore {
 
   private async storedSelection(): Promise<CatalogueItem[] | null> {
     try {
-      return await this.read();
+      return await this.getDailyMods();
     } catch (error) {
       this.logger.info('Stored daily selection is unreadable, drawing a new one', error);
       return null;

@@ -6,9 +6,7 @@ import { FakeHttp } from '@test/fakes/FakeHttp';
 import { RecordingLogger } from '@test/fakes/RecordingLogger';
 import { folderHolding, heldFolder, makeItem, named, settle } from '@test/fixtures/catalogue';
 
-import { MapsStore } from './MapsStore';
-import { ModsStore } from './ModsStore';
-import { SkinsStore } from './SkinsStore';
+import { testStores } from '@test/fixtures/stores';
 
 const names = (list: CatalogueItem[]) => list.map((item) => item.name.en);
 
@@ -16,12 +14,8 @@ function setUp(folder: Pick<DocumentFolder, 'list'> = folderHolding([])) {
   const http = new FakeHttp();
   const logger = new RecordingLogger();
   const api = new ContentApi(http.fetch, http.baseUrl, logger);
-  return {
-    http,
-    logger,
-    maps: new MapsStore(api, folder, logger),
-    skins: new SkinsStore(api, folder, logger),
-  };
+  const { named } = testStores(api, logger, { folder });
+  return { http, logger, maps: named.maps, skins: named.skins, mods: named.mods };
 }
 
 describe('MapsStore.loadMaps', () => {
@@ -120,10 +114,9 @@ describe('sort failures', () => {
     jest.spyOn(SortService, 'sort').mockImplementation(() => {
       throw new Error('cannot sort');
     });
-    const { maps, skins } = setUp();
+    const { maps, skins, mods } = setUp();
     expect(() => maps.sortMaps('By default', 'Ascending', 'en')).not.toThrow();
     expect(() => skins.sortSkins('By default', 'Ascending', 'en')).toThrow('cannot sort');
-    const mods = new ModsStore(undefined, folderHolding([]), undefined, new RecordingLogger());
     expect(() => mods.sortMods('By default', 'Descending', 'en')).toThrow('cannot sort');
   });
 });

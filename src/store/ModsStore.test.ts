@@ -8,7 +8,7 @@ import { MemoryKeyValueStore } from '@test/fakes/MemoryKeyValueStore';
 import { RecordingLogger } from '@test/fakes/RecordingLogger';
 import { folderHolding, heldFolder, makeItem, named, settle } from '@test/fixtures/catalogue';
 
-import { ModsStore } from './ModsStore';
+import { testStores } from '@test/fixtures/stores';
 
 const MODS = 'asset/sorted/mods';
 const ids = (list: CatalogueItem[]) => list.map((item) => item.id);
@@ -28,14 +28,12 @@ function setUp({
   const http = new FakeHttp();
   const logger = new RecordingLogger();
   const memory = new MemoryKeyValueStore(stored);
-  const store = new ModsStore(
-    new ContentApi(http.fetch, http.baseUrl, logger),
+  const { named, daily } = testStores(new ContentApi(http.fetch, http.baseUrl, logger), logger, {
     folder,
-    new DailySelectionStorage(kv ?? memory),
-    logger,
-    () => new Date(2026, 4, day, 23, 30),
-  );
-  return { http, logger, memory, store };
+    dailyStorage: new DailySelectionStorage(kv ?? memory),
+    clock: () => new Date(2026, 4, day, 23, 30),
+  });
+  return { http, logger, memory, store: named.mods, daily };
 }
 
 async function loaded(mods: CatalogueItem[], options: Parameters<typeof setUp>[0] = {}) {
@@ -129,17 +127,17 @@ describe('ModsStore.sortMods', () => {
 
 describe('ModsStore.updateMod', () => {
   it('replaces the entry in the mod list and in the daily selection', async () => {
-    const { store } = await loaded([makeItem('1'), makeItem('2')]);
-    await store.getDailySelection();
+    const { store, daily } = await loaded([makeItem('1'), makeItem('2')]);
+    await daily.getDailySelection();
     const fresh = makeItem('2', { downloads: 42 });
     store.updateMod(fresh);
     expect(store.mods.find((item) => item.id === '2')).toBe(fresh);
-    expect(store.dailySelectionMods.find((item) => item.id === '2')).toBe(fresh);
+    expect(daily.dailySelectionMods.find((item) => item.id === '2')).toBe(fresh);
   });
 
   it('does not rewrite the stored selection', async () => {
-    const { store, memory } = await loaded([makeItem('1')]);
-    await store.getDailySelection();
+    const { store, daily, memory } = await loaded([makeItem('1')]);
+    await daily.getDailySelection();
     await settle();
     const stored = memory.data.get('dailyMods');
     store.updateMod(makeItem('1', { downloads: 42 }));
@@ -152,24 +150,24 @@ describe('ModsStore.getDailySelection', () => {
   const twenty = Array.from({ length: 20 }, (_, i) => makeItem(`m${i}`));
 
   it('draws ten distinct mods on a first run and stores them with the bare day', async () => {
-    const { store, memory } = await loaded(twenty, { day: 7 });
-    await store.getDailySelection();
+    const { daily, memory } = await loaded(twenty, { day: 7 });
+    await daily.getDailySelection();
     await settle();
-    expect(store.dailySelectionMods).toHaveLength(10);
-    expect(new Set(ids(store.dailySelectionMods)).size).toBe(10);
-    expect(store.isDailySelectionLoading).toBe(false);
+    expect(daily.dailySelectionMods).toHaveLength(10);
+    expect(new Set(ids(daily.dailySelectionMods)).size).toBe(10);
+    expect(daily.isDailySelectionLoading).toBe(false);
     expect(memory.data.get('dailyModsDate')).toBe('7');
-    expect(JSON.parse(memory.data.get('dailyMods') as string)).toEqual(store.dailySelectionMods);
+    expect(JSON.parse(memory.data.get('dailyMods') as string)).toEqual(daily.dailySelectionMods);
   });
 
   it('shows the stored selection again on the same day, even when the mods changed', async () => {
     const yesterdayPick = [makeItem('old1'), makeItem('old2')];
-    const { store, memory } = await loaded(twenty, {
+    const { daily, memory } = await loaded(twenty, {
       day: 17,
       stored: { dailyModsDate: '17', dailyMods: JSON.stringify(yesterdayPick) },
     });
-    await store.getDailySelection();
-    expect(store.dailySelectionMods).toEqual(yesterdayPick);
+    await daily.getDailySelection();
+    expect(daily.dailySelectionMods).toEqual(yesterdayPick);
     expect(memory.data.get('dailyModsDate')).toBe('17');
   });
 
@@ -177,13 +175,13 @@ describe('ModsStore.getDailySelection', () => {
     ['another day', '16'],
     ['a quoted day', '"17"'],
   ])('draws anew when the stored date is %s', async (_case, storedDay) => {
-    const { store, memory } = await loaded([makeItem('a'), makeItem('b')], {
+    const { daily, memory } = await loaded([makeItem('a'), makeItem('b')], {
       day: 17,
       stored: { dailyModsDate: storedDay, dailyMods: JSON.stringify([makeItem('old')]) },
     });
-    await store.getDailySelection();
+    await daily.getDailySelection();
     await settle();
-    expect(ids(store.dailySelectionMods).sort()).toEqual(['a', 'b']);
+    expect(ids(daily.dailySelectionMods).sort()).toEqual(['a', 'b']);
     expect(memory.data.get('dailyModsDate')).toBe('17');
   });
 
@@ -192,76 +190,76 @@ describe('ModsStore.getDailySelection', () => {
     ['JSON that is not a list', '{"id":"x"}'],
     ['a list of non-entries', '[1,2]'],
   ])('draws anew on the same day when the stored list is %s', async (_case, text) => {
-    const { store } = await loaded([makeItem('a')], {
+    const { daily } = await loaded([makeItem('a')], {
       day: 3,
       stored: { dailyModsDate: '3', dailyMods: text },
     });
-    await store.getDailySelection();
-    expect(ids(store.dailySelectionMods)).toEqual(['a']);
+    await daily.getDailySelection();
+    expect(ids(daily.dailySelectionMods)).toEqual(['a']);
   });
 
   it('draws anew on the same day when no list is stored', async () => {
-    const { store } = await loaded([makeItem('a')], { day: 3, stored: { dailyModsDate: '3' } });
-    await store.getDailySelection();
-    expect(ids(store.dailySelectionMods)).toEqual(['a']);
+    const { daily } = await loaded([makeItem('a')], { day: 3, stored: { dailyModsDate: '3' } });
+    await daily.getDailySelection();
+    expect(ids(daily.dailySelectionMods)).toEqual(['a']);
   });
 
   it('of 4 mods holds those 4 in some order', async () => {
     const four = [makeItem('1'), makeItem('2'), makeItem('3'), makeItem('4')];
-    const { store } = await loaded(four);
-    await store.getDailySelection();
-    expect(ids(store.dailySelectionMods).sort()).toEqual(['1', '2', '3', '4']);
+    const { daily } = await loaded(four);
+    await daily.getDailySelection();
+    expect(ids(daily.dailySelectionMods).sort()).toEqual(['1', '2', '3', '4']);
   });
 
   it('of no mods (a failed load) is empty and kept for the day', async () => {
-    const { store, http, memory } = setUp({ day: 9 });
+    const { store, daily, http, memory } = setUp({ day: 9 });
     http.on('GET', MODS, { status: 503 });
     await store.loadMods();
-    await store.getDailySelection();
+    await daily.getDailySelection();
     await settle();
-    expect(store.dailySelectionMods).toEqual([]);
+    expect(daily.dailySelectionMods).toEqual([]);
     expect(memory.data.get('dailyMods')).toBe('[]');
     expect(memory.data.get('dailyModsDate')).toBe('9');
   });
 
   it('left empty by a failed load, is drawn and kept once the mods come back', async () => {
-    const { store, http, memory } = setUp({ day: 9 });
+    const { store, daily, http, memory } = setUp({ day: 9 });
     http.on('GET', MODS, { status: 503 });
     await store.loadMods();
-    await store.getDailySelection();
+    await daily.getDailySelection();
     http.on('GET', MODS, { json: [makeItem('a'), makeItem('b')] });
     await store.loadMods();
-    await store.daily.fillIfEmpty();
+    await daily.fillIfEmpty();
     await settle();
-    expect(ids(store.dailySelectionMods).sort()).toEqual(['a', 'b']);
+    expect(ids(daily.dailySelectionMods).sort()).toEqual(['a', 'b']);
     expect(ids(JSON.parse(memory.data.get('dailyMods')!)).sort()).toEqual(['a', 'b']);
     expect(memory.data.get('dailyModsDate')).toBe('9');
   });
 
   it('is not drawn again by a refill when it holds the day’s mods, nor from no mods', async () => {
-    const { store, memory } = await loaded([makeItem('a')], {
+    const { daily, memory } = await loaded([makeItem('a')], {
       day: 4,
       stored: { dailyModsDate: '4', dailyMods: JSON.stringify([makeItem('kept')]) },
     });
-    await store.getDailySelection();
-    await store.daily.fillIfEmpty();
-    expect(ids(store.dailySelectionMods)).toEqual(['kept']);
+    await daily.getDailySelection();
+    await daily.fillIfEmpty();
+    expect(ids(daily.dailySelectionMods)).toEqual(['kept']);
 
     const empty = setUp({ day: 9 });
     empty.http.on('GET', MODS, { status: 503 });
     await empty.store.loadMods();
-    await empty.store.getDailySelection();
-    await empty.store.daily.fillIfEmpty();
-    expect(empty.store.dailySelectionMods).toEqual([]);
+    await empty.daily.getDailySelection();
+    await empty.daily.fillIfEmpty();
+    expect(empty.daily.dailySelectionMods).toEqual([]);
     expect(memory.data.get('dailyModsDate')).toBe('4');
   });
 
   it('is loading until the selection is published', async () => {
-    const { store } = await loaded([makeItem('a')]);
-    const deciding = store.getDailySelection();
-    expect(store.isDailySelectionLoading).toBe(true);
+    const { daily } = await loaded([makeItem('a')]);
+    const deciding = daily.getDailySelection();
+    expect(daily.isDailySelectionLoading).toBe(true);
     await deciding;
-    expect(store.isDailySelectionLoading).toBe(false);
+    expect(daily.isDailySelectionLoading).toBe(false);
   });
 
   it('still shows a selection when the key-value store fails', async () => {
@@ -269,11 +267,11 @@ describe('ModsStore.getDailySelection', () => {
       getItem: () => Promise.reject(new Error('read failed')),
       setItem: () => Promise.reject(new Error('write failed')),
     };
-    const { store, logger } = await loaded([makeItem('a')], { kv: broken });
-    await expect(store.getDailySelection()).resolves.toBeUndefined();
+    const { daily, logger } = await loaded([makeItem('a')], { kv: broken });
+    await expect(daily.getDailySelection()).resolves.toBeUndefined();
     await settle();
-    expect(ids(store.dailySelectionMods)).toEqual(['a']);
-    expect(store.isDailySelectionLoading).toBe(false);
+    expect(ids(daily.dailySelectionMods)).toEqual(['a']);
+    expect(daily.isDailySelectionLoading).toBe(false);
     expect(logger.texts('warn')).toEqual(
       expect.arrayContaining(['err getDailySelection', 'err setDailyMods']),
     );

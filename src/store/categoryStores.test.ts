@@ -1,17 +1,12 @@
 import { ContentApi } from '@/api/ContentApi';
 import type { CatalogueItem } from '@/api/types';
-import { DailySelectionStorage } from '@/services/DailySelectionStorage';
+import { CATEGORY_TYPES, type CategoryType } from '@/contract/categories';
 import { FakeHttp } from '@test/fakes/FakeHttp';
-import { MemoryKeyValueStore } from '@test/fakes/MemoryKeyValueStore';
 import { RecordingLogger } from '@test/fakes/RecordingLogger';
-import { folderHolding, makeItem } from '@test/fixtures/catalogue';
+import { makeItem } from '@test/fixtures/catalogue';
+import { testStores } from '@test/fixtures/stores';
 
-import { MapsStore } from './MapsStore';
-import { ModsStore } from './ModsStore';
-import { SeedsStore } from './SeedsStore';
-import { SkinsStore } from './SkinsStore';
-
-/** The four category stores behind one shape, for what they all do alike. */
+/** The category stores behind one shape, by the names the catalogue gives their members. */
 interface Subject {
   list(): CatalogueItem[];
   loading(): boolean;
@@ -19,53 +14,35 @@ interface Subject {
   update(item: CatalogueItem | null | undefined): void;
 }
 
-function setUp(type: 'mods' | 'maps' | 'skins' | 'seeds') {
+function setUp(type: CategoryType) {
   const http = new FakeHttp();
   const logger = new RecordingLogger();
-  const api = new ContentApi(http.fetch, http.baseUrl, logger);
-  const folder = folderHolding([]);
-  const subjects: Record<typeof type, () => Subject> = {
-    mods: () => {
-      const s = new ModsStore(
-        api,
-        folder,
-        new DailySelectionStorage(new MemoryKeyValueStore()),
-        logger,
-      );
-      return {
-        list: () => s.mods,
-        loading: () => s.isModsLoading,
-        load: s.loadMods,
-        update: s.updateMod,
-      };
-    },
-    maps: () => {
-      const s = new MapsStore(api, folder, logger);
-      return {
-        list: () => s.maps,
-        loading: () => s.isMapsLoading,
-        load: s.loadMaps,
-        update: s.updateMap,
-      };
-    },
-    skins: () => {
-      const s = new SkinsStore(api, folder, logger);
-      return {
-        list: () => s.skins,
-        loading: () => s.isSkinsLoading,
-        load: s.loadSkins,
-        update: s.updateSkin,
-      };
-    },
-    seeds: () => {
-      const s = new SeedsStore(api, logger);
-      return {
-        list: () => s.seeds,
-        loading: () => s.isSeedsLoading,
-        load: s.loadSeeds,
-        update: s.updateSeed,
-      };
-    },
+  const { named } = testStores(new ContentApi(http.fetch, http.baseUrl, logger), logger);
+  const subjects: Record<CategoryType, () => Subject> = {
+    mods: () => ({
+      list: () => named.mods.mods,
+      loading: () => named.mods.isModsLoading,
+      load: named.mods.loadMods,
+      update: named.mods.updateMod,
+    }),
+    maps: () => ({
+      list: () => named.maps.maps,
+      loading: () => named.maps.isMapsLoading,
+      load: named.maps.loadMaps,
+      update: named.maps.updateMap,
+    }),
+    skins: () => ({
+      list: () => named.skins.skins,
+      loading: () => named.skins.isSkinsLoading,
+      load: named.skins.loadSkins,
+      update: named.skins.updateSkin,
+    }),
+    seeds: () => ({
+      list: () => named.seeds.seeds,
+      loading: () => named.seeds.isSeedsLoading,
+      load: named.seeds.loadSeeds,
+      update: named.seeds.updateSeed,
+    }),
   };
   return { http, logger, store: subjects[type](), path: `asset/sorted/${type}` };
 }
@@ -76,6 +53,10 @@ const TYPES = [
   ['skins', 'err loadSkins'],
   ['seeds', 'err loadSeeds'],
 ] as const;
+
+it('covers every category', () => {
+  expect(TYPES.map(([type]) => type)).toEqual(CATEGORY_TYPES);
+});
 
 describe.each(TYPES)('%s store', (type, failureText) => {
   it('publishes the list in the server order and clears the flag once it arrives', async () => {

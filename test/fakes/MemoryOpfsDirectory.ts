@@ -1,4 +1,4 @@
-import type { OpfsDirectoryHandle, OpfsFileHandle } from '@/platform/documentFolder/opfs';
+import type { OpfsDirectoryHandle, OpfsFileHandle } from '@/platform/documentFolder/opfsHandles';
 import type { SyncAccessHandle } from '@/platform/documentFolder/syncAccess';
 
 /**

@@ -5,7 +5,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { resources } from '@/i18n/resources';
 import { OpfsDocumentFolder } from '@/platform/documentFolder/opfs';
 import { failureTextsOf } from '@/services/downloadFailure';
-import { DownloadService } from '@/services/DownloadService';
+import { DownloadService } from '@/store/DownloadService';
 import { fileBytes } from '@test/fakes/FakeFileServer';
 import {
   createDetailsWorld,
@@ -42,7 +42,7 @@ async function openMod(stallMs = STALL_MS): Promise<DetailsWorld> {
     fileViewer: world.fileViewer,
     clipboard: world.clipboard,
     filesService: { putDownload: (_type, id) => putVia(world, id) },
-    stores: { mods: world.modsStore, maps: world.mapsStore, skins: world.skinsStore },
+    stores: world.stores,
     compilations: world.compilationsStore,
     alert: world.alert,
     failureText: failureTextsOf(world.i18n),

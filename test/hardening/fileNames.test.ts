@@ -4,7 +4,7 @@ import { ApiPaths, UnsafeIdError } from '@/api/paths';
 import { DeviceDocumentFolder } from '@/platform/documentFolder/deviceFolder.native';
 import { OpfsDocumentFolder } from '@/platform/documentFolder/opfs';
 import { isSafeFileName, UnsafeFileNameError } from '@/platform/documentFolder/safeFileName';
-import { fileAddress } from '@/services/DownloadService';
+import { fileAddress } from '@/store/DownloadService';
 import { disk, DOWNLOADS_URI } from '@test/fakes/MemoryExpoFileSystem';
 import { MemoryOpfsDirectory } from '@test/fakes/MemoryOpfsDirectory';
 import { HOSTILE_NAMES } from '@test/fixtures/hostileNames';

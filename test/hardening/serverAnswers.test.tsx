@@ -18,14 +18,11 @@ import { renderDetails } from '@/screens/UDDetailsScreen/testing/renderDetails';
 import { CarouselStore } from '@/store/CarouselStore';
 import { CompilationsStore } from '@/store/CompilationsStore';
 import { HintsStore } from '@/store/HintsStore';
-import { MapsStore } from '@/store/MapsStore';
 import { MemeStore } from '@/store/MemeStore';
-import { ModsStore } from '@/store/ModsStore';
-import { SeedsStore } from '@/store/SeedsStore';
-import { SkinsStore } from '@/store/SkinsStore';
 import { FakeHttp, type FakeReply } from '@test/fakes/FakeHttp';
 import { RecordingLogger } from '@test/fakes/RecordingLogger';
-import { folderHolding, makeItem } from '@test/fixtures/catalogue';
+import { makeItem } from '@test/fixtures/catalogue';
+import { testStores } from '@test/fixtures/stores';
 
 jest.mock('lottie-react-native', () => jest.requireActual('@test/fakes/RecordingLottieView'));
 
@@ -164,7 +161,7 @@ const ENDPOINTS: Endpoint[] = [
   listEndpoint(
     'mods',
     (api, logger) => {
-      const store = new ModsStore(api, folderHolding([]), undefined, logger);
+      const store = testStores(api, logger).named.mods;
       return { load: store.loadMods, read: () => store.mods };
     },
     'err loadMods',
@@ -172,7 +169,7 @@ const ENDPOINTS: Endpoint[] = [
   listEndpoint(
     'maps',
     (api, logger) => {
-      const store = new MapsStore(api, folderHolding([]), logger);
+      const store = testStores(api, logger).named.maps;
       return { load: store.loadMaps, read: () => store.maps };
     },
     'err loadMaps',
@@ -180,7 +177,7 @@ const ENDPOINTS: Endpoint[] = [
   listEndpoint(
     'skins',
     (api, logger) => {
-      const store = new SkinsStore(api, folderHolding([]), logger);
+      const store = testStores(api, logger).named.skins;
       return { load: store.loadSkins, read: () => store.skins };
     },
     'err loadSkins',
@@ -188,7 +185,7 @@ const ENDPOINTS: Endpoint[] = [
   listEndpoint(
     'seeds',
     (api, logger) => {
-      const store = new SeedsStore(api, logger);
+      const store = testStores(api, logger).named.seeds;
       return { load: store.loadSeeds, read: () => store.seeds };
     },
     'err loadSeeds',

@@ -11,7 +11,7 @@ import { NotificationsService } from '@/services/NotificationsService';
 import { StorageService } from '@/services/StorageService';
 import { TranslationsService } from '@/services/TranslationsService';
 import { EnterCounterStore } from '@/store/EnterCounterStore';
-import { ModsStore } from '@/store/ModsStore';
+import { createCatalogueStores } from '@/store/categoryStores';
 import { TestModeStore } from '@/store/TestModeStore';
 import { TranslationsStore } from '@/store/TranslationsStore';
 import { FakeHttp } from '@test/fakes/FakeHttp';
@@ -67,20 +67,20 @@ async function startApp(kv: MemoryKeyValueStore) {
   const counter = new EnterCounterStore(storage, logger);
   const messaging = new FakeMessagingToken();
   const notifications = new NotificationsService(messaging, storage, 'android', logger);
-  const mods = new ModsStore(
-    { getMods: async () => MODS },
-    folderHolding([]),
-    new DailySelectionStorage(kv),
+  const { stores, daily } = createCatalogueStores({
+    api: { list: async (type) => (type === 'mods' ? MODS : []) },
+    folder: folderHolding([]),
+    dailyStorage: new DailySelectionStorage(kv),
     logger,
-    () => TODAY,
-  );
+    clock: () => TODAY,
+  });
   await translationsStore.loadTranslations();
   await testMode.restore();
   await counter.loadEnterInAppCounter();
   await notifications.refreshToken();
-  await mods.loadMods();
-  await mods.getDailySelection();
-  return { logger, i18n, translationsStore, testMode, counter, notifications, mods, messaging };
+  await stores.mods.load();
+  await daily.getDailySelection();
+  return { logger, i18n, translationsStore, testMode, counter, notifications, daily, messaging };
 }
 
 describe('every stored key holding a bad value', () => {
@@ -184,10 +184,10 @@ describe('what each reader falls back to', () => {
     'dailyMods holding %s on the same day: a fresh selection is drawn and stored',
     async (text) => {
       const kv = new MemoryKeyValueStore({ ...SOUND, dailyMods: text });
-      const { mods } = await startApp(kv);
-      expect(mods.dailySelectionMods).toHaveLength(10);
+      const { daily } = await startApp(kv);
+      expect(daily.dailySelectionMods).toHaveLength(10);
       const stored = JSON.parse(kv.data.get('dailyMods') as string) as { id: string }[];
-      expect(stored.map((m) => m.id)).toEqual(mods.dailySelectionMods.map((m) => m.id));
+      expect(stored.map((m) => m.id)).toEqual(daily.dailySelectionMods.map((m) => m.id));
     },
   );
 
@@ -195,8 +195,8 @@ describe('what each reader falls back to', () => {
     'dailyModsDate holding %s: a new selection is drawn and the bare day stored',
     async (text) => {
       const kv = new MemoryKeyValueStore({ ...SOUND, dailyModsDate: text });
-      const { mods } = await startApp(kv);
-      expect(mods.dailySelectionMods).toHaveLength(10);
+      const { daily } = await startApp(kv);
+      expect(daily.dailySelectionMods).toHaveLength(10);
       expect(kv.data.get('dailyModsDate')).toBe('15');
     },
   );
@@ -219,7 +219,7 @@ describe('the home screen over a store where every key is unreadable', () => {
 
     expect(await screen.findByTestId('home-rows')).toBeOnTheScreen();
     await waitFor(() => expect(world.keyValues.data.get('ENTER_COUNTER')).toBe('"1"'));
-    expect(world.modsStore.dailySelectionMods).toHaveLength(10);
+    expect(world.daily.dailySelectionMods).toHaveLength(10);
     expect(world.keyValues.data.get('dailyModsDate')).toBe('15');
     expect(world.logger.texts('warn')).toEqual(
       expect.arrayContaining(['ENTER_COUNTER is unreadable, counting from 1:', 'err getLikedList']),

@@ -24,17 +24,9 @@ jest.mock('@/screens/YourLikeListScreen/YourLikeListScreen', () =>
 jest.mock('@/screens/SearchScreen/SearchScreen', () =>
   require('@test/shell/stubScreen').stubScreen('Search'),
 );
-jest.mock('@/screens/MapsScreen/MapsScreen', () =>
-  require('@test/shell/stubScreen').stubScreen('Maps'),
-);
-jest.mock('@/screens/ModsScreen/ModsScreen', () =>
-  require('@test/shell/stubScreen').stubScreen('Mods'),
-);
-jest.mock('@/screens/SkinsScreen/SkinsScreen', () =>
-  require('@test/shell/stubScreen').stubScreen('Skins'),
-);
-jest.mock('@/screens/SeedsScreen/SeedsScreen', () =>
-  require('@test/shell/stubScreen').stubScreen('Seeds'),
+// One screen for every category, named after the route it is drawn under.
+jest.mock('@/screens/CategoryScreen/CategoryScreen', () =>
+  require('@test/shell/stubScreen').stubScreen(),
 );
 jest.mock('@/screens/UDDetailsScreen/UDDetailsScreen', () =>
   require('@test/shell/stubScreen').stubScreen('UDDetailsScreen'),

@@ -12,9 +12,6 @@ import { Routes, type AnyParamList } from '@/navigation/routes';
 import { capitalizeFirstLetter } from '@/lib/capitalizeFirstLetter';
 import { theme } from '@/theme/theme';
 
-/** The categories whose screens have sub-category tabs and a sort dialog. */
-export type { SortableCategory };
-
 export interface UDCategoryViewProps {
   tabViewRoutes: readonly TabRoute[];
   renderScene: (props: { route: TabRoute }) => ReactNode;

@@ -11,12 +11,17 @@ import {
   shownCellIds,
   type ListWorld,
 } from '@/components/UDList/testing/listWorld';
-import MapsScreen from '@/screens/MapsScreen/MapsScreen';
-import ModsScreen from '@/screens/ModsScreen/ModsScreen';
-import SeedsScreen from '@/screens/SeedsScreen/SeedsScreen';
-import SkinsScreen from '@/screens/SkinsScreen/SkinsScreen';
+import type { CategoryRoute } from '@/contract/categories';
+import CategoryScreen from '@/screens/CategoryScreen/CategoryScreen';
 import { SortService } from '@/services/SortService';
 import { makeItem } from '@test/fixtures/catalogue';
+
+/** The category screen under the route name of its category, as the stacks register it. */
+const renderCategory = (
+  world: ListWorld,
+  route: CategoryRoute,
+  options: Parameters<typeof renderListScreen>[2] = {},
+) => renderListScreen(world, CategoryScreen, { ...options, routeName: route });
 
 const item = (id: string, name: string, tags: string) =>
   makeItem(id, { name: { en: name, ru: name }, tags });
@@ -43,7 +48,7 @@ describe('tag filters of the category tabs', () => {
   it('matches "PVP" on maps with its capitals', async () => {
     const maps = [item('m1', 'Arena', 'pvp, survival'), item('m2', 'Colosseum', 'PVP, survival')];
     const world = await createListWorld({ maps });
-    await renderListScreen(world, MapsScreen);
+    await renderCategory(world, 'Maps');
     await pressTab('PVP');
     expect(shownCardIds()).toEqual(['m2']);
     await pressTab('Survival');
@@ -53,7 +58,7 @@ describe('tag filters of the category tabs', () => {
   it('shows a mod tagged "Big mods, hype" in Big addons, Hype and All', async () => {
     const mods = [item('big', 'Giant', 'Big mods, hype'), item('car', 'Cars', 'transport')];
     const world = await createListWorld({ mods });
-    await renderListScreen(world, ModsScreen);
+    await renderCategory(world, 'Mods');
     expect(shownCardIds()).toEqual(['big', 'car']);
     for (const caption of ['Big addons', 'Hype']) {
       await pressTab(caption);
@@ -63,10 +68,10 @@ describe('tag filters of the category tabs', () => {
     expect(shownCardIds()).toEqual([]);
   });
 
-  it.each<[CategoryType, typeof ModsScreen, string[]]>([
+  it.each<[CategoryType, CategoryRoute, string[]]>([
     [
       'mods',
-      ModsScreen,
+      'Mods',
       [
         'All',
         'Hype',
@@ -84,7 +89,7 @@ describe('tag filters of the category tabs', () => {
     ],
     [
       'maps',
-      MapsScreen,
+      'Maps',
       [
         'All',
         'Mini games',
@@ -100,14 +105,14 @@ describe('tag filters of the category tabs', () => {
     ],
     [
       'skins',
-      SkinsScreen,
+      'Skins',
       ['All', 'Boys', 'Girls', 'Hype', 'Anime', 'Heroes', 'Mobs', 'Military', 'Robots'],
     ],
   ])(
     'shows an empty list in every %s tab when the store is empty',
     async (_type, Screen, captions) => {
       const world = await createListWorld();
-      await renderListScreen(world, Screen);
+      await renderCategory(world, Screen);
       expect(screen.getAllByRole('tab')).toHaveLength(captions.length);
       for (const caption of captions) {
         await pressTab(caption);
@@ -120,7 +125,7 @@ describe('tag filters of the category tabs', () => {
   it('shows the skins tabs as grids', async () => {
     const skins = [item('s1', 'Knight', 'boys, heroes'), item('s2', 'Witch', 'girls')];
     const world = await createListWorld({ skins });
-    await renderListScreen(world, SkinsScreen);
+    await renderCategory(world, 'Skins');
     await pressTab('Heroes');
     expect(shownCellIds()).toEqual(['s1']);
   });
@@ -128,7 +133,7 @@ describe('tag filters of the category tabs', () => {
   it('shows Russian captions and keeps the tags', async () => {
     const maps = [item('m1', 'Arena', 'PVP')];
     const world = await createListWorld({ maps });
-    await renderListScreen(world, MapsScreen, { language: 'ru' });
+    await renderCategory(world, 'Maps', { language: 'ru' });
     expect(screen.getByText('Карты')).toBeOnTheScreen();
     await pressTab('PVP');
     expect(shownCardIds()).toEqual(['m1']);
@@ -139,14 +144,14 @@ describe('the sort dialog', () => {
   const names = ['Beta', 'alpha', 'Delta', 'Charlie'];
   const list = () => names.map((name, i) => item(String(i + 1), name, 'mobs'));
 
-  async function openScreen(Screen: typeof ModsScreen, world: ListWorld) {
-    await renderListScreen(world, Screen);
+  async function openScreen(Screen: CategoryRoute, world: ListWorld) {
+    await renderCategory(world, Screen);
     await openSort();
   }
 
   it('opens with "By default" and "Descending" chosen', async () => {
     const world = await createListWorld({ mods: list() });
-    await openScreen(ModsScreen, world);
+    await openScreen('Mods', world);
     expect(screen.getByText('Sort')).toBeOnTheScreen();
     expect(radioOf('By default')).toBeChecked();
     expect(radioOf('By downloads')).not.toBeChecked();
@@ -156,7 +161,7 @@ describe('the sort dialog', () => {
 
   it('applied untouched on mods sorts them by name, largest first, in every tab', async () => {
     const world = await createListWorld({ mods: list() });
-    await renderListScreen(world, ModsScreen);
+    await renderCategory(world, 'Mods');
     await pressTab('Mobs');
     await openSort();
     await applySort();
@@ -169,7 +174,7 @@ describe('the sort dialog', () => {
 
   it('applied untouched on maps reloads them in the server order', async () => {
     const world = await createListWorld({ maps: list() });
-    await openScreen(MapsScreen, world);
+    await openScreen('Maps', world);
     await fireEvent.press(radioOf('Ascending'));
     await applySort();
     expect(shownCardIds()).toEqual(['1', '4', '3', '2']);
@@ -187,7 +192,7 @@ describe('the sort dialog', () => {
   it('sorts mods by downloads with the chosen order', async () => {
     const mods = [5, 1, 3].map((downloads, i) => makeItem(`d${i}`, { downloads }));
     const world = await createListWorld({ mods });
-    await openScreen(ModsScreen, world);
+    await openScreen('Mods', world);
     await fireEvent.press(screen.getByText('By downloads'));
     await fireEvent.press(screen.getByText('Ascending'));
     await applySort();
@@ -200,7 +205,7 @@ describe('the sort dialog', () => {
       makeItem('y', { name: { en: 'B', ru: 'А' } }),
     ];
     const world = await createListWorld({ mods });
-    await renderListScreen(world, ModsScreen, { language: 'ru' });
+    await renderCategory(world, 'Mods', { language: 'ru' });
     await openSort();
     await fireEvent.press(radioOf('Ascending'));
     await applySort();
@@ -209,7 +214,7 @@ describe('the sort dialog', () => {
 
   it('left with back sorts nothing and keeps "Ascending" chosen', async () => {
     const world = await createListWorld({ mods: list() });
-    await openScreen(ModsScreen, world);
+    await openScreen('Mods', world);
     await fireEvent.press(radioOf('Ascending'));
     await fireEvent(modal(), 'requestClose');
     await settle(400);
@@ -223,7 +228,7 @@ describe('the sort dialog', () => {
 
   it('logs a sort that fails and keeps the list as it was', async () => {
     const world = await createListWorld({ mods: list() });
-    await openScreen(ModsScreen, world);
+    await openScreen('Mods', world);
     jest.spyOn(SortService, 'sort').mockImplementationOnce(() => {
       throw new Error('cannot compare');
     });
@@ -234,20 +239,20 @@ describe('the sort dialog', () => {
 
   it('ignores a press on the backdrop', async () => {
     const world = await createListWorld({ mods: list() });
-    await openScreen(ModsScreen, world);
+    await openScreen('Mods', world);
     await fireEvent.press(screen.getByTestId('sort-modal-backdrop'));
     expect(screen.getByTestId('sort-apply')).toBeOnTheScreen();
   });
 });
 
 describe('category screen header', () => {
-  it.each<[string, typeof ModsScreen, string, CategoryType]>([
-    ['Addons', ModsScreen, 'mods', 'mods'],
-    ['Maps', MapsScreen, 'maps', 'maps'],
-    ['Skins', SkinsScreen, 'skins', 'skins'],
+  it.each<[string, CategoryRoute, string, CategoryType]>([
+    ['Addons', 'Mods', 'mods', 'mods'],
+    ['Maps', 'Maps', 'maps', 'maps'],
+    ['Skins', 'Skins', 'skins', 'skins'],
   ])('reads %s and searches in its own category', async (title, Screen, _name, type) => {
     const world = await createListWorld();
-    const { currentRoute } = await renderListScreen(world, Screen);
+    const { currentRoute } = await renderCategory(world, Screen);
     expect(screen.getByText(title)).toBeOnTheScreen();
     await fireEvent.press(screen.getByTestId('header-search'));
     await settle();
@@ -256,7 +261,7 @@ describe('category screen header', () => {
 
   it('goes back with the arrow', async () => {
     const world = await createListWorld();
-    const { currentRoute } = await renderListScreen(world, ModsScreen, { withScreenBelow: true });
+    const { currentRoute } = await renderCategory(world, 'Mods', { withScreenBelow: true });
     await fireEvent.press(screen.getByTestId('header-back'));
     await settle();
     expect(currentRoute()?.name).toBe('Below');
@@ -267,7 +272,7 @@ describe('SeedsScreen', () => {
   it('lists every seed under its title, without sort or search', async () => {
     const seeds = [item('s1', 'Village', ''), item('s2', 'Island', '')];
     const world = await createListWorld({ seeds });
-    await renderListScreen(world, SeedsScreen);
+    await renderCategory(world, 'Seeds');
     expect(screen.getByText('Seeds')).toBeOnTheScreen();
     expect(screen.queryByTestId('header-options')).toBeNull();
     expect(screen.queryByTestId('header-search')).toBeNull();

@@ -1,30 +1,41 @@
 import { useMemo } from 'react';
 
 import type { CategoryType } from '@/api/types';
+import { CATEGORIES, type TabbedCategory } from '@/contract/categories';
 import { UDRoutesTemplate } from './UDRoutesTemplate';
 import type { TabRoute } from '@/components/UDTabView';
 import { useAppTranslation } from '@/i18n/useAppTranslation';
-import type { Namespace, TextKey } from '@/i18n/resources';
+import type { TextKey } from '@/i18n/resources';
 
-/** A sub-category tab as a screen declares it: the caption is a key of the screen's namespace. */
-export interface CategoryTab<N extends Namespace = Namespace> {
-  key: string;
-  filterTag: string;
-  titleKey: TextKey<N>;
-}
+/** Namespace of a category's tab captions. */
+type TabNamespace<K extends TabbedCategory> = `${K}_categories`;
+
+/** Every tab caption of a category is a key of its namespace; a missing one does not compile. */
+type TabKeysKnown = {
+  [K in TabbedCategory]: (typeof CATEGORIES)[K]['tabs'][number]['titleKey'] extends TextKey<
+    TabNamespace<K>
+  >
+    ? K
+    : never;
+}[TabbedCategory];
+const tabKeysKnown: [TabbedCategory] extends [TabKeysKnown] ? true : never = true;
+void tabKeysKnown;
 
 /** The tab that shows the whole list; its tag is never applied. */
 export const WHOLE_LIST_TAB_KEY = '0';
 
-/** The screen's tab records with their captions in the current language. */
-export function useCategoryTabRoutes<N extends Namespace>(
-  tabs: readonly CategoryTab<N>[],
-  namespace: N,
-): TabRoute[] {
+/** The category's tab records, keyed "0", "1"… in order, with their captions in the current language. */
+export function useCategoryTabRoutes<K extends TabbedCategory>(type: K): TabRoute[] {
+  const namespace: TabNamespace<K> = `${type}_categories`;
   const { t } = useAppTranslation(namespace);
   return useMemo(
-    () => tabs.map(({ key, filterTag, titleKey }) => ({ key, filterTag, title: t(titleKey) })),
-    [tabs, t],
+    () =>
+      CATEGORIES[type].tabs.map(({ filterTag, titleKey }, index) => ({
+        key: String(index),
+        filterTag,
+        title: t(titleKey as TextKey<TabNamespace<K>>),
+      })),
+    [type, t],
   );
 }
 

@@ -1,7 +1,2 @@
-export { UDCategoryView, type UDCategoryViewProps, type SortableCategory } from './UDCategoryView';
-export {
-  categoryScene,
-  useCategoryTabRoutes,
-  WHOLE_LIST_TAB_KEY,
-  type CategoryTab,
-} from './categoryTabs';
+export { UDCategoryView, type UDCategoryViewProps } from './UDCategoryView';
+export { categoryScene, useCategoryTabRoutes, WHOLE_LIST_TAB_KEY } from './categoryTabs';

@@ -79,8 +79,8 @@ describe('UDSelectionList', () => {
       http: serveCatalogue(new FakeHttp(), { mods: mods(4, 'd') }),
     });
     await world.modsStore.loadMods();
-    await world.modsStore.getDailySelection();
-    const selection = world.modsStore.dailySelectionMods;
+    await world.daily.getDailySelection();
+    const selection = world.daily.dailySelectionMods;
     expect(selection).toHaveLength(4);
     const { currentRoute } = await renderRow(world, {
       title: en.daily,

@@ -67,11 +67,11 @@ export const UDSelectionList = observer(function UDSelectionList({
   const drawnCards = drawsAllCards ? cards : cards.slice(0, FIRST_DRAWN_CARDS);
 
   const onPressViewAll = useCallback(() => {
-    const { analytics, modsStore } = services;
+    const { analytics, daily } = services;
     if (isDaily) {
       void analytics.reportEvent(AnalyticsEvents.clickDailySelection);
       navigation.navigate(Routes.udListHeader, {
-        data: modsStore.dailySelectionMods,
+        data: daily.dailySelectionMods,
         typeCategory: 'mods',
         title,
         of: 'daily',

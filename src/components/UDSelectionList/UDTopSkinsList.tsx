@@ -55,7 +55,7 @@ export const UDTopSkinsList = observer(function UDTopSkinsList({
   const navigation = useNavigation<NavigationProp<AnyParamList>>();
   const { t: say, i18n } = useAppTranslation('a11y');
 
-  if (isImageDelayLoading || services.skinsStore.isSkinsLoading) {
+  if (isImageDelayLoading || services.stores.skins.isLoading) {
     return <CardPlaceholder testID={`skin-placeholder-${item.id}`} style={styles.card} />;
   }
 

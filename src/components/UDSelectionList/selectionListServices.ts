@@ -4,16 +4,14 @@ import { log, type Logger } from '@/lib/logger';
 import { storageService, type StorageService } from '@/services/StorageService';
 import type { CategoryType } from '@/contract/categories';
 import type { CategoryStore } from '@/store/CategoryStore';
-import { categoryStores } from '@/store/categoryStoreFor';
-import { modsStore, type ModsStore } from '@/store/ModsStore';
-import { skinsStore, type SkinsStore } from '@/store/SkinsStore';
+import { categoryStores, dailySelectionStore } from '@/store/categoryStores';
+import type { DailySelectionStore } from '@/store/DailySelectionStore';
 
 /** What a selection row and its cards read and call besides their props. */
 export interface SelectionListServices {
-  modsStore: Pick<ModsStore, 'dailySelectionMods'>;
+  daily: Pick<DailySelectionStore, 'dailySelectionMods'>;
   /** Every category's store, for the loading flag of its cards. */
   stores: Record<CategoryType, Pick<CategoryStore, 'isLoading'>>;
-  skinsStore: Pick<SkinsStore, 'isSkinsLoading'>;
   storage: Pick<StorageService, 'getData'>;
   likeService: Pick<LikeService, 'setIdLikedItem' | 'checkIsLikePress' | 'checkLikeInListIds'>;
   analytics: Pick<AnalyticService, 'reportEvent'>;
@@ -21,9 +19,8 @@ export interface SelectionListServices {
 }
 
 export const selectionListServices: SelectionListServices = {
-  modsStore,
+  daily: dailySelectionStore,
   stores: categoryStores,
-  skinsStore,
   storage: storageService,
   likeService,
   analytics: analyticService,

@@ -1,6 +1,6 @@
 import type { ProgressThrottle } from './downloadRules';
 import { withinStallTimeout } from './downloadRules';
-import type { OpfsFileHandle } from './opfs';
+import type { OpfsFileHandle } from './opfsHandles';
 import { streamToWritable } from './streamToWritable';
 
 /** Where a transfer tells its byte count. */

@@ -31,31 +31,8 @@ import {
 import { md5OfBlob } from './blobMd5';
 import { verifyDigest, type ExpectedFile } from './fileDigest';
 import { assertSafeFileName, isSafeFileName } from './safeFileName';
-import type { SyncAccessHandle } from './syncAccess';
+import type { OpfsDirectoryHandle, OpfsFileHandle } from './opfsHandles';
 import { WRITE_CHUNK_BYTES } from './streamToWritable';
-
-/*
- * The parts of the Origin Private File System this folder uses, typed here because the DOM library
- * of this TypeScript lacks the async iterators and `move`. Chromium's handles fit them as they are.
- */
-export interface OpfsFileHandle {
-  readonly kind: 'file';
-  readonly name: string;
-  getFile(): Promise<File>;
-  createWritable(): Promise<WritableStream<Uint8Array | Blob>>;
-  /** Renames within the same folder; Chromium has it, some engines do not yet. */
-  move?(newName: string): Promise<void>;
-  /** Only inside a dedicated worker. */
-  createSyncAccessHandle?(): Promise<SyncAccessHandle>;
-}
-
-export interface OpfsDirectoryHandle {
-  readonly kind: 'directory';
-  readonly name: string;
-  getFileHandle(name: string, options?: { create?: boolean }): Promise<OpfsFileHandle>;
-  removeEntry(name: string, options?: { recursive?: boolean }): Promise<void>;
-  entries(): AsyncIterable<[string, OpfsFileHandle | OpfsDirectoryHandle]>;
-}
 
 /** A transfer that broke off: its bytes wait in a partial file for the next try of the same address. */
 interface CutTransfer {

@@ -1,7 +1,7 @@
 import type { Logger } from '@/lib/logger';
 
 import { DOWNLOADS_FOLDER } from './downloadsFolder';
-import type { OpfsDirectoryHandle } from './opfs';
+import type { OpfsDirectoryHandle } from './opfsHandles';
 
 /** The origin's private folder, as far as the downloads need it. */
 export interface OpfsRootHandle {

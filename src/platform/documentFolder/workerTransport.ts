@@ -12,7 +12,7 @@ import {
   type FromDownloadWorker,
   type ToDownloadWorker,
 } from './downloadWorkerProtocol';
-import type { OpfsFileHandle } from './opfs';
+import type { OpfsFileHandle } from './opfsHandles';
 
 /** The page's side of a dedicated worker, as far as the downloads use it. */
 export interface DownloadWorkerPort {

@@ -6,8 +6,8 @@ import { useAppTranslation } from '@/i18n/useAppTranslation';
 /** Today's ten mods, following the store as it changes. */
 const DailySelectionScreen = observer(function DailySelectionScreen() {
   const { t } = useAppTranslation('main_menu');
-  const { mods: modsStore } = useListServices().stores;
-  return <TitledList title={t('daily')} typeCategory="mods" data={modsStore.dailySelectionMods} />;
+  const { daily } = useListServices();
+  return <TitledList title={t('daily')} typeCategory="mods" data={daily.dailySelectionMods} />;
 });
 
 export default DailySelectionScreen;

@@ -25,7 +25,7 @@ interface Props {
 export const HomeRows = observer(function HomeRows({ deps, isBusy, isImageDelay }: Props) {
   const { t } = useAppTranslation('main_menu');
   const { height } = useWindowDimensions();
-  const { modsStore, mapsStore, skinsStore, compilationsStore, lists, WelcomeModal } = deps;
+  const { stores, daily, compilationsStore, lists, WelcomeModal } = deps;
 
   if (isBusy) {
     return (
@@ -43,15 +43,15 @@ export const HomeRows = observer(function HomeRows({ deps, isBusy, isImageDelay 
         data={compilations['top-mods'].assets}
         source={TOP_MODS}
         categoryType="mods"
-        isImageDelayLoading={isImageDelay || modsStore.isModsLoading}
+        isImageDelayLoading={isImageDelay || stores.mods.isLoading}
         services={lists}
       />
       <UDSelectionList
         title={t('daily')}
-        data={modsStore.dailySelectionMods}
+        data={daily.dailySelectionMods}
         source={DAILY}
         categoryType="mods"
-        isImageDelayLoading={isImageDelay || modsStore.isDailySelectionLoading}
+        isImageDelayLoading={isImageDelay || daily.isDailySelectionLoading}
         services={lists}
       />
       <UDSelectionList
@@ -59,7 +59,7 @@ export const HomeRows = observer(function HomeRows({ deps, isBusy, isImageDelay 
         data={compilations.event.assets}
         source={EVENT}
         categoryType="mods"
-        isImageDelayLoading={isImageDelay || modsStore.isModsLoading}
+        isImageDelayLoading={isImageDelay || stores.mods.isLoading}
         services={lists}
       />
       <NewAddonsBanner text={t('new_addons')} />
@@ -68,7 +68,7 @@ export const HomeRows = observer(function HomeRows({ deps, isBusy, isImageDelay 
         data={compilations['top-maps'].assets}
         source={TOP_MAPS}
         categoryType="maps"
-        isImageDelayLoading={isImageDelay || mapsStore.isMapsLoading}
+        isImageDelayLoading={isImageDelay || stores.maps.isLoading}
         services={lists}
       />
       <UDSelectionList
@@ -76,7 +76,7 @@ export const HomeRows = observer(function HomeRows({ deps, isBusy, isImageDelay 
         data={compilations['top-skins'].assets}
         source={TOP_SKINS}
         categoryType="skins"
-        isImageDelayLoading={isImageDelay || skinsStore.isSkinsLoading}
+        isImageDelayLoading={isImageDelay || stores.skins.isLoading}
         services={lists}
       />
       <WelcomeModal />

@@ -148,7 +148,7 @@ describe('MainMenuScreen', () => {
         .queryAllByTestId(/^(card|skin-card|skin-placeholder)-[a-z]+\d+$/)
         .map((node) => node.props.testID.replace(/^(card|skin-card|skin-placeholder)-/, ''));
     expect(idsIn(0)).toEqual(['top1', 'top2', 'top3', 'top4', 'top5', 'top6', 'top7']);
-    expect(idsIn(1)).toEqual(world.modsStore.dailySelectionMods.slice(0, 7).map((m) => m.id));
+    expect(idsIn(1)).toEqual(world.daily.dailySelectionMods.slice(0, 7).map((m) => m.id));
     expect(idsIn(1)).toHaveLength(7);
     expect(idsIn(2)).toEqual(['event1', 'event2', 'event3']);
     expect(idsIn(3)).toEqual(['topmap1', 'topmap2']);
@@ -187,7 +187,7 @@ describe('MainMenuScreen', () => {
     await world.loadStartUpFeeds();
     await renderHome(world);
     await screen.findByTestId('home-rows');
-    const dailyFirst = world.modsStore.dailySelectionMods[0].id;
+    const dailyFirst = world.daily.dailySelectionMods[0].id;
 
     await fireEvent.press(screen.getByTestId('card-like-top2'));
     await waitFor(() => expect(world.liked('mods')).toEqual(['top2']));
@@ -206,7 +206,7 @@ describe('MainMenuScreen', () => {
     await fireEvent.press(within(dailyRow).getByTestId('selection-view-all'));
 
     expect(currentRoute()?.params).toEqual({
-      data: world.modsStore.dailySelectionMods,
+      data: world.daily.dailySelectionMods,
       typeCategory: 'mods',
       title: en.daily,
       of: 'daily',

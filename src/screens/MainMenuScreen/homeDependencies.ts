@@ -14,28 +14,23 @@ import { carouselStore, type CarouselStore } from '@/store/CarouselStore';
 import { compilationsStore, type CompilationsStore } from '@/store/CompilationsStore';
 import { enterCounterStore, type EnterCounterStore } from '@/store/EnterCounterStore';
 import { hintsStore, type HintsStore } from '@/store/HintsStore';
-import { mapsStore, type MapsStore } from '@/store/MapsStore';
-import { modsStore, type ModsStore } from '@/store/ModsStore';
+import type { CategoryType } from '@/contract/categories';
+import type { CategoryStore } from '@/store/CategoryStore';
+import { categoryStores, dailySelectionStore } from '@/store/categoryStores';
+import type { DailySelectionStore } from '@/store/DailySelectionStore';
 import {
   notificationPermissionStore,
   type NotificationPermissionStore,
 } from '@/store/NotificationPermissionStore';
-import { seedsStore, type SeedsStore } from '@/store/SeedsStore';
-import { skinsStore, type SkinsStore } from '@/store/SkinsStore';
 
 /** Everything the home screen reads and calls, handed in so tests can run it over fakes. */
 export interface HomeDependencies {
-  modsStore: Pick<
-    ModsStore,
-    | 'loadMods'
-    | 'getDailySelection'
-    | 'isModsLoading'
-    | 'dailySelectionMods'
-    | 'isDailySelectionLoading'
+  /** Every category's store: the loading sequence loads each, the rows wait for their flags. */
+  stores: Record<CategoryType, Pick<CategoryStore, 'load' | 'isLoading'>>;
+  daily: Pick<
+    DailySelectionStore,
+    'getDailySelection' | 'dailySelectionMods' | 'isDailySelectionLoading'
   >;
-  mapsStore: Pick<MapsStore, 'loadMaps' | 'isMapsLoading'>;
-  skinsStore: Pick<SkinsStore, 'loadSkins' | 'isSkinsLoading'>;
-  seedsStore: Pick<SeedsStore, 'loadSeeds'>;
   hintsStore: Pick<HintsStore, 'loadHints'>;
   enterCounterStore: Pick<EnterCounterStore, 'loadEnterInAppCounter'>;
   notificationPermissionStore: Pick<NotificationPermissionStore, 'checkNotification'>;
@@ -55,10 +50,8 @@ export interface HomeDependencies {
 }
 
 export const homeDependencies: HomeDependencies = {
-  modsStore,
-  mapsStore,
-  skinsStore,
-  seedsStore,
+  stores: categoryStores,
+  daily: dailySelectionStore,
   hintsStore,
   enterCounterStore,
   notificationPermissionStore,

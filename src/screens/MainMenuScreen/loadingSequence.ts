@@ -1,5 +1,6 @@
-import type { CategoryType } from '@/contract/categories';
+import { CATEGORY_TYPES, categoryRoute, type CategoryType } from '@/contract/categories';
 import type { Logger } from '@/lib/logger';
+import { categoriesLoaded } from '@/store/loadOrder';
 
 import type { HomeDependencies } from './homeDependencies';
 
@@ -14,26 +15,29 @@ export interface LoadingStep {
  */
 export function homeLoadingSteps(deps: HomeDependencies): LoadingStep[] {
   const load = categoryLoads(deps);
+  const daily: LoadingStep = {
+    name: 'getDailySelection',
+    run: () => deps.daily.getDailySelection(),
+  };
   return [
-    load.mods,
-    { name: 'getDailySelection', run: () => deps.modsStore.getDailySelection() },
-    load.maps,
-    load.skins,
+    ...categoriesLoaded(false).flatMap((type) =>
+      type === 'mods' ? [load[type], daily] : [load[type]],
+    ),
     { name: 'loadHints', run: () => deps.hintsStore.loadHints() },
-    load.seeds,
+    ...categoriesLoaded(true).map((type) => load[type]),
     { name: 'loadEnterInAppCounter', run: () => deps.enterCounterStore.loadEnterInAppCounter() },
     { name: 'checkNotification', run: () => deps.notificationPermissionStore.checkNotification() },
   ];
 }
 
-/** The load of every category; each must have its place in the sequence above. */
+/** The load of every category, named as its failures are logged ("loadMods"). */
 export function categoryLoads(deps: HomeDependencies): Record<CategoryType, LoadingStep> {
-  return {
-    mods: { name: 'loadMods', run: () => deps.modsStore.loadMods() },
-    maps: { name: 'loadMaps', run: () => deps.mapsStore.loadMaps() },
-    skins: { name: 'loadSkins', run: () => deps.skinsStore.loadSkins() },
-    seeds: { name: 'loadSeeds', run: () => deps.seedsStore.loadSeeds() },
-  };
+  return Object.fromEntries(
+    CATEGORY_TYPES.map((type) => [
+      type,
+      { name: `load${categoryRoute(type)}`, run: () => deps.stores[type].load() },
+    ]),
+  ) as Record<CategoryType, LoadingStep>;
 }
 
 /**

@@ -12,7 +12,7 @@ import { linkOpener, type LinkOpener } from '@/services/LinkOpener';
 import { log, type Logger } from '@/lib/logger';
 import { cacheStore, type CacheStore } from '@/store/CacheStore';
 import type { CategoryStore } from '@/store/CategoryStore';
-import { categoryStores } from '@/store/categoryStoreFor';
+import { categoryStores } from '@/store/categoryStores';
 import { testModeStore, type TestModeStore } from '@/store/TestModeStore';
 import { translationsStore, type TranslationsStore } from '@/store/TranslationsStore';
 

@@ -3,7 +3,7 @@ import { useMemo } from 'react';
 
 import type { CategoryType } from '@/api/CategoryType';
 import type { CatalogueItem } from '@/api/types';
-import { categoryRecord } from '@/contract/categories';
+import { CATEGORIES } from '@/contract/categories';
 import { UDSelectionList } from '@/components/UDSelectionList';
 import { useAppTranslation } from '@/i18n/useAppTranslation';
 import { filterBySimilar } from '@/lib/filterBySimilar';
@@ -31,8 +31,11 @@ export const DetailsBottomList = observer(function DetailsBottomList({
 }: Props) {
   const { t } = useAppTranslation('main_menu');
   const similar = useMemo(() => filterBySimilar(list, entry), [list, entry]);
-  const similarSource = useMemo<ListSource>(() => ({ of: 'similar', similarTo: entry.id }), [entry.id]);
-  if (categoryRecord(categoryType)?.detailsRow === 'topMods') {
+  const similarSource = useMemo<ListSource>(
+    () => ({ of: 'similar', similarTo: entry.id }),
+    [entry.id],
+  );
+  if (CATEGORIES[categoryType].detailsRow === 'topMods') {
     return (
       <UDSelectionList
         title={t('top_mods')}

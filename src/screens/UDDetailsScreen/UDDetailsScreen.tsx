@@ -9,10 +9,8 @@ import { useCallback, useEffect, useRef } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import type { ScrollViewInstance } from 'react-native';
 
-import { isCategoryType } from '@/api/CategoryType';
-import { CATEGORIES } from '@/contract/categories';
+import { categoryRoute, isCategoryType } from '@/contract/categories';
 import { useAppTranslation } from '@/i18n/useAppTranslation';
-import type { TextKey } from '@/i18n/resources';
 import { Routes } from '@/navigation/routes';
 import { UDDescription } from './UDDescription';
 import { UDDownloadContainer } from './UDDownloadContainer';
@@ -21,7 +19,6 @@ import { theme } from '@/theme/theme';
 
 import { DetailsBottomList } from './DetailsBottomList';
 import {
-  categoryList,
   detailsDependencies,
   isUnknownEntry,
   type DetailsDependencies,
@@ -46,7 +43,7 @@ interface Props {
 const UDDetailsScreen = observer(function UDDetailsScreen({ deps = detailsDependencies }: Props) {
   const { params } = useRoute<RouteProp<SharedParamList, 'UDDetailsScreen'>>();
   const categoryId = params?.categoryId ?? '';
-  const categoryType = params?.categoryType ?? '';
+  const categoryType = isCategoryType(params?.categoryType) ? params.categoryType : undefined;
   const navigation = useNavigation<NavigationProp<SharedParamList, 'UDDetailsScreen'>>();
   const isImageDelayLoading = useImageDelay(IMAGE_DELAY_MS);
   const scrollView = useRef<ScrollViewInstance>(null);
@@ -70,21 +67,17 @@ const UDDetailsScreen = observer(function UDDetailsScreen({ deps = detailsDepend
     [navigation],
   );
 
-  const list = categoryList(deps, categoryType);
-  const entry = list?.find((item) => item.id === categoryId);
-
-  if (isUnknownEntry(deps, categoryType, categoryId)) {
+  if (categoryType === undefined || isUnknownEntry(deps, categoryType, categoryId)) {
     return (
       <EntryNotFound
-        title={
-          isCategoryType(categoryType)
-            ? t(CATEGORIES[categoryType].labelKey as TextKey<'shared'>)
-            : undefined
-        }
+        title={categoryType && t(categoryRoute(categoryType))}
         onPressHome={() => deps.navigation.navigate(Routes.mainMenuNavigator)}
       />
     );
   }
+
+  const list = deps.stores[categoryType].items;
+  const entry = list.find((item) => item.id === categoryId);
 
   return (
     <ScrollView
@@ -96,7 +89,7 @@ const UDDetailsScreen = observer(function UDDetailsScreen({ deps = detailsDepend
       bounces={false}
       overScrollMode="never"
     >
-      {list && entry && isCategoryType(categoryType) && (
+      {entry && (
         <>
           <UDDownloadContainer
             categoryItem={entry}

@@ -1,4 +1,3 @@
-import type { CatalogueItem } from '@/api/types';
 import {
   downloadContainerDependencies,
   type DownloadContainerDependencies,
@@ -8,7 +7,7 @@ import type { CategoryType } from '@/contract/categories';
 import { navigationService, type NavigationService } from '@/navigation/NavigationService';
 import { linkOpener, type LinkOpener } from '@/services/LinkOpener';
 import type { CategoryStore } from '@/store/CategoryStore';
-import { categoryStoreFor, categoryStores } from '@/store/categoryStoreFor';
+import { categoryStores } from '@/store/categoryStores';
 
 /** Everything the details screen reads and calls, handed in so tests can run it over fakes. */
 export interface DetailsDependencies {
@@ -32,24 +31,15 @@ export const detailsDependencies: DetailsDependencies = {
   navigation: navigationService,
 };
 
-/** The list of the category's store in its current order; nothing for a text that names no category. */
-export function categoryList(
-  deps: DetailsDependencies,
-  categoryType: CategoryType | string,
-): CatalogueItem[] | undefined {
-  return categoryStoreFor(categoryType, deps.stores)?.items;
-}
-
 /**
- * Whether the address names nothing there is: no category, or an id the category's list lacks once it has
- * come (before that the entry may still arrive with it).
+ * Whether the category's list lacks the id once it has come (before that the entry may still arrive
+ * with it).
  */
 export function isUnknownEntry(
   deps: DetailsDependencies,
-  categoryType: CategoryType | string,
+  categoryType: CategoryType,
   id: string,
 ): boolean {
-  const store = categoryStoreFor(categoryType, deps.stores);
-  if (!store) return true;
+  const store = deps.stores[categoryType];
   return store.hasLoaded && store.findById(id) === undefined;
 }

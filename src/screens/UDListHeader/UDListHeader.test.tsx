@@ -116,7 +116,7 @@ describe('UDListHeader reopened from its address', () => {
     await renderListScreen(world, UDListHeader, { params: { of: 'daily' } });
     expect(screen.getByText('Daily selection')).toBeOnTheScreen();
     expect(cardIds()).toEqual([]);
-    await act(() => world.modsStore.getDailySelection());
+    await act(() => world.daily.getDailySelection());
     await settle();
     expect([...cardIds()].sort()).toEqual(['a', 'b']);
   });
@@ -133,7 +133,7 @@ describe('UDListHeader reopened from its address', () => {
 describe('DailySelectionScreen', () => {
   it('shows the daily selection and follows its changes', async () => {
     const world = await createListWorld({ mods });
-    await world.modsStore.getDailySelection();
+    await world.daily.getDailySelection();
     await renderListScreen(world, DailySelectionScreen);
     expect(screen.getByText('Daily selection')).toBeOnTheScreen();
     expect([...cardIds()].sort()).toEqual(['a', 'b']);

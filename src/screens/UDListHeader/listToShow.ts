@@ -38,11 +38,11 @@ function entriesOf(
   of: ListOf,
   typeCategory: CategoryType,
   similarTo: unknown,
-  services: Pick<ListServices, 'stores' | 'compilationsStore'>,
+  services: Pick<ListServices, 'stores' | 'daily' | 'compilationsStore'>,
 ): readonly CatalogueItem[] {
   switch (of) {
     case 'daily':
-      return services.stores.mods.dailySelectionMods;
+      return services.daily.dailySelectionMods;
     case 'mods':
       return services.stores.mods.items;
     case 'similar': {
@@ -62,7 +62,7 @@ function entriesOf(
  */
 export function listToShow(
   params: Record<string, unknown>,
-  services: Pick<ListServices, 'stores' | 'compilationsStore'>,
+  services: Pick<ListServices, 'stores' | 'daily' | 'compilationsStore'>,
   t: (key: TextKey<'main_menu'>) => string,
 ): ListToShow {
   const of = isListOf(params.of) ? params.of : undefined;

@@ -16,10 +16,7 @@ import { LikeService } from '@/services/LikeService';
 import { StorageService } from '@/services/StorageService';
 import { CompilationsStore } from '@/store/CompilationsStore';
 import { HintsStore } from '@/store/HintsStore';
-import { MapsStore } from '@/store/MapsStore';
-import { ModsStore } from '@/store/ModsStore';
-import { SeedsStore } from '@/store/SeedsStore';
-import { SkinsStore } from '@/store/SkinsStore';
+import { createCatalogueStores, namedStoresOf } from '@/store/categoryStores';
 import { FakeHttp } from '@test/fakes/FakeHttp';
 import { MemoryKeyValueStore } from '@test/fakes/MemoryKeyValueStore';
 import { RecordingLogger } from '@test/fakes/RecordingLogger';
@@ -65,10 +62,18 @@ export async function createListWorld(
   for (const [type, assets] of Object.entries(catalogue.compilations ?? {}))
     serve(ApiPaths.compilation(type as CompilationType), { assets });
 
-  const modsStore = new ModsStore(api, folder, new DailySelectionStorage(keyValues), logger);
-  const mapsStore = new MapsStore(api, folder, logger);
-  const skinsStore = new SkinsStore(api, folder, logger);
-  const seedsStore = new SeedsStore(api, logger);
+  const { stores, daily } = createCatalogueStores({
+    api,
+    folder,
+    logger,
+    dailyStorage: new DailySelectionStorage(keyValues),
+  });
+  const {
+    mods: modsStore,
+    maps: mapsStore,
+    skins: skinsStore,
+    seeds: seedsStore,
+  } = namedStoresOf(stores);
   const hintsStore = new HintsStore(api, logger);
   const compilationsStore = new CompilationsStore(api);
   await Promise.all([
@@ -82,7 +87,8 @@ export async function createListWorld(
 
   const navigation = new NavigationService();
   const services: ListServices = {
-    stores: { mods: modsStore, maps: mapsStore, skins: skinsStore, seeds: seedsStore },
+    stores,
+    daily,
     compilationsStore,
     hintsStore,
     storage,
@@ -96,6 +102,7 @@ export async function createListWorld(
     keyValues,
     logger,
     navigation,
+    daily,
     modsStore,
     mapsStore,
     skinsStore,
@@ -127,6 +134,8 @@ function OpenedScreen() {
 
 interface RenderOptions {
   language?: string;
+  /** The route name the screen is drawn under; a category screen reads its category from it. */
+  routeName?: string;
   /** Route parameters of the screen under test. */
   params?: object;
   /** A screen opened before the one under test, so that back has somewhere to go. */
@@ -140,7 +149,7 @@ interface RenderOptions {
 export async function renderListScreen(
   world: ListWorld,
   Screen: ComponentType<object>,
-  { language = 'en', params, withScreenBelow = false }: RenderOptions = {},
+  { language = 'en', params, withScreenBelow = false, routeName = 'UnderTest' }: RenderOptions = {},
 ) {
   const Stack = createStackNavigator();
   const { navigation } = world;
@@ -154,17 +163,17 @@ export async function renderListScreen(
             ref={navigation.navigationRef}
             initialState={
               withScreenBelow
-                ? { index: 1, routes: [{ name: below }, { name: 'UnderTest', params }] }
+                ? { index: 1, routes: [{ name: below }, { name: routeName, params }] }
                 : undefined
             }
           >
             <Stack.Navigator
-              initialRouteName="UnderTest"
+              initialRouteName={routeName}
               screenOptions={{ headerShown: false, animation: 'none' }}
             >
               <Stack.Screen name={below} component={OpenedScreen} />
-              <Stack.Screen name="UnderTest" component={Screen} initialParams={params} />
-              {OPENED_SCREENS.map((name) => (
+              <Stack.Screen name={routeName} component={Screen} initialParams={params} />
+              {OPENED_SCREENS.filter((name) => name !== routeName).map((name) => (
                 <Stack.Screen key={name} name={name} component={OpenedScreen} />
               ))}
             </Stack.Navigator>

@@ -7,10 +7,7 @@ import { LikeService } from '@/services/LikeService';
 import { StorageService } from '@/services/StorageService';
 import { CarouselStore } from '@/store/CarouselStore';
 import { CompilationsStore } from '@/store/CompilationsStore';
-import { MapsStore } from '@/store/MapsStore';
-import { ModsStore } from '@/store/ModsStore';
-import { SeedsStore } from '@/store/SeedsStore';
-import { SkinsStore } from '@/store/SkinsStore';
+import { createCatalogueStores, namedStoresOf } from '@/store/categoryStores';
 import { FakeAnalytics } from '@test/fakes/FakeAnalytics';
 import { FakeHttp } from '@test/fakes/FakeHttp';
 import { MemoryDocumentFolder } from '@test/fakes/MemoryDocumentFolder';
@@ -86,16 +83,19 @@ export function createCatalogueWorld(options: WorldOptions = {}) {
   const api = new ContentApi(fetch, http.baseUrl, logger);
   const folder = new MemoryDocumentFolder();
   const today = options.today ?? new Date(2026, 0, 15);
-  const modsStore = new ModsStore(
+  const { stores, daily } = createCatalogueStores({
     api,
     folder,
-    new DailySelectionStorage(keyValues),
     logger,
-    () => today,
-  );
-  const mapsStore = new MapsStore(api, folder, logger);
-  const skinsStore = new SkinsStore(api, folder, logger);
-  const seedsStore = new SeedsStore(api, logger);
+    dailyStorage: new DailySelectionStorage(keyValues),
+    clock: () => today,
+  });
+  const {
+    mods: modsStore,
+    maps: mapsStore,
+    skins: skinsStore,
+    seeds: seedsStore,
+  } = namedStoresOf(stores);
   const carouselStore = new CarouselStore(api, logger);
   const compilationsStore = new CompilationsStore(api);
   const analytics = new FakeAnalytics();
@@ -103,9 +103,8 @@ export function createCatalogueWorld(options: WorldOptions = {}) {
   const likeService = new LikeService(storage);
 
   const lists: SelectionListServices = {
-    modsStore,
-    stores: { mods: modsStore, maps: mapsStore, skins: skinsStore, seeds: seedsStore },
-    skinsStore,
+    daily,
+    stores,
     storage,
     likeService,
     analytics: analyticService,
@@ -120,6 +119,8 @@ export function createCatalogueWorld(options: WorldOptions = {}) {
     keyValues,
     storage,
     folder,
+    stores,
+    daily,
     modsStore,
     mapsStore,
     skinsStore,

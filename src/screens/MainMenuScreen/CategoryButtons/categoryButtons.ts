@@ -1,7 +1,13 @@
 import type { ImageSourcePropType } from 'react-native';
 
 import { CATEGORY_ART } from '@/assets/categoryArt';
-import { CATEGORIES, type CategoryType } from '@/contract/categories';
+import {
+  CATEGORIES,
+  categoryRoute,
+  SHOWN_CATEGORIES,
+  type CategoryRoute,
+  type CategoryType,
+} from '@/contract/categories';
 import type { TextKey } from '@/i18n/resources';
 import type { AnalyticsEvent } from '@/services/AnalyticService';
 
@@ -10,23 +16,24 @@ export interface CategoryButton {
   labelKey: TextKey<'shared'>;
   image: ImageSourcePropType;
   event: AnalyticsEvent;
-  route: (typeof CATEGORIES)[CategoryType]['route'];
+  route: CategoryRoute;
 }
 
-/** Where each category's button sits on the home screen: two rows of two. */
-const BUTTON_LAYOUT: readonly (readonly [CategoryType, CategoryType])[] = [
-  ['maps', 'mods'],
-  ['skins', 'seeds'],
-];
+const BUTTONS_PER_ROW = 2;
 
 // Typed fields: a label key or event name the registry gets wrong does not compile.
 const buttonOf = (type: CategoryType): CategoryButton => ({
-  labelKey: CATEGORIES[type].labelKey,
+  labelKey: categoryRoute(type),
   image: CATEGORY_ART[type].button,
   event: CATEGORIES[type].events.openList,
-  route: CATEGORIES[type].route,
+  route: categoryRoute(type),
 });
 
-/** The home screen's category buttons, two rows of two. */
-export const CATEGORY_BUTTON_ROWS: readonly (readonly [CategoryButton, CategoryButton])[] =
-  BUTTON_LAYOUT.map(([left, right]) => [buttonOf(left), buttonOf(right)] as const);
+/** The home screen's category buttons, in rows of two, in the categories' shown order. */
+export const CATEGORY_BUTTON_ROWS: readonly (readonly CategoryButton[])[] = SHOWN_CATEGORIES.reduce<
+  CategoryButton[][]
+>((rows, type, index) => {
+  if (index % BUTTONS_PER_ROW === 0) rows.push([]);
+  rows[rows.length - 1].push(buttonOf(type));
+  return rows;
+}, []);

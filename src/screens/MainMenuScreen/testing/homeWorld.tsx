@@ -51,10 +51,8 @@ export function createHomeWorld(options: WorldOptions = {}) {
   const laterWork = new LaterWork(LATER_WORK_MAX_WAIT_MS);
 
   const deps: HomeDependencies = {
-    modsStore: world.modsStore,
-    mapsStore: world.mapsStore,
-    skinsStore: world.skinsStore,
-    seedsStore,
+    stores: world.stores,
+    daily: world.daily,
     hintsStore,
     enterCounterStore,
     notificationPermissionStore,

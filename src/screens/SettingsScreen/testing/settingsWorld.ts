@@ -11,10 +11,8 @@ import { SettingsService } from '@/services/SettingsService';
 import { StorageService } from '@/services/StorageService';
 import { TranslationsService } from '@/services/TranslationsService';
 import { CacheStore } from '@/store/CacheStore';
-import { MapsStore } from '@/store/MapsStore';
-import { ModsStore } from '@/store/ModsStore';
+import { createCatalogueStores, namedStoresOf } from '@/store/categoryStores';
 import { NotificationPermissionStore } from '@/store/NotificationPermissionStore';
-import { SkinsStore } from '@/store/SkinsStore';
 import { TestModeStore } from '@/store/TestModeStore';
 import { TranslationsStore } from '@/store/TranslationsStore';
 import type { AboutDependencies } from '@/screens/AboutAppScreen/aboutDependencies';
@@ -74,9 +72,13 @@ export async function createSettingsWorld(options: SettingsWorldOptions = {}) {
   for (const name of ['mods', 'maps', 'skins'] as const)
     http.on('GET', `asset/sorted/${name}`, { json: options.catalogue?.[name] ?? [] });
   const api = new ContentApi(http.fetch, http.baseUrl, logger);
-  const modsStore = new ModsStore(api, folder, new DailySelectionStorage(keyValues), logger);
-  const mapsStore = new MapsStore(api, folder, logger);
-  const skinsStore = new SkinsStore(api, folder, logger);
+  const { stores } = createCatalogueStores({
+    api,
+    folder,
+    logger,
+    dailyStorage: new DailySelectionStorage(keyValues),
+  });
+  const { mods: modsStore, maps: mapsStore, skins: skinsStore } = namedStoresOf(stores);
 
   const i18n = await initI18n(createI18nInstance(), language);
   const translationsStore = new TranslationsStore(
@@ -103,7 +105,7 @@ export async function createSettingsWorld(options: SettingsWorldOptions = {}) {
 
   const deps: SettingsDependencies = {
     cacheStore,
-    stores: { mods: modsStore, maps: mapsStore, skins: skinsStore },
+    stores,
     testModeStore,
     translationsStore,
     analytics: new AnalyticService(analytics, logger),

@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import type { CategoryType } from '@/api/CategoryType';
 import type { CatalogueItem } from '@/api/types';
 import { Images } from '@/assets/images';
-import { categoryRecord, hasNoFile } from '@/contract/categories';
+import { CATEGORIES, hasNoFile } from '@/contract/categories';
 import { DownloadErrorModal } from './DownloadErrorModal';
 import { LikeAnimation, type LikeAnimationHandle } from './LikeAnimation';
 import { localizedText } from '@/lib/localizedText';
@@ -67,7 +67,7 @@ export const UDDownloadContainer = observer(function UDDownloadContainer({
   const animation = useRef<LikeAnimationHandle>(null);
   const { isLiked, onPressLike } = useEntryLikes(item.id, categoryType, deps, animation);
 
-  const isSkin = categoryRecord(categoryType)?.stepsToNeighbours === true;
+  const isSkin = CATEGORIES[categoryType].stepsToNeighbours;
   const isSeed = hasNoFile(categoryType);
   const state = actionState(
     categoryType,
@@ -76,7 +76,7 @@ export const UDDownloadContainer = observer(function UDDownloadContainer({
   );
   const percentage = downloads.percentage(categoryType, item.id);
   const displayName = localizedText(item.name, language);
-  const neighbours = isSkin ? skinNeighbours(deps.skinsStore.skins, item.id) : undefined;
+  const neighbours = isSkin ? skinNeighbours(deps.stores[categoryType].items, item.id) : undefined;
 
   const onPressAction = () => {
     if (state === 'downloaded') void downloads.openFile(setIsErrorModalVisible, item.file);

@@ -6,7 +6,7 @@ import type { TextKey } from '@/i18n/resources';
 export type ActionState = 'seed' | 'downloaded' | 'downloading' | 'ready';
 
 export function actionState(
-  categoryType: CategoryType | string,
+  categoryType: CategoryType,
   isDownloaded: boolean,
   isDownloading: boolean,
 ): ActionState {

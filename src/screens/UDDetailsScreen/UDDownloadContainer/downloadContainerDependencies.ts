@@ -2,12 +2,14 @@ import { settings } from '@/config';
 import { navigationService, type NavigationService } from '@/navigation/NavigationService';
 import { linkSharing, type LinkSharing } from '@/navigation/LinkSharing';
 import { os, type OsName } from '@/platform/os';
-import { downloadService, type DownloadService } from '@/services/DownloadService';
+import { downloadService, type DownloadService } from '@/store/DownloadService';
 import { likeService, type LikeService } from '@/services/LikeService';
 import { linkOpener, type LinkOpener } from '@/services/LinkOpener';
 import { log, type Logger } from '@/lib/logger';
 import { storageService, type StorageService } from '@/services/StorageService';
-import { skinsStore, type SkinsStore } from '@/store/SkinsStore';
+import type { CategoryType } from '@/contract/categories';
+import type { CategoryStore } from '@/store/CategoryStore';
+import { categoryStores } from '@/store/categoryStores';
 
 /** Everything the top block of the details screen reads and calls besides its props. */
 export interface DownloadContainerDependencies {
@@ -15,7 +17,8 @@ export interface DownloadContainerDependencies {
     DownloadService,
     'isDownloaded' | 'isDownloading' | 'percentage' | 'press' | 'openFile'
   >;
-  skinsStore: Pick<SkinsStore, 'skins'>;
+  /** Every category's list, for the arrows to an entry's neighbours. */
+  stores: Record<CategoryType, Pick<CategoryStore, 'items'>>;
   storage: Pick<StorageService, 'getData'>;
   likeService: Pick<LikeService, 'setIdLikedItem' | 'checkIsLikePress'>;
   linkOpener: Pick<LinkOpener, 'open'>;
@@ -31,7 +34,7 @@ export interface DownloadContainerDependencies {
 
 export const downloadContainerDependencies: DownloadContainerDependencies = {
   downloads: downloadService,
-  skinsStore,
+  stores: categoryStores,
   storage: storageService,
   likeService,
   linkOpener,

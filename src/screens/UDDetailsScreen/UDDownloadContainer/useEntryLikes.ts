@@ -34,7 +34,7 @@ const toggled = (ids: readonly string[], id: string) =>
  */
 export function useEntryLikes(
   itemId: string,
-  categoryType: CategoryType | string,
+  categoryType: CategoryType,
   deps: Deps,
   animation: RefObject<LikeAnimationHandle | null>,
 ) {

@@ -9,16 +9,13 @@ import type { OsName } from '@/platform/os';
 import { AnalyticService } from '@/services/AnalyticService';
 import { DailySelectionStorage } from '@/services/DailySelectionStorage';
 import { failureTextsOf } from '@/services/downloadFailure';
-import { DownloadService } from '@/services/DownloadService';
+import { DownloadService } from '@/store/DownloadService';
 import { FilesService } from '@/services/FilesService';
 import { LikeService } from '@/services/LikeService';
 import { LinkOpener } from '@/services/LinkOpener';
 import { StorageService } from '@/services/StorageService';
 import { CompilationsStore } from '@/store/CompilationsStore';
-import { MapsStore } from '@/store/MapsStore';
-import { ModsStore } from '@/store/ModsStore';
-import { SeedsStore } from '@/store/SeedsStore';
-import { SkinsStore } from '@/store/SkinsStore';
+import { createCatalogueStores, namedStoresOf } from '@/store/categoryStores';
 import { FakeAlertDialog } from '@test/fakes/FakeAlertDialog';
 import { FakeAnalytics } from '@test/fakes/FakeAnalytics';
 import { FakeHttp } from '@test/fakes/FakeHttp';
@@ -93,10 +90,18 @@ export function createDetailsWorld(options: DetailsWorldOptions = {}) {
   const keyValues = new MemoryKeyValueStore(options.stored);
   const storage = new StorageService(keyValues);
 
-  const modsStore = new ModsStore(api, folder, new DailySelectionStorage(keyValues), logger);
-  const mapsStore = new MapsStore(api, folder, logger);
-  const skinsStore = new SkinsStore(api, folder, logger);
-  const seedsStore = new SeedsStore(api, logger);
+  const { stores, daily } = createCatalogueStores({
+    api,
+    folder,
+    logger,
+    dailyStorage: new DailySelectionStorage(keyValues),
+  });
+  const {
+    mods: modsStore,
+    maps: mapsStore,
+    skins: skinsStore,
+    seeds: seedsStore,
+  } = namedStoresOf(stores);
   const compilationsStore = new CompilationsStore(api);
   const filesService = new FilesService(api, logger);
 
@@ -110,7 +115,7 @@ export function createDetailsWorld(options: DetailsWorldOptions = {}) {
     fileViewer,
     clipboard,
     filesService,
-    stores: { mods: modsStore, maps: mapsStore, skins: skinsStore },
+    stores,
     compilations: compilationsStore,
     alert,
     failureText: failureTextsOf(i18n),
@@ -138,7 +143,7 @@ export function createDetailsWorld(options: DetailsWorldOptions = {}) {
 
   const container: DownloadContainerDependencies = {
     downloads,
-    skinsStore,
+    stores,
     storage,
     likeService,
     linkOpener,
@@ -148,11 +153,9 @@ export function createDetailsWorld(options: DetailsWorldOptions = {}) {
     os: options.os ?? 'android',
     logger,
   };
-  const stores = { mods: modsStore, maps: mapsStore, skins: skinsStore, seeds: seedsStore };
   const selectionLists: SelectionListServices = {
-    modsStore,
+    daily,
     stores,
-    skinsStore,
     storage,
     likeService,
     analytics: new AnalyticService(new FakeAnalytics(), logger),
@@ -175,6 +178,8 @@ export function createDetailsWorld(options: DetailsWorldOptions = {}) {
     folder,
     keyValues,
     storage,
+    stores,
+    daily,
     modsStore,
     mapsStore,
     skinsStore,
