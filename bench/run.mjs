@@ -1,7 +1,7 @@
 // `npm run bench`: runs every benchmark in this folder one after another, shows what each prints, and ends
 // with one table of the figures they report (their "BENCH name | value | unit | goal" lines). The table is
-// also written to bench/out/table.md; `npm run bench -- --readme` puts it, with the date and the machine's
-// size, in the "Benchmarks" section of the README.
+// also written to bench/out/table.md; `npm run bench -- --docs` puts it, with the date and the machine's
+// size, in the "Figures" section of docs/bench.md (the notes on how they were measured stay as written).
 // Figures only: nothing here fails on time.
 //
 //   npm run bench                 every bench
@@ -16,7 +16,7 @@ import { parseBenchLines } from './report.mjs';
 const here = new URL('.', import.meta.url).pathname;
 const root = join(here, '..');
 const args = process.argv.slice(2);
-const toReadme = args.includes('--readme');
+const toDocs = args.includes('--docs');
 const only = args.filter((arg) => !arg.startsWith('--'));
 const benches = readdirSync(here)
   .filter((name) => /\.bench\.(mjs|ts)$/.test(name))
@@ -68,21 +68,22 @@ function table(rows) {
   ].join('\n');
 }
 
-/** Replaces (or appends) the README's "Benchmarks" section, up to the next section of the same level. */
-function writeReadme(section) {
-  const path = join(root, 'README.md');
-  const readme = readFileSync(path, 'utf8');
-  const start = readme.search(/^## Benchmarks\s*$/m);
+const FIGURES_PAGE = join(root, 'docs', 'bench.md');
+
+/** Replaces (or appends) the page's "Figures" section, up to the next section of the same level. */
+function writeFigures(section) {
+  const page = readFileSync(FIGURES_PAGE, 'utf8');
+  const start = page.search(/^## Figures\s*$/m);
   if (start < 0) {
-    writeFileSync(path, `${readme.trimEnd()}\n\n${section}\n`);
+    writeFileSync(FIGURES_PAGE, `${page.trimEnd()}\n\n${section}\n`);
     return;
   }
-  const rest = readme.slice(start + 1);
+  const rest = page.slice(start + 1);
   const next = rest.search(/^## /m);
-  const end = next < 0 ? readme.length : start + 1 + next;
+  const end = next < 0 ? page.length : start + 1 + next;
   writeFileSync(
-    path,
-    `${readme.slice(0, start)}${section}\n${next < 0 ? '' : `\n${readme.slice(end)}`}`,
+    FIGURES_PAGE,
+    `${page.slice(0, start)}${section}\n${next < 0 ? '' : `\n${page.slice(end)}`}`,
   );
 }
 
@@ -108,18 +109,7 @@ console.log(`\n## Figures\n\n${summary}`);
 mkdirSync(join(here, 'out'), { recursive: true });
 writeFileSync(join(here, 'out', 'table.md'), `${summary}\n`);
 
-if (toReadme) {
-  writeReadme(
-    [
-      '## Benchmarks',
-      '',
-      '`npm run bench` runs every benchmark in `bench/` (Chromium against the web build and the catalogue',
-      'server where a screen is measured; each figure beside its baseline in the same run where a ratio is',
-      'given) and ends with this table; `npm run bench -- --readme` writes the last one here. Figures only:',
-      'nothing fails on time.',
-      '',
-      summary,
-    ].join('\n'),
-  );
-  console.log('\nREADME.md: Benchmarks section written.');
+if (toDocs) {
+  writeFigures(['## Figures', '', summary].join('\n'));
+  console.log('\ndocs/bench.md: Figures section written.');
 }
