@@ -6,10 +6,11 @@
  *  - repeat visit: a new page in the same profile once the first one has settled (its service worker, when
  *    the build has one, installed), the same time and bytes, and how many scripts came over the network.
  * Beside it, in the same run and the same profile, a bare page on the same origin makes the same requests
- * with no work between them: what the app's page itself asks for as it arrives (its script, the first fonts
- * and the content answers it preloads) all at once; once they are in, the app's other API requests one after
- * another, each answer parsed; it is done with the last answer, and only then asks for the rest of the app's
- * files (the pictures), so they cannot slow it. That is the floor for this order of requests, and the first
+ * with no work between them: what the app's page itself asks for (its script, the first fonts and the
+ * content answers it asks for early; the app's page fetches the script first and the others as it arrives)
+ * all at once; once they are in, the app's other API requests one after another, each answer parsed; it is
+ * done with the last answer, and only then asks for the rest of the app's files (the pictures), so they
+ * cannot slow it. That is the floor for this order of requests, and the first
  * visit is also given as a ratio to it: what the script's evaluation and the first draw add.
  * Figures only: nothing here fails on time.
  *
@@ -25,6 +26,7 @@ import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 
 import { buildWeb, E2E_PORT } from '../scripts/build-web.mjs';
+import { AFTER_SCRIPT_LIST_ID } from '../scripts/web-shell.mjs';
 import { chromiumPath } from './browser.mjs';
 import { startCatalogueServer } from './catalogueServer.mjs';
 import { benchLine } from './report.mjs';
@@ -184,13 +186,23 @@ async function visitBare(browser) {
   }
 }
 
-/** The addresses the page's markup asks for: its scripts and its preloads. */
+/**
+ * The addresses the page's markup asks for: its scripts, its preloads and the fonts and answers its boot
+ * script asks for once the first script has arrived. The bare page asks for all of them at once.
+ */
 function pageRequests(distDir) {
   const html = readFileSync(join(distDir, 'index.html'), 'utf8');
   const preloads = [...html.matchAll(/<link rel="preload" href="([^"]+)"/g)].map((m) => m[1]);
   const scripts = [...html.matchAll(/<script src="([^"]+)"/g)].map((m) => m[1]);
+  const list = html.match(
+    new RegExp(`<script type="application/json" id="${AFTER_SCRIPT_LIST_ID}">([^<]*)</script>`),
+  );
+  const boot = list ? JSON.parse(list[1]) : { files: [] };
+  const early = [boot.script, ...boot.files.map((file) => file.href)].filter(Boolean);
   return new Set(
-    [...preloads, ...scripts].map((url) => new URL(url.replace(/&amp;/g, '&'), BASE).href),
+    [...preloads, ...scripts, ...early].map(
+      (url) => new URL(url.replace(/&amp;/g, '&'), BASE).href,
+    ),
   );
 }
 
@@ -245,7 +257,7 @@ async function main() {
         `${RUNS} visits per figure (median), 390x844, ${BASE}; service worker in the build: ${hasWorker ? 'yes' : 'no'}`,
     );
     console.log(
-      `Requests before the rows: ${firstFiles.length} asked for by the page as it arrives (${firstFiles.filter((url) => url.includes('/api/')).length} of them answers), ` +
+      `Requests before the rows: ${firstFiles.length} asked for by the page itself (${firstFiles.filter((url) => url.includes('/api/')).length} of them answers), ` +
         `${api.length} other API requests, ${laterFiles.length} files after`,
     );
 

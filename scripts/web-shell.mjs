@@ -1,7 +1,7 @@
 // The web export's own settings, and its last steps, run on the finished web build before it is compressed:
 //  - the fonts keep only the characters the app's languages use, without hinting (phones do not use it);
-//  - the page asks for the fonts the home screen draws, and for the content answers its rows wait for, as it
-//    arrives, beside the first script, instead of after that script has run;
+//  - the page asks for the fonts the home screen draws, and for the content answers its rows wait for, as its
+//    first script starts to run, instead of after that script has run; that script comes first, alone;
 //  - the download worker is bundled from its TypeScript source on its own (esbuild; Metro bundles no
 //    workers), under a name with its content hash beside the app's bundles, and the page names it in a
 //    <meta> tag the app reads;
@@ -158,6 +158,89 @@ export function preloadFirstAnswers(distDir, apiUrl, paths) {
   return urls;
 }
 
+/** The page's list of what it asks for once its first script has arrived (bench/mobile.bench.mjs reads it). */
+export const AFTER_SCRIPT_LIST_ID = 'after-script';
+const FIRST_SCRIPT = /\s*<script src="([^"]+)" defer><\/script>/;
+const EARLY_PRELOAD = new RegExp(
+  `\\s*<link rel="preload" href="([^"]+)" as="(fetch|font)"[^>]*(?:${PRELOADS_MARK}|${ANSWERS_MARK})[^>]*>`,
+  'g',
+);
+const unescapeAttribute = (text) =>
+  text
+    .replace(/&quot;/g, '"')
+    .replace(/&lt;/g, '<')
+    .replace(/&gt;/g, '>')
+    .replace(/&amp;/g, '&');
+
+/**
+ * The boot script: fetches the page's first script alone, then, once it has arrived, asks for the fonts and
+ * answers of the list and runs it. On a slow line the fourteen requests otherwise share it and the script,
+ * the largest, arrives last, so its evaluation (the longest task of the start) only begins once every byte
+ * is in; now the other files arrive while it runs.
+ */
+const BOOT_SCRIPT = `<script>
+      (function () {
+        var boot = JSON.parse(document.getElementById(${JSON.stringify(AFTER_SCRIPT_LIST_ID)}).textContent);
+        var started = false;
+        function start() {
+          if (started) return;
+          started = true;
+          boot.files.forEach(function (file) {
+            var link = document.createElement('link');
+            link.rel = 'preload';
+            link.as = file.as;
+            if (file.type) link.type = file.type;
+            link.crossOrigin = 'anonymous';
+            link.href = file.href;
+            document.head.appendChild(link);
+          });
+          // Run as a deferred script would: not before the page's elements are all there.
+          if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', run);
+          else run();
+        }
+        function run() {
+          var script = document.createElement('script');
+          script.src = boot.script;
+          document.head.appendChild(script);
+        }
+        var first = document.createElement('link');
+        if (!(first.relList && first.relList.supports && first.relList.supports('preload'))) return start();
+        first.rel = 'preload';
+        first.as = 'script';
+        first.href = boot.script;
+        first.onload = first.onerror = start;
+        document.head.appendChild(first);
+      })();
+    </script>`;
+
+/**
+ * Moves the page's font and answer preloads and its first script into the boot script, once: the page
+ * fetches that script first and asks for the others as it arrives. Gives the addresses moved.
+ */
+export function askAfterFirstScript(distDir) {
+  const page = join(distDir, 'index.html');
+  const html = readFileSync(page, 'utf8');
+  const script = html.match(FIRST_SCRIPT);
+  if (html.includes(`id="${AFTER_SCRIPT_LIST_ID}"`) || !script) return [];
+  const files = [...html.matchAll(EARLY_PRELOAD)].map(([, href, as]) => ({
+    href: unescapeAttribute(href),
+    as,
+    ...(as === 'font' ? { type: 'font/ttf' } : {}),
+  }));
+  // No `<` reaches the markup, so no address can end the element.
+  const json = JSON.stringify({ script: unescapeAttribute(script[1]), files }).replace(
+    /</g,
+    '\\u003c',
+  );
+  const boot = `<script type="application/json" id="${AFTER_SCRIPT_LIST_ID}">${json}</script>\n    ${BOOT_SCRIPT}`;
+  const rewritten = html
+    .replace(EARLY_PRELOAD, '')
+    .replace(FIRST_SCRIPT, '')
+    .replace('</title>', `</title>\n    ${boot}`);
+  writeFileSync(page, rewritten);
+  return files.map((file) => file.href);
+}
+
 /**
  * What this step takes from the app: the content server's address the export was made for, the answers the
  * first screen waits for and the characters the fonts keep.
@@ -230,11 +313,12 @@ if (import.meta.url === `file://${process.argv[1]}`) {
   const cut = await subsetFonts(distDir, fontText);
   const fonts = preloadFirstFonts(distDir);
   const answers = preloadFirstAnswers(distDir, apiUrl, paths);
+  const moved = askAfterFirstScript(distDir);
   const worker = await writeDownloadWorker(distDir);
   const { count, size } = await writeServiceWorker(distDir);
   console.log(
     `web shell: fonts ${(cut.before / 1024).toFixed(0)} -> ${(cut.after / 1024).toFixed(0)} KB; ` +
-      `${fonts.length} font preload(s), ${answers.length} answer preload(s) from ${apiUrl}; ` +
+      `${fonts.length} font preload(s), ${answers.length} answer preload(s) from ${apiUrl}, ${moved.length} of them asked for once the first script has arrived; ` +
       `download worker ${worker.address} (${(worker.bytes / 1024).toFixed(1)} KB); ${SERVICE_WORKER_FILE} keeps ${count} files (${(size / 1024).toFixed(0)} KB) of ${relative(process.cwd(), distDir) || '.'}`,
   );
 }

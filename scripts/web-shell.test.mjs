@@ -1,4 +1,4 @@
-// The web export's last steps: the page's early answers, and the download worker, bundled on its own,
+// The web export's last steps: the page's early answers and fonts behind its first script, and the download worker, bundled on its own,
 // named by its content and named in the page.
 //   node --test scripts/web-shell.test.mjs
 import assert from 'node:assert/strict';
@@ -9,7 +9,12 @@ import { join } from 'node:path';
 import { after, beforeEach, describe, it } from 'node:test';
 import vm from 'node:vm';
 
-import { preloadFirstAnswers, writeDownloadWorker } from './web-shell.mjs';
+import {
+  AFTER_SCRIPT_LIST_ID,
+  askAfterFirstScript,
+  preloadFirstAnswers,
+  writeDownloadWorker,
+} from './web-shell.mjs';
 
 const dir = mkdtempSync(join(tmpdir(), 'cubrix-web-shell-'));
 after(() => rmSync(dir, { recursive: true, force: true }));
@@ -38,6 +43,104 @@ describe('preloadFirstAnswers', () => {
   it('keeps an address from leaving its attribute', () => {
     preloadFirstAnswers(dir, 'https://content.test/a"b<c>&/', ['hint']);
     assert.match(page(), /href="https:\/\/content\.test\/a&quot;b&lt;c&gt;&amp;\/hint"/);
+  });
+});
+
+const EXPORTED_PAGE = `<!doctype html><html><head><title>Cubrix</title>
+    <link rel="preload" href="https://content.test/api/carousel?a=1&amp;b=%3C" as="fetch" crossorigin="anonymous" data-first-answers />
+    <link rel="preload" href="/assets/Tiny5-Regular.ttf" as="font" type="font/ttf" crossorigin data-first-fonts />
+    <link rel="manifest" href="/manifest.webmanifest" />
+  </head><body><div id="root"></div>
+  <script src="/_expo/static/js/web/index-abc.js" defer></script>
+</body></html>`;
+
+/**
+ * The few document calls the boot script makes, recording the elements it adds to the head in order; the
+ * first script preload's load event is fired by hand, as the browser does once its bytes are in.
+ */
+function bootPage(html, { readyState = 'complete', preload = true } = {}) {
+  const list = html.match(
+    new RegExp(`<script type="application/json" id="${AFTER_SCRIPT_LIST_ID}">([^<]*)</script>`),
+  );
+  const added = [];
+  const listeners = {};
+  const document = {
+    readyState,
+    getElementById: (id) => (id === AFTER_SCRIPT_LIST_ID ? { textContent: list[1] } : null),
+    createElement: (tag) => ({
+      tag,
+      relList: { supports: (rel) => preload && rel === 'preload' },
+    }),
+    head: { appendChild: (element) => added.push(element) },
+    addEventListener: (type, listener) => (listeners[type] = listener),
+  };
+  const boot = html.match(/<script>([\s\S]*?)<\/script>/)[1];
+  vm.runInNewContext(boot, { document, JSON });
+  const seen = () =>
+    added.map((e) => (e.tag === 'script' ? `script ${e.src}` : `${e.rel} ${e.as} ${e.href}`));
+  return { added, listeners, document, seen };
+}
+
+describe('askAfterFirstScript', () => {
+  beforeEach(() => writeFileSync(join(dir, 'index.html'), EXPORTED_PAGE));
+
+  it('takes the fonts, the answers and the first script out of the markup into the boot list, once', () => {
+    assert.deepEqual(askAfterFirstScript(dir), [
+      'https://content.test/api/carousel?a=1&b=%3C',
+      '/assets/Tiny5-Regular.ttf',
+    ]);
+    assert.deepEqual(askAfterFirstScript(dir), []);
+    const html = page();
+    assert.deepEqual(html.match(/<link[^>]*>/g), [
+      '<link rel="manifest" href="/manifest.webmanifest" />',
+    ]);
+    assert.doesNotMatch(html, /<script src=/);
+    assert.equal(html.match(new RegExp(`id="${AFTER_SCRIPT_LIST_ID}"`, 'g')).length, 1);
+  });
+
+  it('keeps an address from ending the list element', () => {
+    writeFileSync(
+      join(dir, 'index.html'),
+      EXPORTED_PAGE.replace('carousel?a=1&amp;b=%3C', 'x&lt;/script&gt;'),
+    );
+    askAfterFirstScript(dir);
+    assert.ok(page().includes('x\\u003c/script>'));
+  });
+
+  it('fetches the first script alone, then asks for the others and runs it', () => {
+    askAfterFirstScript(dir);
+    const { added, seen } = bootPage(page());
+    assert.deepEqual(seen(), ['preload script /_expo/static/js/web/index-abc.js']);
+
+    added[0].onload();
+    added[0].onerror();
+
+    assert.deepEqual(seen(), [
+      'preload script /_expo/static/js/web/index-abc.js',
+      'preload fetch https://content.test/api/carousel?a=1&b=%3C',
+      'preload font /assets/Tiny5-Regular.ttf',
+      'script /_expo/static/js/web/index-abc.js',
+    ]);
+    assert.deepEqual(
+      added.slice(1, 3).map((e) => [e.crossOrigin, e.type]),
+      [
+        ['anonymous', undefined],
+        ['anonymous', 'font/ttf'],
+      ],
+    );
+  });
+
+  it('runs the script no earlier than a deferred one would, and at once where nothing preloads', () => {
+    askAfterFirstScript(dir);
+    const parsing = bootPage(page(), { readyState: 'loading' });
+    parsing.added[0].onload();
+    assert.equal(parsing.seen().at(-1), 'preload font /assets/Tiny5-Regular.ttf');
+    parsing.listeners.DOMContentLoaded();
+    assert.equal(parsing.seen().at(-1), 'script /_expo/static/js/web/index-abc.js');
+
+    const old = bootPage(page(), { preload: false });
+    assert.deepEqual(old.seen().at(-1), 'script /_expo/static/js/web/index-abc.js');
+    assert.equal(old.seen().length, 3);
   });
 });
 

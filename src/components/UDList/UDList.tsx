@@ -30,6 +30,17 @@ const SKIN_COLUMNS = 2;
 const keyOf = (item: CatalogueItem) => item.id;
 const KEEP_OFFSET = { disabled: true };
 const TOP = { offset: 0, animated: false };
+/**
+ * Rows drawn in the list's first pass. The list otherwise starts with two and measures the page after each
+ * few, so a fresh list (each new search) laid the page out several times before its first frame; a screen
+ * holds about four cards, so one pass draws them all.
+ */
+const FIRST_DRAW = { initialDrawBatchSize: 8 };
+/**
+ * Pixels drawn beyond each edge of the screen: the phones' default. On the web the list would draw twice as
+ * far, and a fresh list draws those rows in the frame that shows it.
+ */
+const DRAW_DISTANCE = 250;
 
 /**
  * A whole list of catalogue entries with like buttons; a tap on a picture opens the entry's details. Both
@@ -108,6 +119,8 @@ export function UDList({ typeCategory, data, startKey }: UDListProps) {
       showsVerticalScrollIndicator={false}
       // After a sort the list shows its new first entries, instead of following the row that was on top.
       maintainVisibleContentPosition={KEEP_OFFSET}
+      overrideProps={FIRST_DRAW}
+      drawDistance={DRAW_DISTANCE}
       style={styles.list}
       contentContainerStyle={styles.content}
     />

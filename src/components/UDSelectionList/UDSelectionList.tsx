@@ -1,6 +1,6 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useMemo, useRef } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import type { ScrollViewInstance } from 'react-native';
 
@@ -13,7 +13,7 @@ import { Routes, type AnyParamList } from '@/navigation/routes';
 import { AnalyticsEvents } from '@/services/AnalyticService';
 
 import { NoSimilar } from './NoSimilar';
-import { MAX_CARDS, ROW_MIN_HEIGHT } from './rowLook';
+import { FIRST_DRAWN_CARDS, MAX_CARDS, ROW_MIN_HEIGHT } from './rowLook';
 import { SelectionListHeader } from './SelectionListHeader';
 import { selectionListServices, type SelectionListServices } from './selectionListServices';
 import { UDSelectionItemList } from './UDSelectionItemList';
@@ -60,6 +60,11 @@ export const UDSelectionList = observer(function UDSelectionList({
   const isDaily = title === t('daily');
   const cards = useMemo(() => data.slice(0, MAX_CARDS), [data]);
   const hasCards = cards.length > 0;
+  const [drawsAllCards, setDrawsAllCards] = useState(false);
+  useEffect(() => {
+    if (hasCards) setDrawsAllCards(true);
+  }, [hasCards]);
+  const drawnCards = drawsAllCards ? cards : cards.slice(0, FIRST_DRAWN_CARDS);
 
   const onPressViewAll = useCallback(() => {
     const { analytics, daily } = services;
@@ -106,7 +111,7 @@ export const UDSelectionList = observer(function UDSelectionList({
           style={styles.row}
           contentContainerStyle={styles.rowContent}
         >
-          {cards.map((item) =>
+          {drawnCards.map((item) =>
             CATEGORIES[categoryType].layout === 'grid' ? (
               <UDTopSkinsList
                 key={item.id}
