@@ -8,6 +8,7 @@ import {
   type Language,
   type Page,
 } from './fixtures';
+import type { BrowserContext } from '@playwright/test';
 
 /** One element per card of a row, wide or skin, named by its entry's id. */
 const CARDS =
@@ -25,6 +26,28 @@ async function workerInCharge(page: Page): Promise<void> {
       intervals: [250],
     })
     .toBe(true);
+}
+
+/**
+ * Opens the app in a new page of a context with no network. Chromium (150) gives a document that the
+ * service worker starts under emulated offline `navigator.onLine === true`, as if a network were there,
+ * while every request fails; a real machine without a network says false from the start. Sending the
+ * page's own session the same offline state again makes the browser tell the page, with the `offline`
+ * event a lost network sends, and never lets a request through in between.
+ */
+async function startOffline(context: BrowserContext): Promise<Page> {
+  await context.setOffline(true);
+  const page = await context.newPage();
+  await page.goto('/');
+  const session = await context.newCDPSession(page);
+  await session.send('Network.emulateNetworkConditions', {
+    offline: true,
+    latency: 0,
+    downloadThroughput: -1,
+    uploadThroughput: -1,
+  });
+  await session.detach();
+  return page;
 }
 
 test.describe('the app files kept in the browser', () => {
@@ -116,9 +139,7 @@ test.describe('the app files kept in the browser', () => {
       await openHome(page, { language });
       await workerInCharge(page);
 
-      await context.setOffline(true);
-      const offline = await context.newPage();
-      await offline.goto('/');
+      const offline = await startOffline(context);
       const notice = offline.getByTestId('offline-notice');
       await expect(notice).toHaveText(OFFLINE[language]);
       const rows = offline.getByTestId('home-rows').locator('[data-testid^="selection-list-"]');
