@@ -29,24 +29,21 @@ async function workerInCharge(page: Page): Promise<void> {
 }
 
 /**
- * Opens the app in a new page of a context with no network. Chromium (150) gives a document that the
- * service worker starts under emulated offline `navigator.onLine === true`, as if a network were there,
- * while every request fails; a real machine without a network says false from the start. Sending the
- * page's own session the same offline state again makes the browser tell the page, with the `offline`
- * event a lost network sends, and never lets a request through in between.
+ * Opens the app in a new page of a context with no network. Chromium (150) starts a document that the
+ * service worker serves under emulated offline with `navigator.onLine === true` and no `offline` event,
+ * while every request fails; a machine with no network says false from the start. So once the start's
+ * failed loads have settled, the emulation is lifted and set again at once, which the browser tells the
+ * page with the `offline` event a lost network sends. Lifting it tells the page nothing (it already
+ * counts itself online) and the page is quiet by then, so nothing loads again in that instant.
  */
 async function startOffline(context: BrowserContext): Promise<Page> {
   await context.setOffline(true);
   const page = await context.newPage();
   await page.goto('/');
-  const session = await context.newCDPSession(page);
-  await session.send('Network.emulateNetworkConditions', {
-    offline: true,
-    latency: 0,
-    downloadThroughput: -1,
-    uploadThroughput: -1,
-  });
-  await session.detach();
+  await page.getByTestId('home-rows').waitFor();
+  await page.waitForLoadState('networkidle');
+  await context.setOffline(false);
+  await context.setOffline(true);
   return page;
 }
 
