@@ -8,7 +8,9 @@
 #
 # The env file is .test-services/env in the repository (TEST_SERVICES_STATE moves it); `source` it, or
 # let scripts/test.sh read it through TEST_SERVICES_ENV.
-set -euo pipefail
+set -Eeuo pipefail
+# runuser lives in /usr/sbin, which a plain PATH (env -i, cron, some CI runners) leaves out.
+PATH="$PATH:/usr/sbin:/sbin"
 cd "$(dirname "$0")/.."
 
 STATE="${TEST_SERVICES_STATE:-$PWD/.test-services}"
@@ -102,8 +104,14 @@ start_services() {
   mkdir "$dir/pg" "$dir/sock" "$dir/redis"
   if [ "$(id -u)" -eq 0 ]; then chown "$PG_OS_USER" "$dir/pg" "$dir/sock"; fi
 
-  as_pg_owner "$bin/initdb" -D "$dir/pg" -U "$PG_USER_NAME" --auth=trust -E UTF8 --locale=C.UTF-8 \
-    --no-sync >"$dir/initdb.log" 2>&1
+  # Its output goes to a log, so a failure is told here, before the clean-up removes that log.
+  if ! as_pg_owner "$bin/initdb" -D "$dir/pg" -U "$PG_USER_NAME" --auth=trust -E UTF8 \
+    --locale=C.UTF-8 --no-sync >"$dir/initdb.log" 2>&1; then
+    say "initdb failed:"
+    cat "$dir/initdb.log" >&2
+    stop_services
+    exit 1
+  fi
   pg_port="$(free_port)"
   # Loopback TCP only; the socket lives in the temp folder, so nothing else on the machine is touched.
   # fsync off: the data is thrown away, and the tests are about answers, not durability of this disk.
