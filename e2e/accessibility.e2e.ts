@@ -121,10 +121,10 @@ const EDGE_INSET = 2;
 
 /**
  * Every control whose press box a finger misses at the middle of one of its edges: a parent clips the
- * box, or a neighbour is drawn over it. Left out, as in the size check: a link inside a running sentence
- * (its box spans the lines it wraps over, not just its words). Also left out: a control disabled on the web (RN-web gives it
- * `pointer-events: none`, so nothing is there to hit), an edge scrolled out of its scroll box or the
- * window (the reader scrolls to it, as to a tab half out of its strip), and what an open dialog covers.
+ * box, or a neighbour is drawn over it. Left out: a link inside a running sentence, as in the size check
+ * (its box spans the lines it wraps over, not just its words); a control disabled on the web (RN-web
+ * gives it `pointer-events: none`, so nothing is there to hit); an edge scrolled out of its scroll box or
+ * the window (the reader scrolls to it, as to a tab half out of its strip); what an open dialog covers.
  */
 async function missedEdges(page: Page): Promise<string[]> {
   return page.evaluate((inset) => {
