@@ -116,6 +116,78 @@ async function smallTargets(page: Page): Promise<string[]> {
   }, MIN_TARGET);
 }
 
+/** How far inside a press box's edge a finger is tried: past the rounding of its border. */
+const EDGE_INSET = 2;
+
+/**
+ * Every control whose press box a finger misses at the middle of one of its edges: a parent clips the
+ * box, or a neighbour is drawn over it. Left out: a link inside a running sentence, as in the size check
+ * (its box spans the lines it wraps over, not just its words); a control disabled on the web (RN-web
+ * gives it `pointer-events: none`, so nothing is there to hit); an edge scrolled out of its scroll box or
+ * the window (the reader scrolls to it, as to a tab half out of its strip); what an open dialog covers.
+ */
+async function missedEdges(page: Page): Promise<string[]> {
+  return page.evaluate((inset) => {
+    const selector =
+      '[role="button"], [role="link"], [role="tab"], [role="radio"], [role="switch"], a[href], button';
+    const scrolls = (value: string) => value === 'auto' || value === 'scroll';
+    /** The part of the page the reader sees of `control` without scrolling: its scroll boxes and the window. */
+    const seenArea = (control: HTMLElement) => {
+      const page = document.documentElement;
+      const area = { left: 0, top: 0, right: page.clientWidth, bottom: page.clientHeight };
+      for (let outer = control.parentElement; outer; outer = outer.parentElement) {
+        const style = getComputedStyle(outer);
+        if (!scrolls(style.overflowX) && !scrolls(style.overflowY)) continue;
+        const edge = outer.getBoundingClientRect();
+        area.left = Math.max(area.left, edge.left);
+        area.top = Math.max(area.top, edge.top);
+        area.right = Math.min(area.right, edge.right);
+        area.bottom = Math.min(area.bottom, edge.bottom);
+      }
+      return area;
+    };
+    const inSentence = (control: HTMLElement) => {
+      const text = control.parentElement?.closest<HTMLElement>('[dir="auto"], p');
+      const own = control.textContent?.trim() ?? '';
+      return !!text && (text.textContent?.trim() ?? '') !== own;
+    };
+    // An open dialog covers the screen below it on purpose: only its own controls can be pressed.
+    const dialogs = document.querySelectorAll<HTMLElement>('[aria-modal="true"]');
+    const layer = dialogs.length ? dialogs[dialogs.length - 1] : document;
+    return Array.from(layer.querySelectorAll<HTMLElement>(selector)).flatMap((control) => {
+      if (control.closest('[aria-hidden="true"]')) return [];
+      if (control.getAttribute('aria-disabled') === 'true') return [];
+      if (control.matches('a[href], [role="link"]') && inSentence(control)) return [];
+      if (!control.checkVisibility({ opacityProperty: true, visibilityProperty: true })) return [];
+      const box = control.getBoundingClientRect();
+      if (box.width === 0 || box.height === 0) return [];
+      const seen = seenArea(control);
+      const middleX = box.left + box.width / 2;
+      const middleY = box.top + box.height / 2;
+      const edges: [string, number, number][] = [
+        ['top', middleX, box.top + inset],
+        ['bottom', middleX, box.bottom - inset],
+        ['left', box.left + inset, middleY],
+        ['right', box.right - inset, middleY],
+      ];
+      const missed = edges.flatMap(([edge, x, y]) => {
+        if (x < seen.left || x > seen.right || y < seen.top || y > seen.bottom) return [];
+        const hit = document.elementFromPoint(x, y);
+        // Nothing at all: the point is off the page.
+        if (!hit || control.contains(hit)) return [];
+        const what = hit.closest<HTMLElement>('[data-testid]')?.dataset.testid ?? hit.tagName;
+        return [`${edge} (${what})`];
+      });
+      if (!missed.length) return [];
+      const name = control.getAttribute('aria-label') ?? control.textContent?.trim() ?? '';
+      const id = control.dataset.testid ? ` #${control.dataset.testid}` : '';
+      return [
+        `${control.getAttribute('role') ?? control.tagName}${id} "${name.slice(0, 40)}": misses ${missed.join(', ')}`,
+      ];
+    });
+  }, EDGE_INSET);
+}
+
 /**
  * Every text on screen that is cut off: larger than its own box, or only partly inside a box that clips
  * it (a scrolled box does not count: the reader scrolls to what it hides). A line the app shortens with
@@ -398,6 +470,13 @@ test.describe('touch targets', () => {
       }) => {
         await reachScene(page, scene, language);
         expect(await smallTargets(page), `${scene.name}: controls too small to press`).toEqual([]);
+      });
+
+      test(`${scene.name}: a finger at any edge of a control's press area presses it (${language})`, async ({
+        page,
+      }) => {
+        await reachScene(page, scene, language);
+        expect(await missedEdges(page), `${scene.name}: press areas partly covered`).toEqual([]);
       });
     }
   }

@@ -1,5 +1,12 @@
 import type { ReactNode } from 'react';
-import { Pressable, View, type PressableProps, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  Pressable,
+  StyleSheet,
+  View,
+  type PressableProps,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import { pressAreaAround } from '@/components/CardParts/hitSlop';
 
@@ -31,7 +38,9 @@ export function PressArea({
 }: PressAreaProps) {
   const area = pressAreaAround(drawnWidth ?? Infinity, drawnHeight ?? Infinity);
   return (
-    <Pressable {...pressable} style={[area, style]}>
+    // One flat style, so a margin given here overrides the padding's own: on the web a style made at render
+    // is inline, and its margins would otherwise beat the ones a style sheet gives.
+    <Pressable {...pressable} style={StyleSheet.flatten([area, style])}>
       <View testID={faceTestID} style={faceStyle}>
         {children}
       </View>

@@ -155,11 +155,15 @@ const styles = StyleSheet.create({
   card: {
     flex: 1,
     borderRadius: CARD_RADIUS,
-    overflow: 'hidden',
   },
+  // Only the picture is clipped to the card's corners: the like button's press area reaches past the
+  // card's bottom edge, and a clipping card would cut it off.
   image: {
     height: IMAGE_HEIGHT,
     width: '100%',
+    borderTopLeftRadius: CARD_RADIUS,
+    borderTopRightRadius: CARD_RADIUS,
+    overflow: 'hidden',
     backgroundColor: theme.colors.backgroundLight,
   },
   bar: {
