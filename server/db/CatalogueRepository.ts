@@ -1,5 +1,6 @@
 import type { Db } from './database';
 import type { CatalogueStore, Counts, ReplaceOptions } from './repository';
+import { entryOf, firstUnparsed, JSON_COLUMNS, type AssetRow } from './storedRecords';
 import {
   CATEGORIES,
   COMPILATION_TYPES,
@@ -11,23 +12,6 @@ import {
   type CarouselItem,
   type MemeItem,
 } from '../catalogue/types';
-
-interface AssetRow {
-  id: string;
-  category: CategoryType;
-  record: string;
-  downloads: number;
-  likes: number;
-}
-
-function entryOf(row: AssetRow): CatalogueItem {
-  // The record keeps its own key order; the counts come from their columns, which are the truth.
-  return {
-    ...(JSON.parse(row.record) as CatalogueItem),
-    downloads: row.downloads,
-    likes: row.likes,
-  };
-}
 
 function parseAll<T>(rows: { record: string }[]): T[] {
   return rows.map((row) => JSON.parse(row.record) as T);
@@ -105,26 +89,14 @@ export class CatalogueRepository implements CatalogueStore {
    * the server checks this at start rather than answer 500 for a list later.
    */
   async brokenRecord(): Promise<string | undefined> {
-    const tables: [table: string, key: string, column: string][] = [
-      ['assets', 'id', 'record'],
-      ['compilations', 'type', 'asset_ids'],
-      ['carousel', 'position', 'record'],
-      ['hints', 'position', 'record'],
-      ['memes', 'position', 'record'],
-    ];
-    for (const [table, key, column] of tables) {
+    for (const [table, key, column] of JSON_COLUMNS) {
       const rows = this.db
         .prepare<[], { key: string | number; text: string }>(
           `SELECT ${key} AS key, ${column} AS text FROM ${table}`,
         )
         .all();
-      for (const row of rows) {
-        try {
-          JSON.parse(row.text);
-        } catch {
-          return `${table} ${key} ${JSON.stringify(row.key)}`;
-        }
-      }
+      const broken = firstUnparsed(table, key, rows);
+      if (broken) return broken;
     }
     return undefined;
   }

@@ -10,19 +10,12 @@ import {
   type MemeItem,
 } from '../../catalogue/types';
 import type { CatalogueStore, Counts, ReplaceOptions } from '../repository';
+import { entryOf, firstUnparsed, JSON_COLUMNS, type AssetRow } from '../storedRecords';
 import { inTransaction, type Pool } from './pool';
 
 interface Freshness {
   revision: string;
   countsRevision: number;
-}
-
-interface AssetRow {
-  id: string;
-  category: CategoryType;
-  record: string;
-  downloads: number;
-  likes: number;
 }
 
 const ASSET_COLUMNS = 'id, category, record, downloads, likes';
@@ -31,15 +24,6 @@ const CATALOGUE_WRITE_LOCK = 0x63756279;
 
 /** PostgreSQL's text holds no NUL character, so no id with one can be stored, nor asked for. */
 const storable = (text: string) => !text.includes('\0');
-
-function entryOf(row: AssetRow): CatalogueItem {
-  // The record keeps its own key order (text, not jsonb); the counts come from their columns.
-  return {
-    ...(JSON.parse(row.record) as CatalogueItem),
-    downloads: row.downloads,
-    likes: row.likes,
-  };
-}
 
 /**
  * The catalogue in PostgreSQL, shared by every node. The record columns are text, as in SQLite, so
@@ -131,24 +115,12 @@ export class PgCatalogueRepository implements CatalogueStore {
   }
 
   async brokenRecord(): Promise<string | undefined> {
-    const tables: [table: string, key: string, column: string][] = [
-      ['assets', 'id', 'record'],
-      ['compilations', 'type', 'asset_ids'],
-      ['carousel', 'position', 'record'],
-      ['hints', 'position', 'record'],
-      ['memes', 'position', 'record'],
-    ];
-    for (const [table, key, column] of tables) {
+    for (const [table, key, column] of JSON_COLUMNS) {
       const rows = await this.rows<{ key: string | number; text: string }>(
         `SELECT ${key} AS key, ${column} AS text FROM ${table}`,
       );
-      for (const row of rows) {
-        try {
-          JSON.parse(row.text);
-        } catch {
-          return `${table} ${key} ${JSON.stringify(row.key)}`;
-        }
-      }
+      const broken = firstUnparsed(table, key, rows);
+      if (broken) return broken;
     }
     return undefined;
   }
