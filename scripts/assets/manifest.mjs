@@ -1,7 +1,7 @@
 // Every picture of the app: where it goes, how it is drawn, and its size in
-// points. Each is written at 1x, 2x and 3x, so a view that leaves the size to
-// the picture still gets the designed size, and the phone loads only the
-// density it needs. Backgrounds are sized so that 3x covers a 430-point-wide
+// points. Each is written at 1x, 2x and 3x (a category's own at 2x and 3x), so
+// a view that leaves the size to the picture still gets the designed size, and
+// the phone loads only the density it needs. Backgrounds are sized so that 3x covers a 430-point-wide
 // phone.
 import * as bg from './art/backgrounds.mjs';
 import * as fig from './art/figures.mjs';
@@ -13,6 +13,12 @@ const icon = (name, file, draw, width, height = width) => ({
   file,
   draw,
   points: [width, height],
+});
+
+// A category's own pictures ship at 2x and 3x only: phones draw at 2x or more (src/assets/categoryArt.ts).
+const categoryArt = (name, file, draw, width, height) => ({
+  ...icon(name, file, draw, width, height),
+  scales: [2, 3],
 });
 
 const kit = (name) => `icons/settings-kit/${name}/${name}.png`;
@@ -31,10 +37,10 @@ export const ASSETS = [
   icon('CLOSE', ownIcon('close'), ic.close, 24),
   icon('DISCORD', 'images/discord/discord.png', mk.communityChat, 39),
   icon('TELEGRAM', 'images/telegram/telegram.png', mk.messengerChannel, 39),
-  icon('MODS', 'images/bg/category/category-mods.png', bg.categoryMods, 180, 60),
-  icon('MAPS', 'images/bg/category/category-maps.png', bg.categoryMaps, 180, 60),
-  icon('SKINS', 'images/bg/category/category-skins.png', bg.categorySkins, 180, 60),
-  icon('SEEDS', 'images/bg/category/category-seeds.png', bg.categorySeeds, 180, 60),
+  categoryArt('MODS', 'images/bg/category/category-mods.png', bg.categoryMods, 180, 60),
+  categoryArt('MAPS', 'images/bg/category/category-maps.png', bg.categoryMaps, 180, 60),
+  categoryArt('SKINS', 'images/bg/category/category-skins.png', bg.categorySkins, 180, 60),
+  categoryArt('SEEDS', 'images/bg/category/category-seeds.png', bg.categorySeeds, 180, 60),
   icon('BG_MEME', 'images/bg/bg-meme/bg-meme.png', bg.memeBanner, 432, 96),
   icon('BG_NEW_ADDONS', 'images/bg/bg-new-addons/bg-new-addons.png', bg.newAddonsBanner, 432, 112),
   icon('BG_NEW', 'images/bg/bg-new/bg-new.png', mk.newBadge, 90, 36),
@@ -58,28 +64,28 @@ export const ASSETS = [
   icon('SKINS_RIGHT_ARROW', ownIcon('skins-right-arrow'), () => ic.skinsArrow('right'), 50),
   icon('VERIFIED', ownIcon('verified'), ic.verified, 12),
   icon('LOGO', 'images/logo/logo.png', mk.logo, 105),
-  icon(
+  categoryArt(
     'BG_TUTOR_MODS',
     'images/bg/tutorial/tutor-mods-bg/tutor-mods-bg.png',
     bg.tutorMods,
     400,
     200,
   ),
-  icon(
+  categoryArt(
     'BG_TUTOR_MAPS',
     'images/bg/tutorial/tutor-maps-bg/tutor-maps-bg.png',
     bg.tutorMaps,
     400,
     200,
   ),
-  icon(
+  categoryArt(
     'BG_TUTOR_SKINS',
     'images/bg/tutorial/tutor-skins-bg/tutor-skins-bg.png',
     bg.tutorSkins,
     400,
     200,
   ),
-  icon(
+  categoryArt(
     'BG_TUTOR_SEEDS',
     'images/bg/tutorial/tutor-seeds-bg/tutor-seeds-bg.png',
     bg.tutorSeeds,
@@ -119,6 +125,7 @@ export const ASSETS = [
   icon('STARS', 'modals/welcome-modal/stars/stars.png', fig.stars, 190, 38),
 ];
 
+/** The scales a picture is written at, unless it names its own. */
 export const SCALES = [1, 2, 3];
 
 /** "a/b.png" at scale 2 is "a/b@2x.png", as the bundler expects. */
