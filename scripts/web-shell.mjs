@@ -2,6 +2,8 @@
 //  - the fonts keep only the characters the app's languages use, without hinting (phones do not use it);
 //  - the page asks for the fonts the home screen draws, and for the content answers its rows wait for, as its
 //    first script starts to run, instead of after that script has run; that script comes first, alone;
+//  - the first script asks the engine to compile all of it as it arrives, on a background thread, instead of
+//    each function on the main thread when it is first called;
 //  - the download worker is bundled from its TypeScript source on its own (esbuild; Metro bundles no
 //    workers), under a name with its content hash beside the app's bundles, and the page names it in a
 //    <meta> tag the app reads;
@@ -244,6 +246,40 @@ export function askAfterFirstScript(distDir) {
 }
 
 /**
+ * V8's compile hint (Chrome 136 and later; to other engines it is a comment): every function of the script
+ * is compiled while its bytes stream in, off the main thread. Nearly all of the first script runs before the
+ * home screen stands, and compiling it function by function, each when first called, held the main thread
+ * for about 0.4 s of a slow phone's start.
+ */
+export const EAGER_COMPILE_HINT = '//# allFunctionsCalledOnLoad';
+
+/**
+ * Puts the compile hint on the page's first script, where the engine looks for it: the first line. Its
+ * source map, when the export wrote one, moves down the same line. Gives the script's address, or null when
+ * the page names no first script or the hint is already there.
+ */
+export function compileFirstScriptEagerly(distDir) {
+  const html = readFileSync(join(distDir, 'index.html'), 'utf8');
+  const listed = html.match(
+    new RegExp(`<script type="application/json" id="${AFTER_SCRIPT_LIST_ID}">([^<]*)</script>`),
+  );
+  const address = listed ? JSON.parse(listed[1]).script : html.match(FIRST_SCRIPT)?.[1];
+  if (!address) return null;
+  const file = join(distDir, unescapeAttribute(address).replace(/^\//, ''));
+  const code = readFileSync(file, 'utf8');
+  if (code.startsWith(EAGER_COMPILE_HINT)) return null;
+  writeFileSync(file, `${EAGER_COMPILE_HINT}\n${code}`);
+  const mapFile = `${file}.map`;
+  if (existsSync(mapFile)) {
+    const map = JSON.parse(readFileSync(mapFile, 'utf8'));
+    if (map.sections) for (const section of map.sections) section.offset.line += 1;
+    else map.mappings = `;${map.mappings}`;
+    writeFileSync(mapFile, JSON.stringify(map));
+  }
+  return address;
+}
+
+/**
  * What this step takes from the app: the content server's address the export was made for, the answers the
  * first screen waits for and the characters the fonts keep.
  */
@@ -345,12 +381,13 @@ if (import.meta.url === `file://${process.argv[1]}`) {
   const fonts = preloadFirstFonts(distDir);
   const answers = preloadFirstAnswers(distDir, apiUrl, paths);
   const moved = askAfterFirstScript(distDir);
+  const eager = compileFirstScriptEagerly(distDir);
   const worker = await writeDownloadWorker(distDir);
   const pictures = baseNamesForScaledPictures(distDir);
   const { count, size } = await writeServiceWorker(distDir);
   console.log(
     `web shell: fonts ${(cut.before / 1024).toFixed(0)} -> ${(cut.after / 1024).toFixed(0)} KB; ` +
-      `${fonts.length} font preload(s), ${answers.length} answer preload(s) from ${apiUrl}, ${moved.length} of them asked for once the first script has arrived; ` +
+      `${fonts.length} font preload(s), ${answers.length} answer preload(s) from ${apiUrl}, ${moved.length} of them asked for once the first script has arrived${eager ? ', compiled as it arrives' : ''}; ` +
       `download worker ${worker.address} (${(worker.bytes / 1024).toFixed(1)} KB); ${pictures.length} picture(s) given their base name; ${SERVICE_WORKER_FILE} keeps ${count} files (${(size / 1024).toFixed(0)} KB) of ${relative(process.cwd(), distDir) || '.'}`,
   );
 }

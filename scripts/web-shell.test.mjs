@@ -13,6 +13,8 @@ import {
   AFTER_SCRIPT_LIST_ID,
   askAfterFirstScript,
   baseNamesForScaledPictures,
+  compileFirstScriptEagerly,
+  EAGER_COMPILE_HINT,
   preloadFirstAnswers,
   writeDownloadWorker,
 } from './web-shell.mjs';
@@ -223,5 +225,60 @@ describe('writeDownloadWorker', () => {
     });
 
     assert.deepEqual(JSON.parse(JSON.stringify(said)), [{ type: 'ready', syncAccess: true }]);
+  });
+});
+
+describe('compileFirstScriptEagerly', () => {
+  const bundles = join(dir, '_expo', 'static', 'js', 'web');
+  const script = join(bundles, 'index-abc.js');
+  const CODE = '__d(function(){},0,[]);\n__r(0);\n';
+  beforeEach(() => {
+    mkdirSync(bundles, { recursive: true });
+    writeFileSync(script, CODE);
+    rmSync(`${script}.map`, { force: true });
+    writeFileSync(join(dir, 'index.html'), EXPORTED_PAGE);
+  });
+
+  for (const [name, prepare] of [
+    ['named by its tag', () => {}],
+    ['named in the boot list', () => askAfterFirstScript(dir)],
+  ]) {
+    it(`puts the hint on the first line of the first script ${name}, once`, () => {
+      prepare();
+      assert.equal(compileFirstScriptEagerly(dir), '/_expo/static/js/web/index-abc.js');
+      assert.equal(compileFirstScriptEagerly(dir), null);
+      assert.equal(readFileSync(script, 'utf8'), `${EAGER_COMPILE_HINT}\n${CODE}`);
+    });
+  }
+
+  it('moves the source map down the line it adds, in both forms of map', () => {
+    const sections = {
+      version: 3,
+      sections: [
+        { offset: { line: 0, column: 0 }, map: {} },
+        { offset: { line: 1, column: 4 }, map: {} },
+      ],
+    };
+    writeFileSync(`${script}.map`, JSON.stringify(sections));
+    compileFirstScriptEagerly(dir);
+    const moved = JSON.parse(readFileSync(`${script}.map`, 'utf8'));
+    assert.deepEqual(
+      moved.sections.map((s) => s.offset),
+      [
+        { line: 1, column: 0 },
+        { line: 2, column: 4 },
+      ],
+    );
+
+    writeFileSync(script, CODE);
+    writeFileSync(`${script}.map`, JSON.stringify({ version: 3, mappings: 'AAAA;AACA' }));
+    compileFirstScriptEagerly(dir);
+    assert.equal(JSON.parse(readFileSync(`${script}.map`, 'utf8')).mappings, ';AAAA;AACA');
+  });
+
+  it('leaves a page without a first script as it is', () => {
+    writeFileSync(join(dir, 'index.html'), '<html><head><title>Cubrix</title></head></html>');
+    assert.equal(compileFirstScriptEagerly(dir), null);
+    assert.equal(readFileSync(script, 'utf8'), CODE);
   });
 });

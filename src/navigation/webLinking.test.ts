@@ -1,4 +1,4 @@
-import { findFocusedRoute } from '@react-navigation/native';
+import { findFocusedRoute, getStateFromPath as parsePath } from '@react-navigation/native';
 
 import {
   getPathFromState,
@@ -25,6 +25,10 @@ describe('web addresses', () => {
     const focused = state && findFocusedRoute(state);
     expect(focused?.name).toBe(routeName);
     if (params) expect(focused?.params).toEqual(params);
+  });
+
+  it.each(['/', ''])('gives the home address %p the very state the parser gives it', (path) => {
+    expect(getStateFromPath(path, linkingConfig)).toEqual(parsePath(path, linkingConfig));
   });
 
   it('starts a reopened list with an empty list rather than none', () => {

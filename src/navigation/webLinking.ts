@@ -60,12 +60,32 @@ export const linkingConfig: NonNullable<LinkingOptions<TabParamList>['config']> 
   },
 };
 
+/** The addresses of the home screen, the one nearly every visit starts on. */
+const HOME_PATHS = new Set(['', '/']);
+
+/**
+ * What the parser makes of the home screen's address, written out. The parser's first call builds its
+ * tables for every screen's address (about 15 ms, and four times that on a slow phone, in the middle of the
+ * start); a start on the home screen needs none of them.
+ */
+function homeState(): ReturnType<typeof parsePath> {
+  return {
+    routes: [
+      {
+        name: Routes.mainMenu,
+        state: { routes: [{ name: Routes.mainMenuNavigator, path: '' }] },
+      },
+    ],
+  };
+}
+
 /**
  * Addresses that name a category or the meme feed are links: the link handling opens them, so the container
  * starts where the app starts instead of parsing them itself. So are addresses that would come out as a
  * details screen ("/l/<code>", "/foo/bar"): details are only ever opened through a link.
  */
 export const getStateFromPath: typeof parsePath = (path, options) => {
+  if (options === linkingConfig && HOME_PATHS.has(path)) return homeState();
   if (linkCategory(path) !== '') return undefined;
   const state = parsePath(path, options);
   return state && findFocusedRoute(state)?.name === Routes.udDetailsScreen ? undefined : state;

@@ -66,6 +66,16 @@ describe('TranslationsService.init', () => {
     expect(switches.slice(-2)).toEqual(['en', 'ru']);
   });
 
+  it.each<OsName>(['ios', 'web'])('switches no language on %s beyond the chosen one', async (os) => {
+    const { service, i18n, logger } = setup({ os, systemLanguage: 'ru' });
+    const switches: string[] = [];
+    i18n.on('languageChanged', (language) => switches.push(language));
+    await service.init();
+    await service.init();
+    expect(switches).toEqual(['ru', 'ru']);
+    expect(logger.texts()).not.toContain('Forced language reload on Android:');
+  });
+
   it('keeps a device language without texts on iOS, with no reload', async () => {
     const { service, logger } = setup({ os: 'ios', systemLanguage: 'de' });
     const instance = await service.init();

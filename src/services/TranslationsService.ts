@@ -38,9 +38,10 @@ export class TranslationsService {
         this.logger.info('i18n initialized with language:', this.i18n.language);
       }
 
-      if (this.os !== 'ios') {
+      if (this.os === 'android') {
         // A round trip through another language makes every bound view draw once more with the final one,
-        // which Android needs after the first draw under the boot splash.
+        // which Android needs after the first draw under the boot splash. A browser draws the texts it is
+        // given; there the round trip would only draw the whole tree twice more during the start.
         const chosen = this.i18n.language;
         await this.i18n.changeLanguage(FALLBACK_LANGUAGE);
         await this.i18n.changeLanguage(chosen);
