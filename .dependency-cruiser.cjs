@@ -42,8 +42,6 @@ const extensions = PLATFORM_EXTENSIONS[platform].flatMap((form) =>
   ['.ts', '.tsx', '.js', '.json'].map((ext) => `${form}${ext}`),
 );
 
-const CATEGORY_ART = '^src/assets/categoryArt\\.ts$';
-
 const folder = (name) => `^src/${name}/`;
 const anyOf = (names) => `^src/(${names.join('|')})/`;
 
@@ -103,17 +101,8 @@ module.exports = {
       name: 'no-unresolvable-import',
       comment: 'an import the checker cannot follow would hide its arrows',
       severity: 'error',
-      from: { pathNot: CATEGORY_ART },
+      from: {},
       to: { couldNotResolve: true },
-    },
-    {
-      // A category's pictures ship only as @2x and @3x files, which Metro finds by the base name and the
-      // checker does not; a picture has no arrows to hide, and src/assets/images.test.ts checks its files.
-      name: 'no-unresolvable-import-but-scaled-pictures',
-      comment: 'an import the checker cannot follow would hide its arrows',
-      severity: 'error',
-      from: { path: CATEGORY_ART },
-      to: { couldNotResolve: true, pathNot: '\\.png$' },
     },
   ],
   options: {

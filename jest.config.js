@@ -6,9 +6,8 @@ const moduleNameMapper = {
 const transformIgnorePatterns = [
   'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@unimodules/.*|unimodules|sentry-expo|native-base|react-native-svg|mobx-react-lite|@shopify/flash-list|@native-html/.*|@jsamr/.*|react-native-paper|react-native-tab-view|react-native-reanimated-carousel|react-native-appodeal|react-native-onesignal|i18next|react-i18next|stringify-entities|character-entities-html4|character-entities-legacy))',
 ];
-// Reanimated and Worklets run their web halves under jest (the native halves need the UI runtime), and a
-// picture shipped only at 2x and 3x is found by its base name, as Metro finds it.
-const resolver = '<rootDir>/test/resolver.js';
+// Reanimated and Worklets run their web halves under jest: the native halves need the UI runtime.
+const resolver = 'react-native-reanimated/jest/resolver';
 // Gesture Handler's own jest set-up stands in for its native module.
 const gestureHandlerSetup = 'react-native-gesture-handler/jestSetup.js';
 

@@ -7,15 +7,13 @@
 //  - the download worker is bundled from its TypeScript source on its own (esbuild; Metro bundles no
 //    workers), under a name with its content hash beside the app's bundles, and the page names it in a
 //    <meta> tag the app reads;
-//  - a picture shipped only at 2x and 3x gets its lowest scale's file under its base name too: the web
-//    export points every picture at its base name and the browser picks no scale;
 //  - a service worker (Workbox) keeps the app's own files, so a repeat visit fetches no script and a start
 //    without a network still draws the app. Content answers (/api/), files (/file/) and short links (/l/)
 //    never pass through it: counts and files are always what the server has now.
 //
 //   node scripts/web-shell.mjs <build folder>     (the app's settings from the environment, as for the export)
 import { createHash } from 'node:crypto';
-import { copyFileSync, existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -301,35 +299,6 @@ function fromTheApp(env) {
 }
 
 /** Writes sw.js into the build: the page, scripts and fonts kept ahead, the app's pictures once seen. */
-const SCALED_FILE = /^(.+)@(\d+(?:\.\d+)?)x(\.[a-z]+)$/;
-
-function filesUnder(dir) {
-  if (!existsSync(dir)) return [];
-  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) =>
-    entry.isDirectory() ? filesUnder(join(dir, entry.name)) : [join(dir, entry.name)],
-  );
-}
-
-/**
- * Expo's web export points a picture at its base name (`name.hash.png`; asset-transformer.js in
- * @expo/metro-config), and react-native-web then picks no scale. A picture that ships no 1x file gets
- * its lowest scale's file under that name, drawn at the size in points its source gives.
- */
-export function baseNamesForScaledPictures(distDir) {
-  const lowest = new Map();
-  for (const file of filesUnder(join(distDir, 'assets'))) {
-    const scaled = SCALED_FILE.exec(file);
-    if (!scaled) continue;
-    const [, stem, scale, type] = scaled;
-    const base = `${stem}${type}`;
-    if (existsSync(base)) continue;
-    const known = lowest.get(base);
-    if (!known || Number(scale) < known.scale) lowest.set(base, { scale: Number(scale), file });
-  }
-  for (const [base, { file }] of lowest) copyFileSync(file, base);
-  return [...lowest.keys()].map((base) => relative(distDir, base)).sort();
-}
-
 export async function writeServiceWorker(distDir) {
   // Loaded here: the build script reads this module's settings without needing Workbox.
   const { generateSW } = await import('workbox-build');
@@ -383,11 +352,10 @@ if (import.meta.url === `file://${process.argv[1]}`) {
   const moved = askAfterFirstScript(distDir);
   const eager = compileFirstScriptEagerly(distDir);
   const worker = await writeDownloadWorker(distDir);
-  const pictures = baseNamesForScaledPictures(distDir);
   const { count, size } = await writeServiceWorker(distDir);
   console.log(
     `web shell: fonts ${(cut.before / 1024).toFixed(0)} -> ${(cut.after / 1024).toFixed(0)} KB; ` +
       `${fonts.length} font preload(s), ${answers.length} answer preload(s) from ${apiUrl}, ${moved.length} of them asked for once the first script has arrived${eager ? ', compiled as it arrives' : ''}; ` +
-      `download worker ${worker.address} (${(worker.bytes / 1024).toFixed(1)} KB); ${pictures.length} picture(s) given their base name; ${SERVICE_WORKER_FILE} keeps ${count} files (${(size / 1024).toFixed(0)} KB) of ${relative(process.cwd(), distDir) || '.'}`,
+      `download worker ${worker.address} (${(worker.bytes / 1024).toFixed(1)} KB); ${SERVICE_WORKER_FILE} keeps ${count} files (${(size / 1024).toFixed(0)} KB) of ${relative(process.cwd(), distDir) || '.'}`,
   );
 }

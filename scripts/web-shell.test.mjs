@@ -12,7 +12,6 @@ import vm from 'node:vm';
 import {
   AFTER_SCRIPT_LIST_ID,
   askAfterFirstScript,
-  baseNamesForScaledPictures,
   compileFirstScriptEagerly,
   EAGER_COMPILE_HINT,
   preloadFirstAnswers,
@@ -23,27 +22,6 @@ const dir = mkdtempSync(join(tmpdir(), 'cubrix-web-shell-'));
 after(() => rmSync(dir, { recursive: true, force: true }));
 
 const page = () => readFileSync(join(dir, 'index.html'), 'utf8');
-
-describe('baseNamesForScaledPictures', () => {
-  it('gives a picture without a 1x file its lowest scale under its base name, and leaves the rest', () => {
-    const pictures = join(dir, 'assets', 'src', 'assets', 'images');
-    mkdirSync(join(pictures, 'bg'), { recursive: true });
-    const files = {
-      'bg/tile.abc@3x.png': 'three',
-      'bg/tile.abc@2x.png': 'two',
-      'icon.def.png': 'one',
-      'icon.def@2x.png': 'icon two',
-      'font.ttf': 'font',
-    };
-    for (const [name, body] of Object.entries(files)) writeFileSync(join(pictures, name), body);
-
-    assert.deepEqual(baseNamesForScaledPictures(dir), ['assets/src/assets/images/bg/tile.abc.png']);
-    assert.equal(readFileSync(join(pictures, 'bg', 'tile.abc.png'), 'utf8'), 'two');
-    assert.equal(readFileSync(join(pictures, 'icon.def.png'), 'utf8'), 'one');
-    assert.deepEqual(baseNamesForScaledPictures(dir), []);
-    rmSync(join(dir, 'assets'), { recursive: true });
-  });
-});
 
 describe('preloadFirstAnswers', () => {
   beforeEach(() =>

@@ -42,7 +42,7 @@ function render(asset) {
   if (w % art.width || h % art.height) {
     console.warn(`${asset.name}: ${art.width}x${art.height} grid does not divide ${w}x${h} points`);
   }
-  const outputs = (asset.scales ?? SCALES).map((scale) => [
+  const outputs = SCALES.map((scale) => [
     scaledFile(asset.file, scale),
     art.resized(w * scale, h * scale),
   ]);

@@ -1,8 +1,8 @@
 // Every picture of the app: where it goes, how it is drawn, and its size in
-// points. Each is written at 1x, 2x and 3x (a category's own at 2x and 3x), so
-// a view that leaves the size to the picture still gets the designed size, and
-// the phone loads only the density it needs. Backgrounds are sized so that 3x
-// covers a 430-point-wide phone.
+// points. Each is written at 1x, 2x and 3x, so a view that leaves the size to
+// the picture still gets the designed size, and the phone loads only the
+// density it needs. Backgrounds are sized so that 3x covers a 430-point-wide
+// phone.
 import { createRequire } from 'node:module';
 
 import * as bg from './art/backgrounds.mjs';
@@ -46,7 +46,7 @@ const CATEGORY_PICTURES = {
 const pascal = (word) => word[0].toUpperCase() + word.slice(1);
 const BACKGROUNDS = new Map(Object.entries(bg));
 
-// A category's own pictures ship at 2x and 3x only: phones draw at 2x or more (src/assets/categoryArt.ts).
+/** A category's button and tutorial pictures, one of each for every category of the registry. */
 function categoryArt(kind) {
   const picture = CATEGORY_PICTURES[kind];
   return categoryTypes().map((type) => {
@@ -56,10 +56,7 @@ function categoryArt(kind) {
         `scripts/assets/art/backgrounds.mjs has no ${picture.drawing(type)}(), the ${kind} picture of "${type}"`,
       );
     }
-    return {
-      ...icon(picture.name(type), picture.file(type), draw, ...picture.points),
-      scales: [2, 3],
-    };
+    return icon(picture.name(type), picture.file(type), draw, ...picture.points);
   });
 }
 

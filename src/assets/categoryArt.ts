@@ -11,8 +11,6 @@ export interface CategoryArt {
   tutorial: ImageSourcePropType;
 }
 
-// No 1x files: phones draw at 2x or more, and a 1x screen takes the nearest larger scale. Metro finds the
-// @2x and @3x files by the base name and takes the size in points from the lowest.
 export const CATEGORY_ART: Record<CategoryType, CategoryArt> = {
   mods: {
     button: require('./images/bg/category/category-mods.png'),

@@ -33,11 +33,7 @@ const CATEGORY_FILES = requiredBy('categoryArt.ts');
 const requiredFiles = () => [...NAMED_FILES, ...CATEGORY_FILES];
 
 const readPng = (file: string) => PNG.sync.read(fs.readFileSync(path.join(ASSETS, file)));
-const scaled = (file: string, scale: number) =>
-  scale === 1 ? file : file.replace(/\.png$/, `@${scale}x.png`);
-
-/** The scales a picture ships at: a category's own pictures leave 1x out (see categoryArt.ts). */
-const scalesOf = (file: string) => (CATEGORY_FILES.includes(file) ? [2, 3] : [1, 2, 3]);
+const scaled = (file: string, scale: number) => file.replace(/\.png$/, `@${scale}x.png`);
 
 function distinctColours(png: PNG): number {
   const seen = new Set<number>();
@@ -70,35 +66,20 @@ describe('Images', () => {
   });
 
   describe.each(requiredFiles())('%s', (file) => {
-    const [lowest, ...higher] = scalesOf(file);
-
     it('is a picture with something drawn on it', () => {
-      const png = readPng(scaled(file, lowest));
+      const png = readPng(file);
       let opaque = 0;
       for (let i = 3; i < png.data.length; i += 4) if (png.data[i] > 0) opaque++;
       expect(opaque).toBeGreaterThan(0);
       expect(distinctColours(png)).toBeGreaterThan(1);
     });
 
-    // Every picture gives its designed size in points (its lowest scale's size divided by that scale),
-    // so a view that leaves the size to the picture still lays out right, and stays sharp at 2x and 3x.
-    it('has a whole size in points', () => {
-      const base = readPng(scaled(file, lowest));
-      expect([base.width % lowest, base.height % lowest]).toEqual([0, 0]);
-    });
-
-    it.each(higher)('has an exact %ix version', (scale) => {
-      const base = readPng(scaled(file, lowest));
+    // Every picture gives its designed size in points, so a view that leaves
+    // the size to the picture still lays out right, and stays sharp at 2x and 3x.
+    it.each([2, 3])('has an exact %ix version', (scale) => {
+      const base = readPng(file);
       const version = readPng(scaled(file, scale));
-      expect([version.width, version.height]).toEqual([
-        (base.width / lowest) * scale,
-        (base.height / lowest) * scale,
-      ]);
-    });
-
-    it('ships exactly its scales', () => {
-      const shipped = [1, 2, 3].filter((scale) => fs.existsSync(path.join(ASSETS, scaled(file, scale))));
-      expect(shipped).toEqual([lowest, ...higher]);
+      expect([version.width, version.height]).toEqual([base.width * scale, base.height * scale]);
     });
   });
 
