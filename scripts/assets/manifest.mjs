@@ -3,6 +3,8 @@
 // the picture still gets the designed size, and the phone loads only the
 // density it needs. Backgrounds are sized so that 3x covers a 430-point-wide
 // phone.
+import { createRequire } from 'node:module';
+
 import * as bg from './art/backgrounds.mjs';
 import * as fig from './art/figures.mjs';
 import * as ic from './art/icons.mjs';
@@ -14,6 +16,49 @@ const icon = (name, file, draw, width, height = width) => ({
   draw,
   points: [width, height],
 });
+
+/** The categories, from the app's registry, so a new one asks for its pictures here without an edit. */
+function categoryTypes() {
+  const require = createRequire(import.meta.url);
+  const unregister = require('tsx/cjs/api').register();
+  try {
+    return require('../../src/contract/categories.ts').CATEGORY_TYPES;
+  } finally {
+    unregister();
+  }
+}
+
+const CATEGORY_PICTURES = {
+  button: {
+    name: (type) => type.toUpperCase(),
+    file: (type) => `images/bg/category/category-${type}.png`,
+    drawing: (type) => `category${pascal(type)}`,
+    points: [180, 60],
+  },
+  tutorial: {
+    name: (type) => `BG_TUTOR_${type.toUpperCase()}`,
+    file: (type) => `images/bg/tutorial/tutor-${type}-bg/tutor-${type}-bg.png`,
+    drawing: (type) => `tutor${pascal(type)}`,
+    points: [400, 200],
+  },
+};
+
+const pascal = (word) => word[0].toUpperCase() + word.slice(1);
+const BACKGROUNDS = new Map(Object.entries(bg));
+
+/** A category's button and tutorial pictures, one of each for every category of the registry. */
+function categoryArt(kind) {
+  const picture = CATEGORY_PICTURES[kind];
+  return categoryTypes().map((type) => {
+    const draw = BACKGROUNDS.get(picture.drawing(type));
+    if (typeof draw !== 'function') {
+      throw new Error(
+        `scripts/assets/art/backgrounds.mjs has no ${picture.drawing(type)}(), the ${kind} picture of "${type}"`,
+      );
+    }
+    return icon(picture.name(type), picture.file(type), draw, ...picture.points);
+  });
+}
 
 const kit = (name) => `icons/settings-kit/${name}/${name}.png`;
 const ownIcon = (name) => `icons/${name}/${name}.png`;
@@ -31,10 +76,7 @@ export const ASSETS = [
   icon('CLOSE', ownIcon('close'), ic.close, 24),
   icon('DISCORD', 'images/discord/discord.png', mk.communityChat, 39),
   icon('TELEGRAM', 'images/telegram/telegram.png', mk.messengerChannel, 39),
-  icon('MODS', 'images/bg/category/category-mods.png', bg.categoryMods, 180, 60),
-  icon('MAPS', 'images/bg/category/category-maps.png', bg.categoryMaps, 180, 60),
-  icon('SKINS', 'images/bg/category/category-skins.png', bg.categorySkins, 180, 60),
-  icon('SEEDS', 'images/bg/category/category-seeds.png', bg.categorySeeds, 180, 60),
+  ...categoryArt('button'),
   icon('BG_MEME', 'images/bg/bg-meme/bg-meme.png', bg.memeBanner, 432, 96),
   icon('BG_NEW_ADDONS', 'images/bg/bg-new-addons/bg-new-addons.png', bg.newAddonsBanner, 432, 112),
   icon('BG_NEW', 'images/bg/bg-new/bg-new.png', mk.newBadge, 90, 36),
@@ -58,34 +100,7 @@ export const ASSETS = [
   icon('SKINS_RIGHT_ARROW', ownIcon('skins-right-arrow'), () => ic.skinsArrow('right'), 50),
   icon('VERIFIED', ownIcon('verified'), ic.verified, 12),
   icon('LOGO', 'images/logo/logo.png', mk.logo, 105),
-  icon(
-    'BG_TUTOR_MODS',
-    'images/bg/tutorial/tutor-mods-bg/tutor-mods-bg.png',
-    bg.tutorMods,
-    400,
-    200,
-  ),
-  icon(
-    'BG_TUTOR_MAPS',
-    'images/bg/tutorial/tutor-maps-bg/tutor-maps-bg.png',
-    bg.tutorMaps,
-    400,
-    200,
-  ),
-  icon(
-    'BG_TUTOR_SKINS',
-    'images/bg/tutorial/tutor-skins-bg/tutor-skins-bg.png',
-    bg.tutorSkins,
-    400,
-    200,
-  ),
-  icon(
-    'BG_TUTOR_SEEDS',
-    'images/bg/tutorial/tutor-seeds-bg/tutor-seeds-bg.png',
-    bg.tutorSeeds,
-    400,
-    200,
-  ),
+  ...categoryArt('tutorial'),
   icon('MAIL', kit('mail'), ic.mail, 32),
   icon('DATA_CLEANING', kit('data-cleaning'), ic.dataCleaning, 32),
   icon('WORLD', kit('world'), ic.world, 32),
@@ -119,6 +134,7 @@ export const ASSETS = [
   icon('STARS', 'modals/welcome-modal/stars/stars.png', fig.stars, 190, 38),
 ];
 
+/** The scales a picture is written at, unless it names its own. */
 export const SCALES = [1, 2, 3];
 
 /** "a/b.png" at scale 2 is "a/b@2x.png", as the bundler expects. */

@@ -2,6 +2,9 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { PNG } from 'pngjs';
 
+import { CATEGORY_TYPES } from '@/contract/categories';
+
+import { CATEGORY_ART } from './categoryArt';
 import { Images } from './images';
 
 const ASSETS = __dirname;
@@ -10,20 +13,24 @@ const SIZE_BUDGET_BYTES = 3 * 1024 * 1024;
 // The names the views use; a missing or extra one breaks a screen's contract.
 const NAMES = [
   'HOME', 'TUTORIAL', 'MEME', 'SETTINGS', 'BG_TOP_BAR', 'ARROW_LEFT', 'OPTIONS', 'MAGNIFIER_LIGHT',
-  'MAGNIFIER', 'CLOSE', 'DISCORD', 'TELEGRAM', 'MODS', 'MAPS', 'SKINS', 'SEEDS', 'BG_MEME',
+  'MAGNIFIER', 'CLOSE', 'DISCORD', 'TELEGRAM', 'BG_MEME',
   'BG_NEW_ADDONS', 'BG_NEW', 'BG_NEW_SKINS', 'BG_SKIN', 'SIZE', 'DOWNLOAD_GRAY', 'DOWNLOAD_BLUE',
   'VERSION', 'LIKE_GRAY', 'LIKE_RED', 'CLOCK', 'SAD', 'SHARE', 'SHARE_FILL', 'DOWNLOAD_VIDEO', 'PLAY',
   'ARROW_RIGHT_DESCRIPTION', 'ARROW_DOWN_DESCRIPTION', 'SKINS_LEFT_ARROW', 'SKINS_RIGHT_ARROW',
-  'VERIFIED', 'LOGO', 'BG_TUTOR_MODS', 'BG_TUTOR_MAPS', 'BG_TUTOR_SKINS', 'BG_TUTOR_SEEDS', 'MAIL',
+  'VERIFIED', 'LOGO', 'MAIL',
   'DATA_CLEANING', 'WORLD', 'SHARE_GRAY', 'RECTANGLE', 'STAR', 'INFO', 'DISCORD_BTN', 'TELEGRAM_BTN',
   'YOUTUBE_BTN', 'YOUR_LIKE_LIST_BTN', 'COW', 'CHARACTER_NOTIFICATION', 'CHARACTER_RATE_APP', 'STARS',
 ];
 
-/** The files images.ts requires, read from its source so the test sees the real paths. */
-function requiredFiles(): string[] {
-  const source = fs.readFileSync(path.join(ASSETS, 'images.ts'), 'utf8');
+/** The files a module requires, read from its source so the test sees the real paths. */
+function requiredBy(module: string): string[] {
+  const source = fs.readFileSync(path.join(ASSETS, module), 'utf8');
   return [...source.matchAll(/require\('\.\/(.+?\.png)'\)/g)].map((m) => m[1]);
 }
+
+const NAMED_FILES = requiredBy('images.ts');
+const CATEGORY_FILES = requiredBy('categoryArt.ts');
+const requiredFiles = () => [...NAMED_FILES, ...CATEGORY_FILES];
 
 const readPng = (file: string) => PNG.sync.read(fs.readFileSync(path.join(ASSETS, file)));
 const scaled = (file: string, scale: number) => file.replace(/\.png$/, `@${scale}x.png`);
@@ -49,7 +56,13 @@ describe('Images', () => {
   });
 
   it('requires one file per name', () => {
-    expect(requiredFiles()).toHaveLength(NAMES.length);
+    expect(NAMED_FILES).toHaveLength(NAMES.length);
+  });
+
+  it('gives every category a button and a tutorial picture of its own', () => {
+    expect(Object.keys(CATEGORY_ART).sort()).toEqual([...CATEGORY_TYPES].sort());
+    expect(CATEGORY_FILES).toHaveLength(CATEGORY_TYPES.length * 2);
+    expect(new Set(requiredFiles()).size).toBe(requiredFiles().length);
   });
 
   describe.each(requiredFiles())('%s', (file) => {

@@ -1,5 +1,5 @@
-// Every picture the views show, by name. Icons ship @2x/@3x siblings that
-// Metro picks up from the base file name.
+// Every picture the views show, by name; a category's own pictures are in categoryArt.ts.
+// Icons ship @2x/@3x siblings that Metro picks up from the base file name.
 export const Images = {
   HOME: require('./icons/bottom-tab/home/home.png'),
   TUTORIAL: require('./icons/bottom-tab/tutorial/tutorial.png'),
@@ -13,10 +13,6 @@ export const Images = {
   CLOSE: require('./icons/close/close.png'),
   DISCORD: require('./images/discord/discord.png'),
   TELEGRAM: require('./images/telegram/telegram.png'),
-  MODS: require('./images/bg/category/category-mods.png'),
-  MAPS: require('./images/bg/category/category-maps.png'),
-  SKINS: require('./images/bg/category/category-skins.png'),
-  SEEDS: require('./images/bg/category/category-seeds.png'),
   BG_MEME: require('./images/bg/bg-meme/bg-meme.png'),
   BG_NEW_ADDONS: require('./images/bg/bg-new-addons/bg-new-addons.png'),
   BG_NEW: require('./images/bg/bg-new/bg-new.png'),
@@ -40,10 +36,6 @@ export const Images = {
   SKINS_RIGHT_ARROW: require('./icons/skins-right-arrow/skins-right-arrow.png'),
   VERIFIED: require('./icons/verified/verified.png'),
   LOGO: require('./images/logo/logo.png'),
-  BG_TUTOR_MODS: require('./images/bg/tutorial/tutor-mods-bg/tutor-mods-bg.png'),
-  BG_TUTOR_MAPS: require('./images/bg/tutorial/tutor-maps-bg/tutor-maps-bg.png'),
-  BG_TUTOR_SKINS: require('./images/bg/tutorial/tutor-skins-bg/tutor-skins-bg.png'),
-  BG_TUTOR_SEEDS: require('./images/bg/tutorial/tutor-seeds-bg/tutor-seeds-bg.png'),
   MAIL: require('./icons/settings-kit/mail/mail.png'),
   DATA_CLEANING: require('./icons/settings-kit/data-cleaning/data-cleaning.png'),
   WORLD: require('./icons/settings-kit/world/world.png'),

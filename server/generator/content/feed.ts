@@ -133,38 +133,3 @@ export const SLIDES: SlidePlan[] = [
   { picture: 'pictures' },
   { picture: 'pictures', opens: { type: 'skins', name: 'Knight Hero' } },
 ];
-
-export const HINTS: Record<CategoryType, LocalizedText[]> = {
-  mods: [
-    { en: 'hype', ru: 'хайп' },
-    { en: 'mobs', ru: 'мобы' },
-    { en: 'transport', ru: 'транспорт' },
-    { en: 'weapon', ru: 'оружие' },
-    { en: 'magic', ru: 'магия' },
-    { en: 'food', ru: 'еда' },
-    { en: 'horror', ru: 'хоррор' },
-  ],
-  maps: [
-    { en: 'parkour', ru: 'паркур' },
-    { en: 'survival', ru: 'выживание' },
-    { en: 'PVP', ru: 'пвп' },
-    { en: 'zombie', ru: 'зомби' },
-    { en: 'adventure', ru: 'приключения' },
-    { en: 'Mini games', ru: 'мини-игры' },
-  ],
-  skins: [
-    { en: 'girls', ru: 'девочки' },
-    { en: 'boys', ru: 'мальчики' },
-    { en: 'anime', ru: 'аниме' },
-    { en: 'robots', ru: 'роботы' },
-    { en: 'military', ru: 'военные' },
-    { en: 'heroes', ru: 'герои' },
-  ],
-  seeds: [
-    { en: 'village', ru: 'деревня' },
-    { en: 'ocean', ru: 'океан' },
-    { en: 'caves', ru: 'пещеры' },
-    { en: 'mountains', ru: 'горы' },
-    { en: 'temple', ru: 'храм' },
-  ],
-};

@@ -3,7 +3,6 @@ import { observable, runInAction } from 'mobx';
 import { StyleSheet } from 'react-native';
 import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
 
-import { Images } from '@/assets/images';
 import type { TutorialVideos } from '@/config';
 import { resources } from '@/i18n/resources';
 import { analytics } from '@/platform/analytics';
@@ -41,11 +40,19 @@ const VIDEOS: TutorialVideos = {
   seeds: { en: 'https://video.test/seeds-en', ru: 'https://video.test/seeds-ru' },
 };
 
+// The files themselves, so a card showing another category's picture fails.
+const PICTURES = {
+  mods: require('@/assets/images/bg/tutorial/tutor-mods-bg/tutor-mods-bg.png'),
+  maps: require('@/assets/images/bg/tutorial/tutor-maps-bg/tutor-maps-bg.png'),
+  skins: require('@/assets/images/bg/tutorial/tutor-skins-bg/tutor-skins-bg.png'),
+  seeds: require('@/assets/images/bg/tutorial/tutor-seeds-bg/tutor-seeds-bg.png'),
+};
+
 const CARDS = [
-  ['1', 'mods', Images.BG_TUTOR_MODS, 'click_tutorial_mods'],
-  ['2', 'maps', Images.BG_TUTOR_MAPS, 'click_tutorial_maps'],
-  ['3', 'skins', Images.BG_TUTOR_SKINS, 'click_tutorial_skins'],
-  ['4', 'seeds', Images.BG_TUTOR_SEEDS, 'click_tutorial_seeds'],
+  ['1', 'mods', PICTURES.mods, 'click_tutorial_mods'],
+  ['2', 'maps', PICTURES.maps, 'click_tutorial_maps'],
+  ['3', 'skins', PICTURES.skins, 'click_tutorial_skins'],
+  ['4', 'seeds', PICTURES.seeds, 'click_tutorial_seeds'],
 ] as const;
 
 function createTutorialWorld(language = 'en') {
