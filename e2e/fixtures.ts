@@ -3,10 +3,13 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { PNG } from 'pngjs';
 
+import { CATEGORY_TYPES, type CategoryType } from '../src/contract/categories';
+
 export type Language = 'en' | 'ru';
 export const LANGUAGES: readonly Language[] = ['en', 'ru'];
-export type Category = 'mods' | 'maps' | 'skins' | 'seeds';
-export const CATEGORIES: readonly Category[] = ['mods', 'maps', 'skins', 'seeds'];
+/** Every category of the registry, so the per-category tests take in a new one. */
+export type Category = CategoryType;
+export const CATEGORIES: readonly Category[] = CATEGORY_TYPES;
 
 /** Values the app keeps in localStorage, written before the page's own scripts run. */
 export async function seedStorage(page: Page, values: Record<string, unknown>): Promise<void> {
