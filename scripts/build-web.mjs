@@ -3,10 +3,10 @@
 import { execFileSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { existsSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
-import { createRequire } from 'node:module';
 import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
 import { join, relative, resolve } from 'node:path';
 
+import { loadAppModule } from './appModule.mjs';
 import { WEB_EXPORT_ENV } from './web-shell.mjs';
 
 export const E2E_PORT = Number(process.env.E2E_PORT ?? 8181);
@@ -29,23 +29,12 @@ function* files(path) {
   }
 }
 
-/** The app's TypeScript modules that the build reads too, loaded the way `app.config.ts` loads them. */
-function loadTs(path) {
-  const require = createRequire(import.meta.url);
-  const unregister = require('tsx/cjs/api').register();
-  try {
-    return require(join(root, path));
-  } finally {
-    unregister();
-  }
-}
-
 /**
  * Everything the build takes from the environment and bakes into the bundle: every app setting as
  * `app.config.ts` works it out, and the variables Metro inlines.
  */
 function bakedEnvironment(env) {
-  const { settingsFromEnv } = loadTs('src/config/settings.ts');
+  const { settingsFromEnv } = loadAppModule('src/config/settings.ts');
   const inlined = Object.keys(env)
     .filter((key) => key.startsWith('EXPO_PUBLIC_'))
     .sort()
@@ -77,7 +66,10 @@ function precompress(dir) {
     if (!COMPRESSIBLE.test(file)) continue;
     const body = readFileSync(file);
     if (body.length < SMALLEST_WORTH_COMPRESSING) continue;
-    writeFileSync(`${file}.br`, brotliCompressSync(body, { params: { [zlib.BROTLI_PARAM_QUALITY]: 11 } }));
+    writeFileSync(
+      `${file}.br`,
+      brotliCompressSync(body, { params: { [zlib.BROTLI_PARAM_QUALITY]: 11 } }),
+    );
     writeFileSync(`${file}.gz`, gzipSync(body, { level: 9 }));
   }
 }

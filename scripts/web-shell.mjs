@@ -14,9 +14,10 @@
 //   node scripts/web-shell.mjs <build folder>     (the app's settings from the environment, as for the export)
 import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
-import { createRequire } from 'node:module';
 import { join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
+
+import { loadAppModule } from './appModule.mjs';
 
 /** The fonts useAppFonts.web waits for before the first draw (every one but the Calibri stand-in's). */
 const FIRST_FONTS = [/^Tiny5-Regular\./, /^PTSansCaption-Regular\./, /^PTSansCaption-Bold\./];
@@ -282,20 +283,14 @@ export function compileFirstScriptEagerly(distDir) {
  * first screen waits for and the characters the fonts keep.
  */
 function fromTheApp(env) {
-  const require = createRequire(import.meta.url);
-  const unregister = require('tsx/cjs/api').register();
-  try {
-    const { settingsFromEnv } = require('../src/config/settings.ts');
-    const { HOME_PATHS, STARTUP_PATHS } = require('../src/api/firstScreen.ts');
-    const { webFontText } = require('../src/theme/webFontCharacters.ts');
-    return {
-      apiUrl: settingsFromEnv(env).apiUrl,
-      paths: [...STARTUP_PATHS, ...HOME_PATHS],
-      fontText: webFontText(),
-    };
-  } finally {
-    unregister();
-  }
+  const { settingsFromEnv } = loadAppModule('src/config/settings.ts');
+  const { HOME_PATHS, STARTUP_PATHS } = loadAppModule('src/api/firstScreen.ts');
+  const { webFontText } = loadAppModule('src/theme/webFontCharacters.ts');
+  return {
+    apiUrl: settingsFromEnv(env).apiUrl,
+    paths: [...STARTUP_PATHS, ...HOME_PATHS],
+    fontText: webFontText(),
+  };
 }
 
 /** Writes sw.js into the build: the page, scripts and fonts kept ahead, the app's pictures once seen. */

@@ -4,10 +4,10 @@
 //   node scripts/assets/build.mjs
 import { Buffer } from 'node:buffer';
 import fs from 'node:fs';
-import { createRequire } from 'node:module';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { loadAppModule } from '../appModule.mjs';
 import { likeAnimation } from './art/likeAnimation.mjs';
 import { ASSETS, SCALES, scaledFile } from './manifest.mjs';
 import { WEB_ICONS } from './webIcons.mjs';
@@ -25,15 +25,9 @@ function write(file, bytes, root = ROOT) {
 
 /** The manifest as the app's own TypeScript describes it, with its name and theme colours. */
 function webAppManifest() {
-  const require = createRequire(import.meta.url);
-  const unregister = require('tsx/cjs/api').register();
-  try {
-    const { APP_NAME } = require(path.join(REPO, 'src/config/appName.ts'));
-    const { webManifest } = require(path.join(REPO, 'src/theme/webManifest.ts'));
-    return `${JSON.stringify(webManifest(APP_NAME), null, 2)}\n`;
-  } finally {
-    unregister();
-  }
+  const { APP_NAME } = loadAppModule('src/config/appName.ts');
+  const { webManifest } = loadAppModule('src/theme/webManifest.ts');
+  return `${JSON.stringify(webManifest(APP_NAME), null, 2)}\n`;
 }
 
 function render(asset) {

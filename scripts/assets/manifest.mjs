@@ -3,7 +3,7 @@
 // the picture still gets the designed size, and the phone loads only the
 // density it needs. Backgrounds are sized so that 3x covers a 430-point-wide
 // phone.
-import { createRequire } from 'node:module';
+import { loadAppModule } from '../appModule.mjs';
 
 import * as bg from './art/backgrounds.mjs';
 import * as fig from './art/figures.mjs';
@@ -19,13 +19,7 @@ const icon = (name, file, draw, width, height = width) => ({
 
 /** The categories, from the app's registry, so a new one asks for its pictures here without an edit. */
 function categoryTypes() {
-  const require = createRequire(import.meta.url);
-  const unregister = require('tsx/cjs/api').register();
-  try {
-    return require('../../src/contract/categories.ts').CATEGORY_TYPES;
-  } finally {
-    unregister();
-  }
+  return loadAppModule('src/contract/categories.ts').CATEGORY_TYPES;
 }
 
 const CATEGORY_PICTURES = {
