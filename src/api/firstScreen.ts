@@ -1,3 +1,4 @@
+import { categoriesLoaded } from '@/contract/categories';
 import { CompilationType } from '@/contract/records';
 
 import { ApiPaths } from './paths';
@@ -21,11 +22,12 @@ export const STARTUP_PATHS: readonly string[] = [
   ...COMPILATION_ORDER.map(ApiPaths.compilation),
 ];
 
+const listsLoaded = (afterHints: boolean) =>
+  categoriesLoaded(afterHints).map((type) => ApiPaths[type]);
+
 /** What the home screen's loading sequence asks for, in its order, once the home screen is drawn. */
 export const HOME_PATHS: readonly string[] = [
-  ApiPaths.mods,
-  ApiPaths.maps,
-  ApiPaths.skins,
+  ...listsLoaded(false),
   ApiPaths.hints,
-  ApiPaths.seeds,
+  ...listsLoaded(true),
 ];

@@ -19,4 +19,17 @@ describe('settings from the build environment', () => {
       'com.example.Game',
     );
   });
+
+  it.each([
+    ['TUTORIAL_MODS_EN', 'mods', 'en'],
+    ['TUTORIAL_MAPS_RU', 'maps', 'ru'],
+    ['TUTORIAL_SKINS_EN', 'skins', 'en'],
+    ['TUTORIAL_SEEDS_RU', 'seeds', 'ru'],
+  ] as const)('%s sets the %s video in %s and leaves the rest', (key, category, language) => {
+    const videos = settingsFromEnv({ [key]: ' https://video.example/own ' }).tutorialVideos;
+    expect(videos[category][language]).toBe('https://video.example/own');
+    expect({ ...videos, [category]: DEFAULT_SETTINGS.tutorialVideos[category] }).toEqual(
+      DEFAULT_SETTINGS.tutorialVideos,
+    );
+  });
 });

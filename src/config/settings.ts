@@ -4,17 +4,15 @@
  * Keep this file free of React Native imports: it is also evaluated by the Expo config loader in Node.
  */
 
+import { CATEGORY_TYPES, type CategoryType } from '@/contract/categories';
+
 export interface LocalizedLink {
   en: string;
   ru: string;
 }
 
-export interface TutorialVideos {
-  mods: LocalizedLink;
-  maps: LocalizedLink;
-  skins: LocalizedLink;
-  seeds: LocalizedLink;
-}
+/** One video a category, each read from `TUTORIAL_<CATEGORY>_EN` and `_RU` (for instance `TUTORIAL_MODS_RU`). */
+export type TutorialVideos = { readonly [K in CategoryType]: LocalizedLink };
 
 export interface AppSettings {
   /** Content server base; ends in "/". */
@@ -187,6 +185,15 @@ function localized(env: Env, key: string, fallback: LocalizedLink): LocalizedLin
   return { en: pick(env, `${key}_EN`, fallback.en), ru: pick(env, `${key}_RU`, fallback.ru) };
 }
 
+function tutorialVideosFromEnv(env: Env, fallback: TutorialVideos): TutorialVideos {
+  return Object.fromEntries(
+    CATEGORY_TYPES.map((type) => [
+      type,
+      localized(env, `TUTORIAL_${type.toUpperCase()}`, fallback[type]),
+    ]),
+  ) as Record<CategoryType, LocalizedLink>;
+}
+
 /** Builds the settings from the build environment; every key is optional. */
 export function settingsFromEnv(env: Env): AppSettings {
   const d = DEFAULT_SETTINGS;
@@ -203,12 +210,7 @@ export function settingsFromEnv(env: Env): AppSettings {
     privacyPolicyUrl: pick(env, 'PRIVACY_POLICY_URL', d.privacyPolicyUrl),
     userAgreementUrl: pick(env, 'USER_AGREEMENT_URL', d.userAgreementUrl),
     brandGuidelinesUrl: pick(env, 'BRAND_GUIDELINES_URL', d.brandGuidelinesUrl),
-    tutorialVideos: {
-      mods: localized(env, 'TUTORIAL_MODS', d.tutorialVideos.mods),
-      maps: localized(env, 'TUTORIAL_MAPS', d.tutorialVideos.maps),
-      skins: localized(env, 'TUTORIAL_SKINS', d.tutorialVideos.skins),
-      seeds: localized(env, 'TUTORIAL_SEEDS', d.tutorialVideos.seeds),
-    },
+    tutorialVideos: tutorialVideosFromEnv(env, d.tutorialVideos),
     androidPackage: pick(env, 'ANDROID_PACKAGE', d.androidPackage),
     iosBundleId: pick(env, 'IOS_BUNDLE_ID', d.iosBundleId),
     appodealAndroidKey: pick(env, 'APPODEAL_ANDROID_KEY', d.appodealAndroidKey),

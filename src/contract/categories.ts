@@ -158,6 +158,7 @@ export const CATEGORIES = {
     contentPath: 'asset/sorted/seeds',
     linkSegment: 'seeds',
     linkMarker: 'seeds/',
+    // Singular, unlike its siblings: dashboards already count under this name.
     events: { openList: 'start_seed_list', tutorial: 'click_tutorial_seeds' },
     cardsWaitFor: 'mods',
     layout: 'list',
@@ -174,6 +175,10 @@ export const CATEGORIES = {
 
 export const isCategoryType = (value: unknown): value is CategoryType =>
   (CATEGORY_TYPES as readonly unknown[]).includes(value);
+
+/** The categories the home screen loads before the search hints, or those it loads after them, in registry order. */
+export const categoriesLoaded = (afterHints: boolean): CategoryType[] =>
+  CATEGORY_TYPES.filter((type) => CATEGORIES[type].loadsAfterHints === afterHints);
 
 /** The categories whose entries carry a file, and so have a downloaded list. */
 export type FileCategory = {

@@ -4,25 +4,42 @@ import {
   type EventParams,
 } from '@/platform/analytics';
 
+import {
+  CATEGORIES,
+  CATEGORY_TYPES,
+  type CategoryRecord,
+  type CategoryType,
+} from '@/contract/categories';
 import { log, type Logger } from '@/lib/logger';
 
-/** Every event the app reports. */
+/** A category's own events, as its record names them ("start_mods_list", "click_tutorial_mods"). */
+export type CategoryEvent =
+  (typeof CATEGORIES)[CategoryType]['events'][keyof CategoryRecord['events']];
+
+/** "start_seed_list" as "startSeedList". */
+type CamelName<S extends string> = S extends `${infer Head}_${infer Tail}`
+  ? `${Head}${Capitalize<CamelName<Tail>>}`
+  : S;
+
+const camelName = (name: string) =>
+  name.replace(/_([a-z])/g, (_, letter: string) => letter.toUpperCase());
+
+const categoryEvents = Object.fromEntries(
+  CATEGORY_TYPES.flatMap((type) => Object.values(CATEGORIES[type].events)).map((name) => [
+    camelName(name),
+    name,
+  ]),
+) as { readonly [E in CategoryEvent as CamelName<E>]: E };
+
+/** Every event the app reports; each category's own come from its record. */
 export const AnalyticsEvents = {
+  ...categoryEvents,
   startMenu: 'start_menu',
   startTutorial: 'start_tutorial',
   startMeme: 'start_meme',
-  clickTutorialMods: 'click_tutorial_mods',
-  clickTutorialMaps: 'click_tutorial_maps',
-  clickTutorialSkins: 'click_tutorial_skins',
-  clickTutorialSeeds: 'click_tutorial_seeds',
   discordMeme: 'discord_meme',
   discordTutorial: 'discord_tutorial',
   discordMenu: 'discord_menu',
-  startModsList: 'start_mods_list',
-  startMapsList: 'start_maps_list',
-  startSkinsList: 'start_skins_list',
-  // Singular, unlike its siblings: dashboards already count under this name.
-  startSeedList: 'start_seed_list',
   clickDailySelection: 'click_daily_selection',
   clickTopMods: 'click_top_mods',
   clickEventMenu: 'click_event_menu',

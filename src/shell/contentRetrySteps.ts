@@ -1,3 +1,4 @@
+import { categoriesLoaded } from '@/contract/categories';
 import type { RetryStep } from '@/services/ContentRetry';
 import type { CarouselStore } from '@/store/CarouselStore';
 import type { CategoryStore } from '@/store/CategoryStore';
@@ -5,7 +6,6 @@ import type { CategoryStores } from '@/store/categoryStores';
 import type { CompilationsStore } from '@/store/CompilationsStore';
 import type { DailySelectionStore } from '@/store/DailySelectionStore';
 import type { HintsStore } from '@/store/HintsStore';
-import { categoriesLoaded } from '@/store/loadOrder';
 
 type CategoryType = keyof CategoryStores;
 

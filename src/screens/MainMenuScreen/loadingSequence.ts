@@ -1,6 +1,10 @@
-import { CATEGORY_TYPES, categoryRoute, type CategoryType } from '@/contract/categories';
+import {
+  CATEGORY_TYPES,
+  categoriesLoaded,
+  categoryRoute,
+  type CategoryType,
+} from '@/contract/categories';
 import type { Logger } from '@/lib/logger';
-import { categoriesLoaded } from '@/store/loadOrder';
 
 import type { HomeDependencies } from './homeDependencies';
 
