@@ -27,6 +27,7 @@ import { fileURLToPath } from 'node:url';
 import autocannon from 'autocannon';
 
 import { startCatalogueServer } from './catalogueServer.mjs';
+import { loadAppModule } from '../scripts/appModule.mjs';
 import { benchLine } from './report.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
@@ -42,7 +43,10 @@ const REPORT_RATE = 20;
 const GOAL_P99_MS = 50;
 const LINK_ATTEMPTS = 100_000;
 const LINK_CONNECTIONS = 10;
-const CATEGORIES = ['mods', 'maps', 'skins', 'seeds'];
+const { CATEGORIES: RECORDS, CATEGORY_TYPES: CATEGORIES } = loadAppModule(
+  'src/contract/categories.ts',
+);
+const listPath = (category) => `/api/${RECORDS[category].contentPath}`;
 /** The abusive client's parallel report-and-read loops. */
 const ABUSE_LOOPS = 8;
 /** Ids of the mods list, the one the abusive client reports into and reads. */
@@ -124,7 +128,7 @@ function uncompressedLatencies() {
     new Promise((resolve, reject) => {
       const started = performance.now();
       http
-        .get(`${BASE}/api/asset/sorted/mods`, { agent }, (res) => {
+        .get(`${BASE}${listPath('mods')}`, { agent }, (res) => {
           res.on('data', () => undefined);
           res.on('end', () => resolve(performance.now() - started));
         })
@@ -159,7 +163,7 @@ function abusiveClient(ids) {
   const loop = async () => {
     while (Date.now() < until) {
       await send('PUT', `/api/asset/downloads/${ids[next++ % ids.length]}`);
-      await send('GET', '/api/asset/sorted/mods', { 'accept-encoding': 'br' });
+      await send('GET', listPath('mods'), { 'accept-encoding': 'br' });
       loops++;
     }
   };
@@ -173,13 +177,13 @@ function abusiveClient(ids) {
 async function warmUp() {
   for (const category of CATEGORIES) {
     for (const encoding of ['identity', 'br', 'gzip']) {
-      const res = await fetch(`${BASE}/api/asset/sorted/${category}`, {
+      const res = await fetch(`${BASE}${listPath(category)}`, {
         headers: { 'accept-encoding': encoding },
       });
       await res.arrayBuffer();
     }
   }
-  await autocannon({ url: `${BASE}/api/asset/sorted/mods`, duration: 1, connections: 1 });
+  await autocannon({ url: `${BASE}${listPath('mods')}`, duration: 1, connections: 1 });
 }
 
 /** One case: lists measured, hints and files beside them, and reports at REPORT_RATE when asked. */
@@ -214,7 +218,7 @@ async function mixedLoad({ reports, ids, abuse = false }) {
     // Compressed, as the app's HTTP client asks for them.
     requests: CATEGORIES.map((c) => ({
       method: 'GET',
-      path: `/api/asset/sorted/${c}`,
+      path: listPath(c),
       headers: { 'accept-encoding': ACCEPT_ENCODING },
     })),
   });
@@ -254,8 +258,7 @@ async function listFigures(dir) {
     REPORTS_PER_CLIENT_PER_MINUTE: String(REPORT_RATE * 60 * 10),
   });
   try {
-    const listBytes = (await (await fetch(`${BASE}/api/asset/sorted/mods`)).arrayBuffer())
-      .byteLength;
+    const listBytes = (await (await fetch(`${BASE}${listPath('mods')}`)).arrayBuffer()).byteLength;
     console.log(
       `server bench: ${ENTRIES} entries (${ENTRIES / 4} a list, ${(listBytes / 1e6).toFixed(1)} MB a list), ` +
         `${SECONDS} s a case, ${LIST_CONNECTIONS} list connections, ${SIDE_RATE}/s hints and files`,
@@ -338,7 +341,7 @@ async function linkFigures(dir) {
     LINKS_PER_MINUTE: String(LINK_ATTEMPTS * 2),
   });
   try {
-    const mods = await (await fetch(`${BASE}/api/asset/sorted/mods`)).json();
+    const mods = await (await fetch(`${BASE}${listPath('mods')}`)).json();
     const memes = (await (await fetch(`${BASE}/api/meme/sorted`)).json()).mods;
     const size = () => {
       execFileSync(
@@ -432,7 +435,7 @@ async function engineLoad(bases, ids) {
       connections: perNode,
       requests: CATEGORIES.map((c) => ({
         method: 'GET',
-        path: `/api/asset/sorted/${c}`,
+        path: listPath(c),
         headers: { 'accept-encoding': ACCEPT_ENCODING },
       })),
     }),
@@ -469,7 +472,7 @@ async function warmNodes(bases) {
   for (const base of bases) {
     for (const category of CATEGORIES) {
       for (const encoding of ['identity', 'br', 'gzip']) {
-        const res = await fetch(`${base}/api/asset/sorted/${category}`, {
+        const res = await fetch(`${base}${listPath(category)}`, {
           headers: { 'accept-encoding': encoding },
         });
         await res.arrayBuffer();

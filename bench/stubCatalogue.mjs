@@ -4,6 +4,8 @@ import { existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, normalize, sep } from 'node:path';
 
+import { loadAppModule } from '../scripts/appModule.mjs';
+
 // A 1x1 PNG, so every card has a picture to load without leaving this machine.
 const PICTURE = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
@@ -20,15 +22,14 @@ const TYPES = {
   '.wasm': 'application/wasm',
 };
 
-/** `lists` holds the answers by category ("mods", "maps", "skins", "seeds") and "hints"; missing ones are empty. */
+const { CATEGORIES, CATEGORY_TYPES } = loadAppModule('src/contract/categories.ts');
+
+/** `lists` holds the answers by category ("mods", "maps"…) and "hints"; missing ones are empty. */
 export function serveStubCatalogue(distDir, port, lists) {
   const base = `http://localhost:${port}/`;
   const list = (name) => JSON.stringify(lists[name] ?? []);
   const answers = new Map([
-    ['/api/asset/sorted/mods', list('mods')],
-    ['/api/asset/sorted/maps', list('maps')],
-    ['/api/asset/sorted/skins', list('skins')],
-    ['/api/asset/sorted/seeds', list('seeds')],
+    ...CATEGORY_TYPES.map((type) => [`/api/${CATEGORIES[type].contentPath}`, list(type)]),
     ['/api/carousel', '[]'],
     ['/api/meme/sorted', '[]'],
     ['/api/hint', list('hints')],

@@ -20,6 +20,8 @@ import {
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { loadAppModule } from './appModule.mjs';
+
 const root = new URL('..', import.meta.url).pathname;
 const port = Number(process.env.E2E_PORT ?? 8181);
 const baseURL = `http://localhost:${port}`;
@@ -45,6 +47,7 @@ const QUIET_ENTRY = '10';
 /** After the loads: the 500 ms picture delay and the placeholders' fade have run out. */
 const SETTLE_MS = 900;
 
+const { CATEGORIES, CATEGORY_TYPES, categoryRoute } = loadAppModule('src/contract/categories.ts');
 const catalogue = JSON.parse(readFileSync(join(root, 'server', 'seed', 'catalogue.json'), 'utf8'));
 const topMod = catalogue.compilations['top-mods'].assets[0].id;
 
@@ -99,14 +102,15 @@ const SHOTS = [
       await byTestId(page, 'welcome-rate').waitFor();
     },
   },
-  {
-    name: 'category-mods',
+  ...CATEGORY_TYPES.map((category) => ({
+    name: `category-${category}`,
     run: async (page) => {
       await home(page);
-      await byTestId(page, 'category-Mods').click();
-      await byTestId(page, `list-card-${catalogue.mods[0].id}`).waitFor();
+      await byTestId(page, `category-${categoryRoute(category)}`).click();
+      const card = CATEGORIES[category].layout === 'grid' ? 'grid-cell' : 'list-card';
+      await byTestId(page, `${card}-${catalogue[category][0].id}`).waitFor();
     },
-  },
+  })),
   {
     name: 'category-mods-tab',
     run: async (page, language) => {
@@ -122,22 +126,6 @@ const SHOTS = [
       await byTestId(page, 'category-Maps').click();
       await byTestId(page, 'header-options').click();
       await byTestId(page, 'sort-modal').waitFor();
-    },
-  },
-  {
-    name: 'category-skins',
-    run: async (page) => {
-      await home(page);
-      await byTestId(page, 'category-Skins').click();
-      await byTestId(page, `grid-cell-${catalogue.skins[0].id}`).waitFor();
-    },
-  },
-  {
-    name: 'category-seeds',
-    run: async (page) => {
-      await home(page);
-      await byTestId(page, 'category-Seeds').click();
-      await byTestId(page, `list-card-${catalogue.seeds[0].id}`).waitFor();
     },
   },
   {
@@ -165,10 +153,10 @@ const SHOTS = [
       await page.locator('[data-testid^="list-card-"]').filter({ visible: true }).first().waitFor();
     },
   },
-  ...['mods', 'maps', 'skins', 'seeds'].map((category) => ({
+  ...CATEGORY_TYPES.map((category) => ({
     name: `details-${category}`,
     run: async (page) => {
-      await page.goto(`/${category}/${catalogue[category][0].id}`);
+      await page.goto(`/${CATEGORIES[category].linkSegment}/${catalogue[category][0].id}`);
       await byTestId(page, 'action-label').waitFor();
     },
   })),

@@ -1,5 +1,6 @@
 import { screen, waitFor } from '@testing-library/react-native';
 
+import { CATEGORY_TYPES } from '@/contract/categories';
 import { serveCatalogue } from '@/components/UDSelectionList/testing/catalogueWorld';
 import { resources, type AppLanguage } from '@/i18n/resources';
 import MainMenuScreen from '@/screens/MainMenuScreen/MainMenuScreen';
@@ -45,7 +46,7 @@ export const SCREENS: ScreenCase[] = [
       await screen.findAllByText(resources[language].main_menu.top_mods);
     },
   },
-  ...(['mods', 'skins', 'seeds'] as const).map<ScreenCase>((category) => ({
+  ...CATEGORY_TYPES.map<ScreenCase>((category) => ({
     name: `details of ${category}`,
     show: async (language) => {
       const world = createDetailsWorld({ [category]: items(category, 3), language });
