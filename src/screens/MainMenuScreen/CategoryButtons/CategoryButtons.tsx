@@ -7,7 +7,11 @@ import type { AnyParamList } from '@/navigation/routes';
 import { analyticService, type AnalyticService } from '@/services/AnalyticService';
 import { UDText } from '@/theme/UDText';
 
-import { CATEGORY_BUTTON_ROWS, type CategoryButton, type CategoryButtonCell } from './categoryButtons';
+import {
+  CATEGORY_BUTTON_ROWS,
+  type CategoryButton,
+  type CategoryButtonCell,
+} from './categoryButtons';
 import { PictureBackground } from '@/components/PictureBackground';
 
 const BUTTON_HEIGHT = 60;

@@ -9,7 +9,14 @@ const shapeOf = (rows: ReturnType<typeof buttonRows>) =>
 describe('buttonRows', () => {
   it.each<[string, CategoryType[], string[][]]>([
     ['three', ['maps', 'mods', 'skins'], [['Maps', 'Mods'], ['Skins*']]],
-    ['four', ['maps', 'mods', 'skins', 'seeds'], [['Maps', 'Mods'], ['Skins', 'Seeds']]],
+    [
+      'four',
+      ['maps', 'mods', 'skins', 'seeds'],
+      [
+        ['Maps', 'Mods'],
+        ['Skins', 'Seeds'],
+      ],
+    ],
     // The registry holds four categories; a repeated one stands in for a fifth.
     [
       'five',
