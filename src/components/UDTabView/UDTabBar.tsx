@@ -13,14 +13,19 @@ import { PictureBackground } from '@/components/PictureBackground';
 /** A finger high, so each caption is a whole press area; it grows with the reader's text size. */
 export const TAB_BAR_HEIGHT = MIN_TOUCH_SIZE;
 const BAR_SHADOW = '0px 2px 4px rgba(0, 0, 0, 0.25)';
-/** Past this text size four captions no longer fit side by side ("Аддоны"): the fixed row scrolls instead. */
+/**
+ * What the fixed row holds: four captions, the longest "Аддоны", fit side by side up to 1.3× text. More
+ * captions or larger text go to the strip. A fixed capacity rather than measuring the captions on layout:
+ * the bar is drawn once in its final form, with no pass that measures and then jumps to the strip.
+ */
+const SPREAD_MAX_CAPTIONS = 4;
 const SPREAD_MAX_SCALE = 1.3;
 
 interface Props {
   routes: readonly TabRoute[];
   index: number;
   onSelect: (index: number) => void;
-  /** A fixed row of evenly spread captions instead of the scrolling strip, where the text size allows. */
+  /** A fixed row of evenly spread captions instead of the scrolling strip, where they fit. */
   fixed: boolean;
 }
 
@@ -30,7 +35,7 @@ interface Props {
  */
 export function UDTabBar({ routes, index, onSelect, fixed: fixedAsked }: Props) {
   const textScale = useTextScale();
-  const fixed = fixedAsked && textScale <= SPREAD_MAX_SCALE;
+  const fixed = fixedAsked && routes.length <= SPREAD_MAX_CAPTIONS && textScale <= SPREAD_MAX_SCALE;
   const strip = useRef<ScrollViewInstance>(null);
   const captionStarts = useRef<number[]>([]);
 

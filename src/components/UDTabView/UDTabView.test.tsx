@@ -96,6 +96,25 @@ describe('UDTabView as the fixed row', () => {
     expect(scrollTo).not.toHaveBeenCalled();
   });
 
+  it.each([
+    // [captions, their place]
+    [['Maps', 'Addons', 'Skins', 'Seeds'], 'tab-row'],
+    [['Maps', 'Addons', 'Skins'], 'tab-row'],
+    [['Maps', 'Addons', 'Skins', 'Seeds', 'Worlds'], 'tab-strip'],
+    [['Maps', 'Addons', 'Skins', 'Seeds', 'Worlds', 'Memes'], 'tab-strip'],
+  ])('puts %j in the %p at the default font size', async (titles, place) => {
+    const titled = titles.map((title, i) => ({ key: String(i), title }));
+    await renderWithProviders(
+      <UDTabView routes={titled} renderScene={renderScene} isYourLikeList />,
+    );
+    expect(screen.getByTestId(place)).toBeOnTheScreen();
+    expect(screen.queryByTestId(place === 'tab-row' ? 'tab-strip' : 'tab-row')).toBeNull();
+    const last = titled[titled.length - 1];
+    await fireEvent.press(screen.getByTestId(`tab-${last.key}`));
+    expect(screen.getByTestId(`tab-${last.key}`)).toBeSelected();
+    expect(isShown(`page ${last.title}`)).toBe(true);
+  });
+
   describe('at a large system font size', () => {
     const setFontScale = (fontScale: number) =>
       Dimensions.set({

@@ -10,7 +10,7 @@ import { UDTabBar } from './UDTabBar';
 export interface UDTabViewProps<T extends TabRoute> {
   routes: readonly T[];
   renderScene: (props: { route: T }) => ReactNode;
-  /** The like list's four captions stand in a fixed row; category tabs scroll sideways. */
+  /** The like list's captions stand in a fixed row where they fit; category tabs scroll sideways. */
   isYourLikeList?: boolean;
 }
 

@@ -5,6 +5,7 @@ import { renderInNavigator } from '@test/renderInNavigator';
 import { AnalyticService } from '@/services/AnalyticService';
 import { FakeAnalytics } from '@test/fakes/FakeAnalytics';
 
+import { buttonRows } from './categoryButtons';
 import { CategoryButtons } from './CategoryButtons';
 
 function setUp(language = 'en') {
@@ -48,5 +49,25 @@ describe('CategoryButtons', () => {
       minHeight: 60,
       borderRadius: 20,
     });
+  });
+
+  it('stretches a lone last button across its row, the others keeping half of it', async () => {
+    const events = new FakeAnalytics();
+    const { currentRoute } = await renderInNavigator(
+      <CategoryButtons
+        analytics={new AnalyticService(events)}
+        rows={buttonRows(['maps', 'mods', 'skins'])}
+      />,
+    );
+    const widthOf = (testId: string) =>
+      StyleSheet.flatten(screen.getByTestId(testId).props.style).width;
+    expect(within(screen.getByTestId('category-row-1')).getAllByRole('button')).toHaveLength(1);
+    expect(widthOf('category-Skins')).toBe('100%');
+    expect(widthOf('category-Maps')).toBe('48%');
+    expect(widthOf('category-Mods')).toBe('48%');
+    expect(screen.queryByTestId('category-Seeds')).toBeNull();
+
+    await fireEvent.press(screen.getByTestId('category-Skins'));
+    expect(currentRoute()?.name).toBe('Skins');
   });
 });

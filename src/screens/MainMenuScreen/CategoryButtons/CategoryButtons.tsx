@@ -7,11 +7,16 @@ import type { AnyParamList } from '@/navigation/routes';
 import { analyticService, type AnalyticService } from '@/services/AnalyticService';
 import { UDText } from '@/theme/UDText';
 
-import { CATEGORY_BUTTON_ROWS, type CategoryButton } from './categoryButtons';
+import {
+  CATEGORY_BUTTON_ROWS,
+  type CategoryButton,
+  type CategoryButtonCell,
+} from './categoryButtons';
 import { PictureBackground } from '@/components/PictureBackground';
 
 const BUTTON_HEIGHT = 60;
 const BUTTON_WIDTH = '48%';
+const FULL_ROW_WIDTH = '100%';
 const BUTTON_RADIUS = 20;
 const ROW_GAP = 16;
 /** The most a label grows with the reader's text size: the longest ("Аддоны") still fits half the row. */
@@ -19,11 +24,14 @@ const LABEL_SCALE_CAP = 1.5;
 
 interface Props {
   analytics?: Pick<AnalyticService, 'reportEvent'>;
+  /** The registry's categories unless given. */
+  rows?: readonly (readonly CategoryButtonCell[])[];
 }
 
-/** Maps, Addons, Skins and Seeds: each reports its event, then opens its category screen. */
+/** One button per shown category (Maps, Addons, Skins, Seeds): each reports its event, then opens its screen. */
 export const CategoryButtons = memo(function CategoryButtons({
   analytics = analyticService,
+  rows = CATEGORY_BUTTON_ROWS,
 }: Props) {
   const { t } = useAppTranslation('shared');
   const navigation = useNavigation<NavigationProp<AnyParamList>>();
@@ -35,20 +43,20 @@ export const CategoryButtons = memo(function CategoryButtons({
 
   return (
     <View testID="category-buttons" style={styles.block}>
-      {CATEGORY_BUTTON_ROWS.map((row, rowIndex) => (
+      {rows.map((row, rowIndex) => (
         <View
-          key={row[0].labelKey}
+          key={row[0].button.labelKey}
           testID={`category-row-${rowIndex}`}
           style={[styles.row, rowIndex > 0 && styles.laterRow]}
         >
-          {row.map((button) => (
+          {row.map(({ button, fullWidth }) => (
             <Pressable
               key={button.labelKey}
               testID={`category-${button.labelKey}`}
               accessibilityRole="button"
               accessibilityLabel={t(button.labelKey)}
               onPress={() => press(button)}
-              style={styles.button}
+              style={[styles.button, fullWidth && styles.fullWidth]}
             >
               <PictureBackground
                 source={button.image}
@@ -92,6 +100,9 @@ const styles = StyleSheet.create({
     minHeight: BUTTON_HEIGHT,
     borderRadius: BUTTON_RADIUS,
     overflow: 'hidden',
+  },
+  fullWidth: {
+    width: FULL_ROW_WIDTH,
   },
   picture: {
     flex: 1,

@@ -29,11 +29,23 @@ const buttonOf = (type: CategoryType): CategoryButton => ({
   route: categoryRoute(type),
 });
 
-/** The home screen's category buttons, in rows of two, in the categories' shown order. */
-export const CATEGORY_BUTTON_ROWS: readonly (readonly CategoryButton[])[] = SHOWN_CATEGORIES.reduce<
-  CategoryButton[][]
->((rows, type, index) => {
-  if (index % BUTTONS_PER_ROW === 0) rows.push([]);
-  rows[rows.length - 1].push(buttonOf(type));
+export interface CategoryButtonCell {
+  button: CategoryButton;
+  /** A button alone in its row spans the whole row, so an odd count leaves no hole at the right. */
+  fullWidth: boolean;
+}
+
+/** Buttons of the given categories, in rows of two in the order given. */
+export function buttonRows(
+  types: readonly CategoryType[],
+): readonly (readonly CategoryButtonCell[])[] {
+  const rows: CategoryButtonCell[][] = [];
+  for (let start = 0; start < types.length; start += BUTTONS_PER_ROW) {
+    const row = types.slice(start, start + BUTTONS_PER_ROW);
+    rows.push(row.map((type) => ({ button: buttonOf(type), fullWidth: row.length === 1 })));
+  }
   return rows;
-}, []);
+}
+
+/** The home screen's category buttons, in the categories' shown order. */
+export const CATEGORY_BUTTON_ROWS = buttonRows(SHOWN_CATEGORIES);
