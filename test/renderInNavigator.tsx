@@ -8,6 +8,7 @@ import {
 } from '@react-navigation/native';
 import type { ReactElement } from 'react';
 
+import { CATEGORY_TYPES, categoryRoute } from '@/contract/categories';
 import { Routes } from '@/navigation/routes';
 import {
   createPlainStackNavigator,
@@ -21,11 +22,8 @@ const OPENED_SCREENS = [
   Routes.udDetailsScreen,
   Routes.udListHeader,
   Routes.search,
-  Routes.maps,
-  Routes.mods,
-  Routes.skins,
-  Routes.seeds,
-] as const;
+  ...CATEGORY_TYPES.map(categoryRoute),
+];
 
 type PlainTabsProps = PlainNavigatorProps<TabNavigationState<ParamListBase>, TabRouterOptions>;
 

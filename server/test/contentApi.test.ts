@@ -4,6 +4,7 @@ import { gunzipSync, brotliDecompressSync } from 'node:zlib';
 
 import type { CatalogueItem, CarouselItem, HintGroup, MemeItem } from '../catalogue/types';
 import { MANY_REPORTS, request, startTestServer, tempDir, type TestServer } from './helpers';
+import { CATEGORY_TYPES } from '../../src/contract/categories';
 
 const CATEGORY_MINIMUMS = { mods: 40, maps: 30, skins: 40, seeds: 20 } as const;
 
@@ -145,7 +146,7 @@ describe('content API', () => {
   }
 
   it('PUT asset/downloads/:id counts one download and answers the updated entry, for any category', async () => {
-    for (const category of ['mods', 'maps', 'skins', 'seeds']) {
+    for (const category of CATEGORY_TYPES) {
       const [entry] = (await request(api(`asset/sorted/${category}`))).json<CatalogueItem[]>();
       const answer = await request(api(`asset/downloads/${entry.id}`), { method: 'PUT' });
       assert.equal(answer.status, 200, category);

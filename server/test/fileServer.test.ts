@@ -8,6 +8,7 @@ import { writeBigFile } from '../generator/bigFile';
 import { FILES_DIR, SERVER_DIR } from '../layout';
 import { writeSmallCatalogue } from './fixtures';
 import { request, startTestServer, tempDir, type TestServer } from './helpers';
+import { CATEGORY_TYPES } from '../../src/contract/categories';
 
 const MAIN_TS = readFileSync(join(SERVER_DIR, 'main.ts'), 'utf8');
 
@@ -43,7 +44,7 @@ describe('file server over the sample files', () => {
   });
 
   it('serves every file the catalogue names, at its stated size', async () => {
-    for (const category of ['mods', 'maps', 'skins', 'seeds']) {
+    for (const category of CATEGORY_TYPES) {
       for (const item of (await request(`${server.origin}/api/asset/sorted/${category}`)).json<
         CatalogueItem[]
       >()) {

@@ -8,6 +8,7 @@ import { PNG } from 'pngjs';
 import type { CatalogueFile, CatalogueItem } from '../catalogue/types';
 import { FILES_DIR, PICTURES_SUBDIR, SEED_PATH } from '../layout';
 import { readLevelDat } from './nbtReader';
+import { CATEGORY_TYPES } from '../../src/contract/categories';
 
 const catalogue = JSON.parse(readFileSync(SEED_PATH, 'utf8')) as CatalogueFile;
 const UUID_V4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
@@ -222,7 +223,7 @@ function checkWorld(files: Unzipped, item: CatalogueItem, where: string): void {
 }
 
 describe('sample add-on files', () => {
-  const entries = (['mods', 'maps', 'skins', 'seeds'] as const).flatMap((c) =>
+  const entries = CATEGORY_TYPES.flatMap((c) =>
     catalogue[c].map((item) => ({ item, category: c })),
   );
 
@@ -351,7 +352,7 @@ describe('sample catalogue content', () => {
   });
 
   it('marks some entries new, and gives descriptions with paragraphs, emphasis, lists and links', () => {
-    for (const category of ['mods', 'maps', 'skins', 'seeds'] as const) {
+    for (const category of CATEGORY_TYPES) {
       const list = catalogue[category];
       assert.ok(list.some((i) => i.isNew) && list.some((i) => !i.isNew), `${category} isNew`);
       for (const item of list) {

@@ -4,6 +4,7 @@ import { DEEP_LINK_DEBOUNCE_MS, DeepLinkHandler } from '@/navigation/DeepLinkHan
 import { Routes } from '@/navigation/routes';
 import { FakeLinkService } from '@test/fakes/FakeLinkService';
 import { RecordingLogger } from '@test/fakes/RecordingLogger';
+import { CATEGORY_TYPES } from '@/contract/categories';
 
 const DOMAIN = 'https://cubrix.test';
 const FUZZED_LINKS = 10_000;
@@ -111,7 +112,7 @@ function observed(navigate: jest.Mock, setLinkMemeId: jest.Mock): Expected {
   expect(route).toBe(Routes.udDetailsScreen);
   expect(setLinkMemeId).not.toHaveBeenCalled();
   expect(Object.keys(params ?? {}).sort()).toEqual(['categoryId', 'categoryType']);
-  expect(['mods', 'maps', 'skins', 'seeds']).toContain(params?.categoryType);
+  expect(CATEGORY_TYPES).toContain(params?.categoryType);
   expect(params?.categoryId).not.toBe('');
   expect(typeof params?.categoryId).toBe('string');
   return {

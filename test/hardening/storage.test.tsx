@@ -19,6 +19,7 @@ import { FakeMessagingToken } from '@test/fakes/FakeMessagingToken';
 import { MemoryKeyValueStore } from '@test/fakes/MemoryKeyValueStore';
 import { RecordingLogger } from '@test/fakes/RecordingLogger';
 import { folderHolding, makeItem } from '@test/fixtures/catalogue';
+import { CATEGORY_TYPES } from '@/contract/categories';
 
 /** A sound value under every key the app stores, in its stored form. */
 const SOUND: Record<string, string> = {
@@ -166,7 +167,7 @@ describe('what each reader falls back to', () => {
     },
   );
 
-  it.each(['mods', 'maps', 'skins', 'seeds', 'meme'])(
+  it.each([...CATEGORY_TYPES, 'meme'])(
     'a like list "%s" that cannot be read is replaced by the toggle, the other lists stay',
     async (key) => {
       for (const [, text] of BAD_VALUES) {
@@ -225,7 +226,7 @@ describe('the home screen over a store where every key is unreadable', () => {
       expect.arrayContaining(['ENTER_COUNTER is unreadable, counting from 1:', 'err getLikedList']),
     );
     // Keys the home screen has no reason to write keep what they held.
-    for (const key of ['LANGUAGE', 'TEST_MODE', 'mods', 'maps', 'skins', 'seeds', 'meme']) {
+    for (const key of ['LANGUAGE', 'TEST_MODE', ...CATEGORY_TYPES, 'meme']) {
       expect(world.keyValues.data.get(key)).toBe('{"broken":');
     }
   });

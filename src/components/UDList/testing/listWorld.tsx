@@ -9,6 +9,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { ContentApi } from '@/api/ContentApi';
 import { ApiPaths } from '@/api/paths';
 import type { CatalogueItem, CategoryType, CompilationType, HintGroup } from '@/api/types';
+import { CATEGORY_TYPES, categoryRoute } from '@/contract/categories';
 import { NavigationService } from '@/navigation/NavigationService';
 import { Routes, type RouteName } from '@/navigation/routes';
 import { DailySelectionStorage } from '@/services/DailySelectionStorage';
@@ -26,14 +27,11 @@ import { renderWithProviders } from '@test/renderWithProviders';
 
 import { ListServicesProvider, type ListServices } from '@/context/listServices';
 
-export interface Catalogue {
-  mods?: CatalogueItem[];
-  maps?: CatalogueItem[];
-  skins?: CatalogueItem[];
-  seeds?: CatalogueItem[];
+/** Each category's list, the hints and the compilations; what is not given is not answered. */
+export type Catalogue = { [K in CategoryType]?: CatalogueItem[] } & {
   hints?: HintGroup[];
   compilations?: Partial<Record<CompilationType, CatalogueItem[]>>;
-}
+};
 
 /** Liked ids as the key-value store holds them. */
 export const storedLikes = (likes: Partial<Record<CategoryType, string[]>>) =>
@@ -54,10 +52,8 @@ export async function createListWorld(
   const api = new ContentApi(http.fetch, http.baseUrl, logger);
   const folder = folderHolding([]);
   const serve = (path: string, json: unknown) => http.on('GET', path, { json });
-  if (catalogue.mods) serve(ApiPaths.mods, catalogue.mods);
-  if (catalogue.maps) serve(ApiPaths.maps, catalogue.maps);
-  if (catalogue.skins) serve(ApiPaths.skins, catalogue.skins);
-  if (catalogue.seeds) serve(ApiPaths.seeds, catalogue.seeds);
+  const served = CATEGORY_TYPES.filter((type) => catalogue[type]);
+  for (const type of served) serve(ApiPaths[type], catalogue[type]);
   if (catalogue.hints) serve(ApiPaths.hints, catalogue.hints);
   for (const [type, assets] of Object.entries(catalogue.compilations ?? {}))
     serve(ApiPaths.compilation(type as CompilationType), { assets });
@@ -78,10 +74,7 @@ export async function createListWorld(
   const compilationsStore = new CompilationsStore(api);
   await Promise.all([
     catalogue.compilations && compilationsStore.loadCompilations(),
-    catalogue.mods && modsStore.loadMods(),
-    catalogue.maps && mapsStore.loadMaps(),
-    catalogue.skins && skinsStore.loadSkins(),
-    catalogue.seeds && seedsStore.loadSeeds(),
+    ...served.map((type) => stores[type].load()),
     catalogue.hints && hintsStore.loadHints(),
   ]);
 
@@ -120,10 +113,7 @@ export type ListWorld = Awaited<ReturnType<typeof createListWorld>>;
 const OPENED_SCREENS: RouteName[] = [
   Routes.udDetailsScreen,
   Routes.search,
-  Routes.mods,
-  Routes.maps,
-  Routes.skins,
-  Routes.seeds,
+  ...CATEGORY_TYPES.map(categoryRoute),
   Routes.yourLikeList,
 ];
 

@@ -1,6 +1,8 @@
 import { ContentApi } from '@/api/ContentApi';
 import type { FetchLike } from '@/api/http';
+import { ApiPaths } from '@/api/paths';
 import type { CarouselItem, CatalogueItem, CompilationType } from '@/api/types';
+import { CATEGORY_TYPES, type CategoryType } from '@/contract/categories';
 import { AnalyticService } from '@/services/AnalyticService';
 import { DailySelectionStorage } from '@/services/DailySelectionStorage';
 import { LikeService } from '@/services/LikeService';
@@ -36,21 +38,17 @@ export class RecordingKeyValueStore extends MemoryKeyValueStore {
   }
 }
 
-export interface CatalogueAnswers {
-  mods?: CatalogueItem[];
-  maps?: CatalogueItem[];
-  skins?: CatalogueItem[];
-  seeds?: CatalogueItem[];
+/** Each category's list, the carousel and the compilations; what is not given is not answered. */
+export type CatalogueAnswers = { [K in CategoryType]?: CatalogueItem[] } & {
   carousel?: CarouselItem[];
   compilations?: Partial<Record<CompilationType, CatalogueItem[]>>;
-}
+};
 
 /** Scripts the content server's answers for the lists given. */
 export function serveCatalogue(http: FakeHttp, answers: CatalogueAnswers): FakeHttp {
-  const lists = ['mods', 'maps', 'skins', 'seeds'] as const;
-  for (const name of lists) {
-    const list = answers[name];
-    if (list) http.on('GET', `asset/sorted/${name}`, { json: list });
+  for (const type of CATEGORY_TYPES) {
+    const list = answers[type];
+    if (list) http.on('GET', ApiPaths[type], { json: list });
   }
   if (answers.carousel) http.on('GET', 'carousel', { json: answers.carousel });
   for (const [type, assets] of Object.entries(answers.compilations ?? {}))

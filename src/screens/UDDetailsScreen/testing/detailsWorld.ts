@@ -1,6 +1,8 @@
 import { ContentApi } from '@/api/ContentApi';
+import { ApiPaths } from '@/api/paths';
 import type { CatalogueItem, CompilationType } from '@/api/types';
 import type { DownloadContainerDependencies } from '../UDDownloadContainer';
+import { CATEGORY_TYPES, type CategoryType } from '@/contract/categories';
 import type { SelectionListServices } from '@/components/UDSelectionList';
 import { LinkSharing } from '@/navigation/LinkSharing';
 import { OpfsDocumentFolder } from '@/platform/documentFolder/opfs';
@@ -33,11 +35,8 @@ import { FakeFileServer } from '@test/fakes/FakeFileServer';
 
 export const LINK_DOMAIN = 'https://cubrix.test';
 
-export interface DetailsWorldOptions {
-  mods?: CatalogueItem[];
-  maps?: CatalogueItem[];
-  skins?: CatalogueItem[];
-  seeds?: CatalogueItem[];
+/** Each category's list on the content server, empty unless given. */
+export type DetailsWorldOptions = { [K in CategoryType]?: CatalogueItem[] } & {
   /** Key-value entries present before the test starts (liked lists, for instance). */
   stored?: Record<string, string>;
   /** Files already in the document folder, by name. */
@@ -45,7 +44,7 @@ export interface DetailsWorldOptions {
   os?: OsName;
   /** The user's language, "en" unless given; the screens rendered over the world show it too. */
   language?: string;
-}
+};
 
 /**
  * The details screen's real stores and services over fake platform facilities: a scripted content
@@ -59,17 +58,12 @@ export function createDetailsWorld(options: DetailsWorldOptions = {}) {
   const i18n = createI18nInstance();
   void initI18n(i18n, options.language ?? 'en');
   const http = new FakeHttp();
-  const lists = {
-    mods: options.mods ?? [],
-    maps: options.maps ?? [],
-    skins: options.skins ?? [],
-    seeds: options.seeds ?? [],
-  };
-  for (const [name, list] of Object.entries(lists)) {
-    http.on('GET', `asset/sorted/${name}`, { json: list });
+  const lists = CATEGORY_TYPES.map((type) => options[type] ?? []);
+  for (const [i, type] of CATEGORY_TYPES.entries()) {
+    http.on('GET', ApiPaths[type], { json: lists[i] });
   }
   const counts = new Map<string, number>();
-  const all = [...lists.mods, ...lists.maps, ...lists.skins, ...lists.seeds];
+  const all = lists.flat();
   for (const item of all) {
     http.on('PUT', `asset/downloads/${item.id}`, () => {
       const downloads = (counts.get(item.id) ?? item.downloads) + 1;
