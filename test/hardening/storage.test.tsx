@@ -19,10 +19,10 @@ import { FakeMessagingToken } from '@test/fakes/FakeMessagingToken';
 import { MemoryKeyValueStore } from '@test/fakes/MemoryKeyValueStore';
 import { RecordingLogger } from '@test/fakes/RecordingLogger';
 import { folderHolding, makeItem } from '@test/fixtures/catalogue';
-import { CATEGORY_TYPES } from '@/contract/categories';
+import { CATEGORY_TYPES, type CategoryType } from '@/contract/categories';
 
-/** A sound value under every key the app stores, in its stored form. */
-const SOUND: Record<string, string> = {
+/** A sound value under every key the app stores, in its stored form; each category keys its liked ids. */
+const SOUND: Record<string, string> & Record<CategoryType, string> = {
   LANGUAGE: '"ru"',
   TEST_MODE: 'true',
   ENTER_COUNTER: '"4"',

@@ -2,7 +2,7 @@ import { ContentApi } from '@/api/ContentApi';
 import { ApiPaths } from '@/api/paths';
 import type { CatalogueItem, CompilationType } from '@/api/types';
 import type { DownloadContainerDependencies } from '../UDDownloadContainer';
-import { CATEGORY_TYPES, type CategoryType } from '@/contract/categories';
+import { CATEGORIES, CATEGORY_TYPES, type CategoryType } from '@/contract/categories';
 import type { SelectionListServices } from '@/components/UDSelectionList';
 import { LinkSharing } from '@/navigation/LinkSharing';
 import { OpfsDocumentFolder } from '@/platform/documentFolder/opfs';
@@ -190,13 +190,12 @@ export function createDetailsWorld(options: DetailsWorldOptions = {}) {
     deps,
     /** Fills every store from the content server and looks at the folder, as the home screen does. */
     async load() {
-      await Promise.all([
-        modsStore.loadMods(),
-        mapsStore.loadMaps(),
-        skinsStore.loadSkins(),
-        seedsStore.loadSeeds(),
-      ]);
-      await Promise.all([modsStore.loadExistMods(), skinsStore.loadExistSkins()]);
+      await Promise.all(CATEGORY_TYPES.map((type) => stores[type].load()));
+      // A load that does not wait for its folder check starts it unawaited; here it is awaited.
+      const unawaited = CATEGORY_TYPES.filter(
+        (type) => CATEGORIES[type].hasFile && !CATEGORIES[type].loadWaitsForFileCheck,
+      );
+      await Promise.all(unawaited.map((type) => stores[type].loadExist()));
     },
     /** The ids stored under `key`, as the app wrote them. */
     liked(key: string): unknown {
