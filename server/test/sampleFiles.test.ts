@@ -315,6 +315,11 @@ describe('sample catalogue content', () => {
     }
   }
 
+  // The share-link tests open each category's seventh entry, one no other test downloads or likes.
+  it('holds at least seven entries in every category', () => {
+    for (const category of CATEGORY_TYPES) assert.ok(catalogue[category].length >= 7, category);
+  });
+
   it('has near-miss tags that the case-sensitive tabs must not pick up', () => {
     const check = (list: CatalogueItem[], piece: string, tab: string) => {
       const holders = list.filter((item) => item.tags.split(', ').includes(piece));
