@@ -12,7 +12,16 @@ import { WEB_EXPORT_ENV } from './web-shell.mjs';
 export const E2E_PORT = Number(process.env.E2E_PORT ?? 8181);
 
 const root = new URL('..', import.meta.url).pathname;
-const inputs = ['src', 'public', 'index.ts', 'app.config.ts', 'babel.config.js', 'metro.config.js', 'package-lock.json', 'patches'];
+const inputs = [
+  'src',
+  'public',
+  'index.ts',
+  'app.config.ts',
+  'babel.config.js',
+  'metro.config.js',
+  'package-lock.json',
+  'patches',
+];
 /** The steps that finish the export for the browser (font preloads, service worker): a change rebuilds. */
 const WEB_SHELL = 'scripts/web-shell.mjs';
 inputs.push(WEB_SHELL);
@@ -89,6 +98,31 @@ function exportWeb(outDir, env) {
   });
 }
 
+/** The server's addresses when it runs on this machine's `port`, as the app's settings name them. */
+export function localAddresses(port) {
+  return {
+    API_URL: `http://localhost:${port}/api/`,
+    FILE_SERVER_URL: `http://localhost:${port}/`,
+    LINK_DOMAIN: `http://localhost:${port}`,
+  };
+}
+
+const HIGHEST_PORT = 65_535;
+
+/**
+ * The environment of `npm start`'s build: when `PORT` moves the server, the app is pointed at that port for
+ * every address not given. `PORT=0` lets the server pick one, which no build can know beforehand.
+ */
+export function startEnvironment(env) {
+  const port = Number(env.PORT);
+  if (!Number.isInteger(port) || port <= 0 || port > HIGHEST_PORT) return env;
+  const filled = { ...env };
+  for (const [key, address] of Object.entries(localAddresses(port))) {
+    if ((env[key] ?? '').trim() === '') filled[key] = address;
+  }
+  return filled;
+}
+
 /**
  * `env` is the environment the build runs in (the process's own by default); `run` makes the bundle in
  * `outDir` (the Expo export unless another maker is handed in).
@@ -100,13 +134,7 @@ export function buildWeb({
   outDir = e2e ? '.e2e/dist' : 'dist',
   run = exportWeb,
 } = {}) {
-  const overrides = e2e
-    ? {
-        API_URL: `http://localhost:${E2E_PORT}/api/`,
-        FILE_SERVER_URL: `http://localhost:${E2E_PORT}/`,
-        LINK_DOMAIN: `http://localhost:${E2E_PORT}`,
-      }
-    : {};
+  const overrides = e2e ? localAddresses(E2E_PORT) : {};
   const env = { ...base, ...overrides };
   const stamp = join(resolve(root, outDir), '.build-fingerprint');
   const wanted = fingerprint(env, outDir);

@@ -6,7 +6,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, describe, it } from 'node:test';
 
-import { buildWeb } from './build-web.mjs';
+import { buildWeb, localAddresses, startEnvironment } from './build-web.mjs';
 
 const folders = [];
 after(() => folders.forEach((folder) => rmSync(folder, { recursive: true, force: true })));
@@ -76,5 +76,36 @@ describe('buildWeb', () => {
     const { build, builds } = builder();
     build({ ...START, API_URL: 'https://content.example.com/api/' }, { e2e: true });
     assert.match(builds[0].API_URL, /^http:\/\/localhost:\d+\/api\/$/);
+  });
+});
+
+describe("npm start's build environment", () => {
+  const ON_8545 = localAddresses(8545);
+  for (const [what, env, expected] of [
+    ['no PORT: the defaults', {}, {}],
+    ['PORT=8545: every address on that port', { PORT: '8545' }, ON_8545],
+    [
+      'a given address stays, the others follow the port',
+      { PORT: '8545', API_URL: 'https://content.example.com/api/' },
+      { ...ON_8545, API_URL: 'https://content.example.com/api/' },
+    ],
+    ['a blank address counts as not given', { PORT: '8545', LINK_DOMAIN: ' ' }, ON_8545],
+    ['PORT=0, which the server picks: the defaults', { PORT: '0' }, {}],
+    ['a PORT the server refuses: the defaults', { PORT: '99999' }, {}],
+  ]) {
+    it(what, () => {
+      const built = startEnvironment({ ...START, ...env });
+      for (const key of ['API_URL', 'FILE_SERVER_URL', 'LINK_DOMAIN'])
+        assert.equal(built[key], expected[key], key);
+    });
+  }
+
+  it('rebuilds when PORT moves the server, and not for the default port', () => {
+    const { build, builds } = builder();
+    build(startEnvironment(START));
+    build(startEnvironment({ ...START, PORT: '8080' }));
+    build(startEnvironment({ ...START, PORT: '8545' }));
+    assert.equal(builds.length, 2);
+    assert.equal(builds[1].API_URL, 'http://localhost:8545/api/');
   });
 });

@@ -2,13 +2,13 @@
 // the content API, the files, the short links and the app itself on one address.
 import { spawn } from 'node:child_process';
 
-import { buildWeb } from './build-web.mjs';
+import { buildWeb, startEnvironment } from './build-web.mjs';
 
 /** How long the server gets to close its connections and database after a stop signal. */
 const STOP_GRACE_MS = 5000;
 const STOP_SIGNALS = ['SIGINT', 'SIGTERM', 'SIGHUP'];
 
-const distDir = buildWeb();
+const distDir = buildWeb({ env: startEnvironment(process.env) });
 // The server is this script's only child, on this same Node (no npx or tsx launcher in between), so a stop
 // signal sent to `npm start` reaches it and nothing is left holding the port.
 const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
