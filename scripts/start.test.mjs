@@ -59,7 +59,10 @@ function project({ installed }) {
       scripts: { start: realPackage.scripts.start, test: realPackage.scripts.test },
     }),
   );
-  writeFileSync(join(dir, 'scripts/build-web.mjs'), "export const buildWeb = () => 'dist';\n");
+  writeFileSync(
+    join(dir, 'scripts/build-web.mjs'),
+    "export const buildWeb = () => 'dist';\nexport const startEnvironment = (env) => env;\n",
+  );
   writeFileSync(join(dir, 'scripts/test.sh'), 'echo "tests ran"\n');
   writeFileSync(
     join(dir, 'server/main.ts'),
