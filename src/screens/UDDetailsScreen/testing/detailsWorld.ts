@@ -58,12 +58,9 @@ export function createDetailsWorld(options: DetailsWorldOptions = {}) {
   const i18n = createI18nInstance();
   void initI18n(i18n, options.language ?? 'en');
   const http = new FakeHttp();
-  const lists = CATEGORY_TYPES.map((type) => options[type] ?? []);
-  for (const [i, type] of CATEGORY_TYPES.entries()) {
-    http.on('GET', ApiPaths[type], { json: lists[i] });
-  }
+  for (const type of CATEGORY_TYPES) http.on('GET', ApiPaths[type], { json: options[type] ?? [] });
   const counts = new Map<string, number>();
-  const all = lists.flat();
+  const all = CATEGORY_TYPES.flatMap((type) => options[type] ?? []);
   for (const item of all) {
     http.on('PUT', `asset/downloads/${item.id}`, () => {
       const downloads = (counts.get(item.id) ?? item.downloads) + 1;
